@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumLaunchOptions } from './e2e/support/chromium';
+import { PHONE, SERVERS } from './e2e/support/servers';
+
+const preview = (outDir: string, port: number) => ({
+  command: `./node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${String(port)} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${String(port)}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: true,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: SERVERS.testBuild,
+    ...PHONE,
+    launchOptions: chromiumLaunchOptions(),
+    trace: 'retain-on-failure',
+  },
+  webServer: [preview('dist-e2e', 4180), preview('dist', 4181)],
+});

@@ -1,0 +1,59 @@
+// npm test: installs what is missing, then typecheck, lint, unit tests, both builds and the
+// end-to-end tests in Chromium. Ends with one "N passed, N failed" line.
+import { readFileSync, rmSync } from 'node:fs';
+import { chromiumVersion, ensureChromium } from './lib/chromium.mjs';
+import { ensureDependencies } from './lib/deps.mjs';
+import { bin, run } from './lib/run.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+console.log(`Using ${chromiumVersion(chromium)} at ${chromium}`);
+
+const steps = [
+  ['typecheck', 'npm', ['run', '-s', 'typecheck']],
+  ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
+  [
+    'unit tests',
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'],
+  ],
+  ['app build', bin('vite'), ['build', '--logLevel', 'warn']],
+  ['test build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']],
+  ['end-to-end tests', bin('playwright'), ['test']],
+];
+
+rmSync('test-results', { recursive: true, force: true });
+const failedSteps = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n== ${name}`);
+  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (code !== 0) {
+    failedSteps.push(name);
+    // Without a build the browser tests cannot run.
+    if (name.endsWith('build')) break;
+  }
+}
+
+function counts(file, read) {
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 0, skipped: 0 };
+  }
+}
+const unit = counts('test-results/unit.json', (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+  skipped: r.numPendingTests + r.numTodoTests,
+}));
+const e2e = counts('test-results/e2e.json', (r) => ({
+  passed: r.stats.expected + r.stats.flaky,
+  failed: r.stats.unexpected,
+  skipped: r.stats.skipped,
+}));
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed;
+const skipped = unit.skipped + e2e.skipped;
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,23 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+function main(): void {
+  // Material look on every platform, iOS included.
+  setupIonicReact({ mode: 'md' });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(<MyApp />);
+  if (import.meta.env.MODE === 'e2e') {
+    void import('./test_hooks').then(({ installTestHooks }) => {
+      installTestHooks();
+    });
+  }
+}
+
+main();

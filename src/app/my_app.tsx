@@ -1,0 +1,38 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Localized } from '../l10n/localized';
+import { LocalizedContext } from '../l10n/localized';
+import { MyLocalizationsDelegate } from '../l10n/my_localizations_delegate';
+import { MyHomePage } from '../screens/home/my_home_page';
+import { DatabaseNotice } from './database_notice';
+import { useDeviceLocale } from './use_device_locale';
+
+const delegate = new MyLocalizationsDelegate();
+
+/** The application shell: theme, texts of the device language, and the home screen. */
+export function MyApp() {
+  const locale = useDeviceLocale();
+  const [localized, setLocalized] = useState<Localized | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void delegate.load(locale).then((loaded) => {
+      if (current) setLocalized(loaded);
+    });
+    document.documentElement.lang = locale.languageCode;
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+
+  return (
+    <IonApp className="my-app">
+      {localized && (
+        <LocalizedContext value={localized}>
+          <MyHomePage />
+          <DatabaseNotice />
+        </LocalizedContext>
+      )}
+    </IonApp>
+  );
+}
