@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from './key_value_store';
 
 /**
@@ -9,17 +9,19 @@ import type { KeyValueStore } from './key_value_store';
 export class CapacitorKeyValueStore implements KeyValueStore {
   private readonly inFlight = new Map<string, string>();
 
+  constructor(private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set'> = Preferences) {}
+
   async get(key: string): Promise<string | null> {
     const pending = this.inFlight.get(key);
     if (pending !== undefined) return pending;
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
     this.inFlight.set(key, value);
     try {
-      await Preferences.set({ key, value });
+      await this.plugin.set({ key, value });
     } finally {
       if (this.inFlight.get(key) === value) this.inFlight.delete(key);
     }
