@@ -15,14 +15,14 @@ const steps = [
   [
     'unit tests',
     bin('vitest'),
-    ['run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'],
+    ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
   ],
   ['app build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['test build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];
 
-rmSync('test-results', { recursive: true, force: true });
+rmSync('reports', { recursive: true, force: true });
 const failedSteps = [];
 for (const [name, command, args] of steps) {
   console.log(`\n== ${name}`);
@@ -41,12 +41,12 @@ function counts(file, read) {
     return { passed: 0, failed: 0, skipped: 0 };
   }
 }
-const unit = counts('test-results/unit.json', (r) => ({
+const unit = counts('reports/unit.json', (r) => ({
   passed: r.numPassedTests,
   failed: r.numFailedTests,
   skipped: r.numPendingTests + r.numTodoTests,
 }));
-const e2e = counts('test-results/e2e.json', (r) => ({
+const e2e = counts('reports/e2e.json', (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
   skipped: r.stats.skipped,
