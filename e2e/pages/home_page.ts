@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { SERVERS } from '../support/servers';
+import { swipe } from '../support/touch';
 
 /** The home screen, as a user sees it. */
 export class HomePage {
@@ -7,19 +8,102 @@ export class HomePage {
 
   async open(url: string = SERVERS.testBuild): Promise<this> {
     await this.page.goto(url);
-    await expect(this.title).toBeVisible();
+    await expect(this.title).toBeAttached();
+    return this;
+  }
+
+  /** Starts the app again on the same device: the same storage, a fresh page. */
+  async restart(): Promise<this> {
+    await this.page.reload();
+    await expect(this.title).toBeAttached();
     return this;
   }
 
   get title() {
-    return this.page.locator('ion-title').first();
+    return this.page.locator('.side-menu-header');
   }
 
   get databaseNotice() {
     return this.page.getByRole('alertdialog');
   }
 
-  eatTime(label: string) {
-    return this.page.getByText(label, { exact: true });
+  eatTime(label: string): Locator {
+    return this.page.locator('.eat-time-selector ion-segment-button', { hasText: label });
+  }
+
+  async chooseEatTime(label: string): Promise<void> {
+    await this.eatTime(label).click();
+    await expect(this.eatTime(label)).toHaveClass(/segment-button-checked/);
+  }
+
+  get calendar(): Locator {
+    return this.page.locator('.month-calendar');
+  }
+
+  /** The day cell of a local date given as "yyyy-MM-dd". */
+  day(date: string): Locator {
+    return this.calendar.locator(`[role=cell][data-date="${date}"]`);
+  }
+
+  bars(date: string): Locator {
+    return this.day(date).locator('[role=listitem]');
+  }
+
+  /** The "+N" link of a day whose bars do not all fit. */
+  moreLink(date: string): Locator {
+    return this.day(date).locator('[role=button][aria-haspopup]');
+  }
+
+  get visibleDates(): Locator {
+    return this.calendar.locator('[role=cell][data-date]');
+  }
+
+  async firstVisibleDate(): Promise<string | null> {
+    return this.visibleDates.first().getAttribute('data-date');
+  }
+
+  async swipeCalendar(direction: 'left' | 'right'): Promise<void> {
+    const box = await this.calendar.boundingBox();
+    if (!box) throw new Error('The calendar is not on screen');
+    const y = box.y + box.height / 2;
+    const [fromX, toX] =
+      direction === 'left'
+        ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+        : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+    await swipe(this.page, { x: fromX, y }, { x: toX, y });
+  }
+
+  async tapDay(date: string): Promise<void> {
+    await this.day(date).click({ position: { x: 5, y: 5 } });
+  }
+
+  get sheet(): Locator {
+    return this.page.locator('ion-modal.page-stack-bottomSheet');
+  }
+
+  async closeSheet(): Promise<void> {
+    await this.sheet.locator('ion-toolbar ion-button').first().click();
+    await expect(this.sheet).toHaveCount(0);
+  }
+
+  get addButton(): Locator {
+    return this.page.locator('#home-add-button');
+  }
+
+  async openSideMenu(): Promise<Locator> {
+    await this.page.locator('ion-menu-button').click();
+    const menu = this.page.locator('ion-menu.side-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    // Wait for the opening animation to settle before the next tap.
+    await expect(menu.locator('ion-content')).toBeInViewport({ ratio: 1 });
+    return menu;
+  }
+
+  sideMenuEntry(title: string | RegExp): Locator {
+    return this.page.locator('ion-menu.side-menu ion-item', { hasText: title });
+  }
+
+  get reviewDialog(): Locator {
+    return this.page.locator('ion-alert.review-dialog');
   }
 }

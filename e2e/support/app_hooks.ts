@@ -27,3 +27,31 @@ function call<K extends keyof KivotraTestHooks>(
 export const insertFoodMenu = (page: Page, fields: FoodMenuFields) =>
   call(page, 'insertFoodMenu', fields);
 export const foodMenus = (page: Page) => call(page, 'foodMenus');
+export const registerFoodMenu = (page: Page, menuId: number, eatTime: number, day: string) =>
+  call(page, 'registerFoodMenu', menuId, eatTime, day);
+
+/** Stores menus of the given names and categories; returns their ids in order. */
+export async function seedMenus(
+  page: Page,
+  menus: readonly Partial<FoodMenuFields>[],
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (const menu of menus) {
+    ids.push(
+      await insertFoodMenu(page, {
+        name: 'Menu',
+        memo: '',
+        url: '',
+        image: '',
+        food_category: 1,
+        last_eat_date: 0,
+        primary_id: 0,
+        created_at: Date.now(),
+        is_favorite: 0,
+        eat_count: 0,
+        ...menu,
+      }),
+    );
+  }
+  return ids;
+}

@@ -9,5 +9,6 @@ export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
+  timezoneId: 'Asia/Tokyo',
   hasTouch: true,
 } as const;

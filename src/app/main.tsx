@@ -13,6 +13,8 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
+  // The font's style sheet is large; the first frame does not wait for it.
+  void import('./fonts');
   if (import.meta.env.MODE === 'e2e') {
     void import('./test_hooks').then(({ installTestHooks }) => {
       installTestHooks();

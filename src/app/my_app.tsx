@@ -5,6 +5,7 @@ import { LocalizedContext } from '../l10n/localized';
 import { MyLocalizationsDelegate } from '../l10n/my_localizations_delegate';
 import { MyHomePage } from '../screens/home/my_home_page';
 import { DatabaseNotice } from './database_notice';
+import { PageStackProvider } from './navigation/page_stack';
 import { useDeviceLocale } from './use_device_locale';
 
 const delegate = new MyLocalizationsDelegate();
@@ -29,7 +30,9 @@ export function MyApp() {
     <IonApp className="my-app">
       {localized && (
         <LocalizedContext value={localized}>
-          <MyHomePage />
+          <PageStackProvider>
+            <MyHomePage />
+          </PageStackProvider>
           <DatabaseNotice />
         </LocalizedContext>
       )}

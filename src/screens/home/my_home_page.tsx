@@ -1,34 +1,253 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCalendarController } from '@fullcalendar/react';
+import {
+  IonAlert,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePushPage } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
-import { EAT_TIME_ORDER, getEatTimeText } from '../../data/food_codes';
+import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food_codes';
+import { localMidnight, type FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
+import { appInfoService } from '../../platform/app_info';
+import { currentPlatform } from '../../platform/platform';
+import { inAppReviewService, storePageLauncher } from '../../platform/review';
+import { MyUtil } from '../../prefs/my_util';
+import { SettingPage } from '../export/setting_page';
+import { FoodMenuRegisterDayPage } from '../records/food_menu_register_day_page';
+import { EatTimeSelector } from './eat_time_selector';
+import { LatestOnly } from './latest_only';
+import { meetingOf, selectDayFoodMenuRegister } from './meeting';
+import { MonthCalendar } from './month_calendar';
+import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
+import { SideMenu } from './side_menu';
+import './my_home_page.css';
 
-/** The home screen. The month calendar takes this place; until then it names the eat times. */
+const CONTENT_ID = 'home-content';
+export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
+export const ADD_BUTTON_ID = 'home-add-button';
+
+/** Screens taller than this get a fourth bar per day cell. */
+const TALL_SCREEN_PX = 750;
+const REVIEW_BUTTON_CLASS = 'review-dialog-to-review';
+
+interface VisibleRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** Colours of an eat time: morning's for "1", noon's for "2", evening's for anything else. */
+function eatTimeStyle(eatTime: string) {
+  const code = Number(eatTime);
+  const style = EAT_TIMES[isEatTimeCode(code) ? code : (3 satisfies EatTimeCode)];
+  return { selected: cssColor(style.strongColor), background: cssColor(style.lightColor) };
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => {
+    console.error(`${what} failed`, error);
+  };
+}
+
+/** The root screen: a month of records for the chosen eat time. */
 export function MyHomePage() {
   const message = Localized.useOf();
+  const pushPage = usePushPage();
+  const calendarController = useCalendarController();
 
-  useEffect(() => {
-    // Open the database after the first frame, as the calendar's first load will.
-    new DBProvider().dbOpen().catch((error: unknown) => {
-      console.error('The database could not be opened', error);
-    });
+  const [eatTime, setEatTime] = useState('1');
+  const [calendarFoodMenuRegisters, setCalendarFoodMenuRegisters] = useState<FoodMenuRegister[]>(
+    [],
+  );
+  const [selectedDate, setSelectedDate] = useState(() => localMidnight(new Date()));
+  const [appointmentDisplayCount, setAppointmentDisplayCount] = useState(3);
+  const [isCalendarMondayStart, setIsCalendarMondayStart] = useState(false);
+  const [appVersion, setAppVersion] = useState('');
+  // The calendar mounts once the stored settings are known, so it never shows a wrong week start.
+  const [settingsRestored, setSettingsRestored] = useState(false);
+  const [reviewDialogOpen, setReviewDialogOpen] = useState(false);
+
+  const visibleRange = useRef<VisibleRange | null>(null);
+  const loads = useRef(new LatestOnly());
+  const meetings = useMemo(
+    () => calendarFoodMenuRegisters.map(meetingOf),
+    [calendarFoodMenuRegisters],
+  );
+  const colors = eatTimeStyle(eatTime);
+
+  /** Loads and shows the registers of the stored eat time between two instants, both included. */
+  const initCalendarFoodMenuRegisters = useCallback((start: number, end: number) => {
+    loads.current
+      .run(
+        async () => {
+          const storedEatTime = await new MyUtil().getEatTime();
+          const registers = await new DBProvider().foodMenuRegisters(storedEatTime, 0, start, end);
+          return { storedEatTime, registers };
+        },
+        ({ storedEatTime, registers }) => {
+          setEatTime(String(storedEatTime));
+          setCalendarFoodMenuRegisters(registers);
+        },
+      )
+      .catch(logFailure('Loading the calendar'));
   }, []);
 
+  const reloadVisibleRange = useCallback(() => {
+    // Until the calendar has reported its page there is nothing to show.
+    const range = visibleRange.current;
+    if (range) initCalendarFoodMenuRegisters(range.start.getTime(), range.end.getTime());
+  }, [initCalendarFoodMenuRegisters]);
+
+  useEffect(() => {
+    let mounted = true;
+    const util = new MyUtil();
+    const _afterLayout = async () => {
+      // The home tutorial's coach marks hook in here once they exist; the flag is read first.
+      await util.getIsShowTutorial1();
+      setAppointmentDisplayCount(window.innerHeight > TALL_SCREEN_PX ? 4 : 3);
+      setEatTime(String(await util.getEatTime()));
+      appInfoService()
+        .versionName()
+        .then((version) => {
+          if (mounted) setAppVersion(version);
+        })
+        .catch(logFailure('Reading the app version'));
+      setIsCalendarMondayStart(await util.getIsCalendarMondayStart());
+      setSettingsRestored(true);
+      reloadVisibleRange();
+      await runReviewPrompt({
+        util,
+        platform: currentPlatform(),
+        inAppReview: inAppReviewService(),
+        now: () => new Date(),
+        showReviewDialog: () => {
+          if (mounted) setReviewDialogOpen(true);
+        },
+      });
+    };
+    _afterLayout().catch(logFailure('Starting up'));
+    return () => {
+      mounted = false;
+    };
+  }, [reloadVisibleRange]);
+
+  const onVisibleDatesChange = useCallback(
+    (start: Date, end: Date) => {
+      visibleRange.current = { start, end };
+      initCalendarFoodMenuRegisters(start.getTime(), end.getTime());
+    },
+    [initCalendarFoodMenuRegisters],
+  );
+
+  const onEatTimeChange = (key: string) => {
+    const code = Number(key);
+    if (!isEatTimeCode(code)) return;
+    setEatTime(key);
+    void new MyUtil().setEatTime(code);
+    reloadVisibleRange();
+  };
+
+  const onDayTap = useCallback(
+    (date: Date) => {
+      setSelectedDate(date);
+      const dayRegisters = selectDayFoodMenuRegister(calendarFoodMenuRegisters, date);
+      void pushPage('bottomSheet', '', (page) => (
+        <FoodMenuRegisterDayPage
+          page={page}
+          registers={dayRegisters}
+          day={date}
+          eatTime={Number(eatTime)}
+        />
+      )).then(reloadVisibleRange);
+    },
+    [calendarFoodMenuRegisters, eatTime, pushPage, reloadVisibleRange],
+  );
+
+  const openSettings = () => {
+    void pushPage('fullScreenDialog', '', (page) => <SettingPage page={page} />).then(
+      async (result) => {
+        if (result !== 'OK') return;
+        setIsCalendarMondayStart(await new MyUtil().getIsCalendarMondayStart());
+      },
+    );
+  };
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonTitle>{message.homeTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <ul className="eat-times">
-          {EAT_TIME_ORDER.map((code) => (
-            <li key={code}>{getEatTimeText(message, code)}</li>
-          ))}
-        </ul>
-      </IonContent>
-    </IonPage>
+    <>
+      <SideMenu contentId={CONTENT_ID} appVersion={appVersion} onOpenSettings={openSettings} />
+      <IonPage id={CONTENT_ID}>
+        <IonHeader>
+          <IonToolbar className="app-bar home-bar">
+            <IonButtons slot="start">
+              <IonMenuButton />
+            </IonButtons>
+            <div className="home-bar-selector">
+              <EatTimeSelector
+                id={EAT_TIME_SELECTOR_ID}
+                eatTime={eatTime}
+                onChange={onEatTimeChange}
+              />
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false} style={{ '--background': colors.background }}>
+          {settingsRestored && (
+            <MonthCalendar
+              controller={calendarController}
+              meetings={meetings}
+              mondayStart={isCalendarMondayStart}
+              maxBarsPerDay={appointmentDisplayCount}
+              backgroundColor={colors.background}
+              languageCode={message.languageCode}
+              selectedDate={selectedDate}
+              onVisibleDatesChange={onVisibleDatesChange}
+              onDayTap={onDayTap}
+            />
+          )}
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              id={ADD_BUTTON_ID}
+              className="home-add-button"
+              aria-label={message.menuRegistration}
+            >
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        </IonContent>
+        <IonAlert
+          isOpen={reviewDialogOpen}
+          backdropDismiss={false}
+          message={message.reviewRequest}
+          cssClass="review-dialog"
+          onDidDismiss={() => {
+            setReviewDialogOpen(false);
+          }}
+          buttons={[
+            {
+              text: message.reviewLater,
+              handler: () => {
+                reviewLater(new MyUtil(), new Date()).catch(logFailure('Saving the review time'));
+              },
+            },
+            {
+              text: message.toReview,
+              cssClass: REVIEW_BUTTON_CLASS,
+              handler: () => {
+                void toReview(new MyUtil(), storePageLauncher());
+              },
+            },
+          ]}
+        />
+      </IonPage>
+    </>
   );
 }

@@ -1,0 +1,69 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { calendarOutline, close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { PageHandle } from '../../app/navigation/page_stack';
+import { Localized } from '../../l10n/localized';
+import { MyUtil } from '../../prefs/my_util';
+
+/** The calendar's week start. Hands back "OK" once the switch was touched, else "". */
+export function SettingPage({ page }: { page: PageHandle<string> }) {
+  const message = Localized.useOf();
+  const [mondayStart, setMondayStart] = useState(false);
+
+  useEffect(() => {
+    new MyUtil()
+      .getIsCalendarMondayStart()
+      .then(setMondayStart)
+      .catch((error: unknown) => {
+        console.error('Could not read the week start', error);
+      });
+  }, []);
+
+  const change = (value: boolean) => {
+    setMondayStart(value);
+    void new MyUtil().setIsCalendarMondayStart(value);
+    page.setResult('OK');
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <IonButtons slot="start">
+            <IonButton onClick={page.close} aria-label={message.cancel}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{message.setting}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonCard>
+          <IonItem lines="none">
+            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+            <IonToggle
+              checked={mondayStart}
+              onIonChange={(event) => {
+                change(event.detail.checked);
+              }}
+            >
+              <IonLabel className="ion-text-wrap">{message.mondayStartSetting}</IonLabel>
+            </IonToggle>
+          </IonItem>
+        </IonCard>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  cssColor,
+  EAT_TIME_ORDER,
+  EAT_TIMES,
+  getEatTimeText,
+  isEatTimeCode,
+} from '../../data/food_codes';
+import { Localized } from '../../l10n/localized';
+import './eat_time_selector.css';
+
+export interface EatTimeSelectorProps {
+  /** The current eat-time code as text, "1" to "3". */
+  readonly eatTime: string;
+  readonly onChange: (eatTime: string) => void;
+  readonly id?: string;
+}
+
+/** Morning, noon and evening as a three-segment control, the current one in its strong colour. */
+export function EatTimeSelector({ eatTime, onChange, id }: EatTimeSelectorProps) {
+  const message = Localized.useOf();
+  const code = Number(eatTime);
+  const selectedColor = cssColor(EAT_TIMES[isEatTimeCode(code) ? code : 1].strongColor);
+  return (
+    <IonSegment
+      id={id}
+      className="eat-time-selector"
+      value={eatTime}
+      style={{ '--eat-time-selected': selectedColor }}
+      onIonChange={(event) => {
+        const value = event.detail.value;
+        if (typeof value === 'string' && value !== eatTime) onChange(value);
+      }}
+    >
+      {EAT_TIME_ORDER.map((time) => (
+        <IonSegmentButton key={time} value={String(time)}>
+          <IonLabel>{getEatTimeText(message, time)}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}

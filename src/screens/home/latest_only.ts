@@ -1,0 +1,13 @@
+/**
+ * Runs loads that may finish in any order and applies only the newest one's answer, so a
+ * slow load for an old page or eat time never overwrites a newer one.
+ */
+export class LatestOnly {
+  private latest = 0;
+
+  async run<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    const ticket = ++this.latest;
+    const value = await load();
+    if (ticket === this.latest) apply(value);
+  }
+}

@@ -1,0 +1,50 @@
+import {
+  getFoodCategoryLightColor,
+  isFoodCategoryCode,
+  type ArgbColor,
+} from '../../data/food_codes';
+import type { FoodMenuRegister } from '../../data/food_menu_register';
+
+/** One calendar appointment: a register drawn as a bar on its day. */
+export interface Meeting {
+  readonly subject: string;
+  readonly startTime: Date;
+  readonly endTime: Date;
+  /** The light colour of the menu's category; none for a code the app never writes. */
+  readonly color: ArgbColor | undefined;
+  readonly isAllDay: true;
+  /** The register's id, so bars keep the order in which the registers were made. */
+  readonly registerId: number | undefined;
+}
+
+const HOUR_MS = 3_600_000;
+
+export function meetingOf(register: FoodMenuRegister): Meeting {
+  const day = register.eatDay();
+  const startTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9);
+  return {
+    subject: register.name,
+    startTime,
+    endTime: new Date(startTime.getTime() + HOUR_MS),
+    color: isFoodCategoryCode(register.food_category)
+      ? getFoodCategoryLightColor(register.food_category)
+      : undefined,
+    isAllDay: true,
+    registerId: register.id,
+  };
+}
+
+/** The loaded registers that belong to the given local date, in their loaded order. */
+export function selectDayFoodMenuRegister(
+  registers: readonly FoodMenuRegister[],
+  date: Date,
+): FoodMenuRegister[] {
+  return registers.filter((register) => {
+    const day = register.eatDay();
+    return (
+      day.getFullYear() === date.getFullYear() &&
+      day.getMonth() === date.getMonth() &&
+      day.getDate() === date.getDate()
+    );
+  });
+}

@@ -1,0 +1,127 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import {
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  createOutline,
+  desktopOutline,
+  documentTextOutline,
+  informationCircleOutline,
+  logInOutline,
+  mailOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { APP_SETTINGS } from '../../app/settings';
+import { Localized } from '../../l10n/localized';
+import { appInfoService } from '../../platform/app_info';
+import { deviceInfoService } from '../../platform/device_info';
+import { mailComposer } from '../../platform/mail_composer';
+import { storePageLauncher } from '../../platform/review';
+import { urlLauncher } from '../../platform/url_launcher';
+import csvIcon from '../../assets/images/csv.png';
+import { composeInquiryMail } from './inquiry_mail';
+import './side_menu.css';
+
+export interface SideMenuProps {
+  readonly contentId: string;
+  readonly appVersion: string;
+  readonly onOpenSettings: () => void;
+}
+
+function reportFailure(what: string) {
+  return (error: unknown) => {
+    console.error(`${what} failed`, error);
+  };
+}
+
+function Entry({
+  icon,
+  title,
+  onClick,
+}: {
+  icon?: ReactNode;
+  title: string;
+  onClick?: () => void;
+}) {
+  return (
+    <IonItem
+      className="side-menu-entry"
+      lines="full"
+      button={onClick !== undefined}
+      detail={false}
+      onClick={onClick}
+    >
+      {icon && (
+        <span slot="start" className="side-menu-icon">
+          {icon}
+        </span>
+      )}
+      <IonLabel>{title}</IonLabel>
+    </IonItem>
+  );
+}
+
+const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
+
+/** The home screen's side menu: version, settings, export, backup, contact, review and policies. */
+export function SideMenu({ contentId, appVersion, onOpenSettings }: SideMenuProps) {
+  const message = Localized.useOf();
+  const japanese = message.languageCode === 'ja';
+  const open = (url: string) => {
+    urlLauncher().open(url).catch(reportFailure('Opening a page'));
+  };
+
+  return (
+    <IonMenu contentId={contentId} className="side-menu">
+      <IonContent>
+        <div className="side-menu-header">{message.homeTitle}</div>
+        <IonList lines="full" className="side-menu-list">
+          <Entry icon={icon(desktopOutline)} title={`${message.appVersionLabel} ${appVersion}`} />
+          <Entry icon={icon(settingsOutline)} title={message.setting} onClick={onOpenSettings} />
+          <Entry
+            icon={<img src={csvIcon} alt="" width={30} height={30} />}
+            title={message.csvExport}
+          />
+          <div className="side-menu-band">{message.googleDriveBackupTitle}</div>
+          <Entry icon={icon(logInOutline)} title={message.pleaseLoginGoogleDrive} />
+          <Entry icon={icon(cloudUploadOutline)} title={message.backupToDrive} />
+          <Entry icon={icon(cloudDownloadOutline)} title={message.restoreFromDrive} />
+          <div className="side-menu-band" aria-hidden="true" />
+          <Entry
+            icon={icon(mailOutline)}
+            title={message.inquiryTitle}
+            onClick={() => {
+              composeInquiryMail(message, {
+                appInfo: appInfoService(),
+                deviceInfo: deviceInfoService(),
+                mailComposer: mailComposer(),
+                recipient: APP_SETTINGS.inquiryRecipient,
+              }).catch(reportFailure('Composing the inquiry'));
+            }}
+          />
+          <Entry
+            icon={icon(createOutline)}
+            title={message.reviewTheApp}
+            onClick={() => {
+              storePageLauncher().openReviewPage().catch(reportFailure('Opening the store page'));
+            }}
+          />
+          <Entry
+            icon={icon(informationCircleOutline)}
+            title={message.privacyPolicy}
+            onClick={() => {
+              open(japanese ? APP_SETTINGS.privacyPolicyUrlJa : APP_SETTINGS.privacyPolicyUrlEn);
+            }}
+          />
+          <Entry
+            icon={icon(documentTextOutline)}
+            title={message.termsOfUse}
+            onClick={() => {
+              open(japanese ? APP_SETTINGS.termsOfUseUrlJa : APP_SETTINGS.termsOfUseUrlEn);
+            }}
+          />
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
