@@ -45,5 +45,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    // Off UTC, so local-midnight rules are exercised rather than assumed; a test may switch zones.
+    env: { TZ: 'Asia/Tokyo' },
   },
 }));

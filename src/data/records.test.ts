@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { menuFields } from '../test_support/store';
 import { FoodMenu } from './food_menu';
 import { FoodMenuRegister, localMidnight } from './food_menu_register';
 import { RecordReadError } from './row_reader';
-
-const savedZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Tokyo';
-});
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
 
 describe('FoodMenu', () => {
   it('maps to eleven columns in order, with a null id before it is stored', () => {

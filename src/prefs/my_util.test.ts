@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../test_support/memory_key_value_store';
 import { MyUtil, PreferenceTypeError } from './my_util';
-
-const savedZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Tokyo';
-});
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
 
 describe('MyUtil preferences', () => {
   it('answer a fresh install with the defaults, writing nothing', async () => {

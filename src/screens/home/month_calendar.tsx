@@ -99,6 +99,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
         showNonCurrentDates
         firstDay={props.mondayStart ? 1 : 0}
         dayHeaderFormat={{ weekday: 'short' }}
+        // Phone columns are narrow, yet the abbreviated weekday names still fit.
+        dayNarrowWidth={0}
         events={events}
         eventOrder="order"
         eventDisplay="block"

@@ -1,5 +1,5 @@
 import { addDays, addMinutes } from 'date-fns';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../platform/platform';
 import type { InAppReviewService, StorePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my_util';
@@ -55,17 +55,6 @@ function app(platform: PlatformName, review = new StandInReview(true)) {
     },
   };
 }
-
-const originalTz = process.env.TZ;
-
-beforeAll(() => {
-  process.env.TZ = 'Asia/Tokyo';
-});
-
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

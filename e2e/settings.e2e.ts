@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { HomePage } from './pages/home_page';
+import { expect, test } from './support/fixtures';
+
+async function openSettings(home: HomePage) {
+  await home.openSideMenu();
+  await home.sideMenuEntry('Setting').click();
+  const settings = home.page.locator('ion-modal.page-stack-fullScreenDialog');
+  await expect(settings.locator('ion-title')).toHaveText('Setting');
+  return {
+    toggle: settings.locator('ion-toggle'),
+    close: async () => {
+      await settings.locator('ion-toolbar ion-button').click();
+      await expect(settings).toHaveCount(0);
+    },
+  };
+}
+
+async function homeOn15March(page: Page) {
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+  return new HomePage(page).open();
+}
+
+const weekdayHeader = (home: HomePage) => home.calendar.locator('[role=columnheader]').first();
+
+test('turning on the Monday start makes Monday the first column, and it is kept', async ({
+  page,
+}) => {
+  const home = await homeOn15March(page);
+  await expect(weekdayHeader(home)).toContainText('Sun');
+  expect(await home.firstVisibleDate()).toBe('2024-02-25');
+
+  const settings = await openSettings(home);
+  await expect(settings.toggle).not.toBeChecked();
+  await settings.toggle.click();
+  await expect(settings.toggle).toBeChecked();
+  await settings.close();
+
+  await expect(weekdayHeader(home)).toContainText('Mon');
+  await expect.poll(() => home.firstVisibleDate()).toBe('2024-02-26');
+
+  await home.restart();
+  await expect.poll(() => home.firstVisibleDate()).toBe('2024-02-26');
+  const again = await openSettings(home);
+  await expect(again.toggle).toBeChecked();
+});
+
+test('turning the switch on and off again stores Sunday start', async ({ page }) => {
+  const home = await homeOn15March(page);
+  const settings = await openSettings(home);
+  await settings.toggle.click();
+  await settings.toggle.click();
+  await expect(settings.toggle).not.toBeChecked();
+  await settings.close();
+  expect(await home.firstVisibleDate()).toBe('2024-02-25');
+  await home.restart();
+  expect(await home.firstVisibleDate()).toBe('2024-02-25');
+});
+
+test('the settings screen speaks Japanese on a Japanese device', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'ja-JP' });
+  try {
+    const home = await new HomePage(await context.newPage()).open();
+    await home.openSideMenu();
+    await home.sideMenuEntry('設定').click();
+    await expect(home.page.locator('ion-modal ion-toggle')).toContainText(
+      'カレンダー表示を月曜始まりにする',
+    );
+  } finally {
+    await context.close();
+  }
+});
