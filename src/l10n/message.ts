@@ -113,6 +113,8 @@ export interface Message {
   /* Texts of the web app's storage notices. */
   readonly databaseInUseElsewhere: string;
   readonly databaseUnavailable: string;
+  /* Shown when a change could not be written or a list could not be read. */
+  readonly storeFailed: string;
 }
 
 const en: Message = {
@@ -238,6 +240,7 @@ const en: Message = {
     'Kivotra is open in another tab or window. Close it there, and this page will continue by itself.',
   databaseUnavailable:
     'Your records cannot be opened in this browser. Please use a current browser and allow this site to store data.',
+  storeFailed: 'Something went wrong and nothing was changed. Please try again.',
 };
 
 const ja: Message = {
@@ -361,6 +364,7 @@ const ja: Message = {
     'Kivotraは別のタブまたはウィンドウで開かれています。そちらを閉じると、このページで自動的に続きます。',
   databaseUnavailable:
     'このブラウザでは記録を開けません。最新のブラウザで、このサイトのデータ保存を許可してご利用ください。',
+  storeFailed: 'エラーが発生したため、変更されませんでした。もう一度お試しください。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */
