@@ -4,7 +4,7 @@ import type { Prng } from './prng';
 export const PHOTO_SIZE = 500;
 export const PHOTO_QUALITY = 90;
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 /** Soft disc: 1 inside, 0 outside, a smooth ramp of `edge` pixels between. */
 interface Disc {
@@ -16,7 +16,7 @@ interface Disc {
   readonly stretch: number;
 }
 
-interface Dish {
+export interface Dish {
   readonly table: Rgb;
   readonly plate: Rgb;
   readonly plateDisc: Disc;
@@ -39,12 +39,12 @@ export function randomDish(random: Prng, tint: Rgb): Dish {
     x: random.between(0.4, 0.6) * size,
     y: random.between(0.4, 0.6) * size,
     radius: random.between(0.34, 0.44) * size,
-    edge: random.between(40, 70),
+    edge: random.between(60, 90),
     stretch: 1,
   };
   const food = jitter(random, tint, 40);
   return {
-    table: jitter(random, [150, 120, 90], 60),
+    table: jitter(random, [205, 190, 170], 25),
     plate: jitter(random, [238, 236, 230], 12),
     plateDisc,
     food,

@@ -6,23 +6,27 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { run } from './lib/run.mjs';
 
-const entry = process.env.BENCH_ENTRY ?? 'bench/main.ts';
-const outDir = 'bench/out';
+// Inside node_modules, so the bundle finds the packages it leaves external and no linter
+// or type check ever sees it, even when a run is interrupted.
+const outDir = 'node_modules/.cache/kivotra-bench';
 
-rmSync(outDir, { recursive: true, force: true });
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    ssr: entry,
-    outDir,
-    target: 'node20',
-    minify: false,
-    emptyOutDir: true,
-    rollupOptions: { output: { entryFileNames: 'main.mjs' } },
-  },
-});
-// --expose-gc lets the benchmark collect garbage between samples instead of inside them.
-const code = await run(process.execPath, ['--expose-gc', join(outDir, 'main.mjs')]);
-rmSync(outDir, { recursive: true, force: true });
+let code;
+try {
+  await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      ssr: 'bench/main.ts',
+      outDir,
+      emptyOutDir: true,
+      target: 'node20',
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'main.mjs' } },
+    },
+  });
+  code = await run(process.execPath, [join(outDir, 'main.mjs')]);
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
 process.exit(code);

@@ -1,0 +1,104 @@
+/**
+ * The store's performance budgets, each a ratio of two median times measured in this run.
+ * Started by `npm run bench` (scripts/bench.mjs); exits non-zero when a budget is missed.
+ */
+import type { NodeDatabase } from '../src/data/sqlite/node_database';
+import { type Budget, describeOutcome, measureBudget, type Outcome } from './budgets';
+import { calendarPage, monthDays, monthStart } from './calendar';
+import { generateDataset, lastMonthOf, storeWith, TEN_YEARS } from './dataset';
+import type { SamplingPlan } from './measure';
+import { photosOnWorkers, servePhotoJob } from './photo_pool';
+import {
+  calendarDirectly,
+  calendarThroughStore,
+  catalogueDirectly,
+  catalogueThroughStore,
+} from './queries';
+import { COMMON_MODIFIER } from './vocabulary';
+
+const LIMIT = 1.5;
+const PLAN: SamplingPlan = { warmUpRounds: 20, minRounds: 60, maxRounds: 400, maxMillis: 15_000 };
+const MB = 1024 * 1024;
+
+function databaseBytes(nodeDb: NodeDatabase): number {
+  const pages = Number(nodeDb.db.selectValue('PRAGMA page_count'));
+  return pages * Number(nodeDb.db.selectValue('PRAGMA page_size'));
+}
+
+const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
+const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
+async function runBenchmarks(): Promise<boolean> {
+  // The last whole month ends the history, so its calendar page is fully in the past.
+  const lastMonth = monthStart(new Date(), -1);
+  const started = performance.now();
+  const tenYears = await generateDataset(
+    TEN_YEARS,
+    lastMonth,
+    photosOnWorkers(new URL(import.meta.url)),
+  );
+  const oneMonth = lastMonthOf(tenYears);
+  console.log(
+    `Generated ${String(tenYears.menus.length)} menus and ${String(tenYears.registers.length)} registers ` +
+      `(${new Date(tenYears.days.first).toDateString()} to ${new Date(tenYears.days.last).toDateString()}) in ${seconds(started)}`,
+  );
+  const photos = tenYears.menus.filter((menu) => menu.image !== '');
+  const photoChars = photos.reduce((sum, menu) => sum + menu.image.length, 0);
+  console.log(
+    `Photos: ${String(photos.length)} menus, ${(photoChars / photos.length / 1024).toFixed(1)} KB of base64 each on average`,
+  );
+
+  const loading = performance.now();
+  const ten = await storeWith(tenYears);
+  const month = await storeWith(oneMonth);
+  console.log(
+    `Loaded in ${seconds(loading)}: ten-year database ${mb(databaseBytes(ten.nodeDb))}, ` +
+      `one-month database (${String(oneMonth.registers.length)} registers) ${mb(databaseBytes(month.nodeDb))}, ` +
+      `wasm heap ${mb(ten.nodeDb.sqlite3.wasm.heap8u().byteLength)}`,
+  );
+
+  const page = calendarPage(lastMonth);
+  const budgets: Budget[] = [
+    {
+      code: 'B1',
+      title: 'calendar page',
+      first: calendarThroughStore(ten.store, page),
+      second: calendarDirectly(ten.nodeDb, page),
+      limit: LIMIT,
+    },
+    {
+      code: 'B2',
+      title: 'calendar page (month window)',
+      first: { ...calendarThroughStore(ten.store, monthDays(lastMonth)), label: 'ten years' },
+      second: { ...calendarThroughStore(month.store, monthDays(lastMonth)), label: 'one month' },
+      limit: LIMIT,
+    },
+    {
+      code: 'B3',
+      title: 'register-page catalogue',
+      first: catalogueThroughStore(ten.store, { text: COMMON_MODIFIER, category: 2 }),
+      second: catalogueDirectly(ten.nodeDb, { text: COMMON_MODIFIER, category: 2 }),
+      limit: LIMIT,
+    },
+  ];
+  const outcomes: Outcome[] = [];
+  for (const budget of budgets) {
+    const outcome = await measureBudget(budget, PLAN);
+    outcomes.push(outcome);
+    for (const line of describeOutcome(outcome)) console.log(line);
+  }
+  const failed = outcomes.filter((outcome) => !outcome.ok);
+  console.log(
+    failed.length === 0
+      ? `All ${String(outcomes.length)} budgets met in ${seconds(started)}`
+      : `${String(failed.length)} of ${String(outcomes.length)} budgets missed: ${failed.map((o) => o.budget.code).join(', ')}`,
+  );
+  ten.nodeDb.close();
+  month.nodeDb.close();
+  return failed.length === 0;
+}
+
+// The same bundle runs on the photo workers; there it only encodes photos.
+if (!servePhotoJob()) {
+  process.exitCode = (await runBenchmarks()) ? 0 : 1;
+}
