@@ -17,3 +17,25 @@ export async function swipe(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/** A finger held still on a point for the given time. */
+export async function longPress(
+  page: Page,
+  at: { x: number; y: number },
+  holdMs = 800,
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The centre of an element on screen. */
+export async function centreOf(
+  locator: import('@playwright/test').Locator,
+): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

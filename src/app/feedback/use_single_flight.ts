@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
  */
 export function useSingleFlight(): <T>(action: () => Promise<T>) => Promise<T | undefined> {
   const running = useRef(false);
-  return useCallback(async <T,>(action: () => Promise<T>) => {
+  return useCallback(async <T>(action: () => Promise<T>) => {
     if (running.current) return undefined;
     running.current = true;
     try {

@@ -55,7 +55,11 @@ function slideFromSide(baseEl: HTMLElement, leaving: boolean) {
       createAnimation()
         .addElement(backdrop)
         .fromTo('opacity', leaving ? '0.2' : '0', leaving ? '0' : '0.2'),
-      createAnimation().addElement(wrapper).fromTo('transform', from, to),
+      // Ionic's modal wrapper starts nearly transparent and relies on the enter animation to show it.
+      createAnimation()
+        .addElement(wrapper)
+        .fromTo('transform', from, to)
+        .fromTo('opacity', '1', '1'),
     ]);
 }
 

@@ -5,7 +5,7 @@ import type { UrlLauncher } from './url_launcher';
 import { WindowUrlLauncher } from './window_url_launcher';
 
 export type { UrlLauncher } from './url_launcher';
-export { isLaunchableUrl, UnsafeUrlError } from './launchable_url';
+export { isLaunchableUrl, isWebUrl, UnsafeUrlError } from './launchable_url';
 
 let shared: UrlLauncher | undefined;
 

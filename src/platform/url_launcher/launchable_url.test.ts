@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLaunchableUrl, SafeUrlLauncher, UnsafeUrlError } from './launchable_url';
+import { isLaunchableUrl, isWebUrl, SafeUrlLauncher, UnsafeUrlError } from './launchable_url';
 import type { UrlLauncher } from './url_launcher';
 
 class RecordingLauncher implements UrlLauncher {
@@ -31,6 +31,23 @@ describe('isLaunchableUrl', () => {
     ['', false],
   ])('%j → %s', (url, expected) => {
     expect(isLaunchableUrl(url)).toBe(expected);
+  });
+});
+
+describe('isWebUrl', () => {
+  it.each([
+    ['https://kivotra.app/recipes/curry', true],
+    ['http://kivotra.app/', true],
+    ['HTTPS://KIVOTRA.APP/', true],
+    [' https://kivotra.app/ ', true],
+    ['mailto:support@kivotra.app', false],
+    ['market://details?id=app.kivotra.diary', false],
+    ['javascript:alert(1)', false],
+    ['ftp://kivotra.app/', false],
+    ['kivotra.app/recipes/curry', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isWebUrl(url)).toBe(expected);
   });
 });
 

@@ -23,9 +23,10 @@ import { currentPlatform } from '../../platform/platform';
 import { inAppReviewService, storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my_util';
 import { SettingPage } from '../export/setting_page';
+import { AddFoodMenuRegisterPage } from '../records/add_food_menu_register_page';
 import { FoodMenuRegisterDayPage } from '../records/food_menu_register_day_page';
-import { EatTimeSelector } from './eat_time_selector';
-import { LatestOnly } from './latest_only';
+import { EatTimeSelector } from '../shared/eat_time_selector';
+import { LatestOnly } from '../shared/latest_only';
 import { meetingOf, selectDayFoodMenuRegister } from './meeting';
 import { MonthCalendar } from './month_calendar';
 import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
@@ -172,6 +173,14 @@ export function MyHomePage() {
     [calendarFoodMenuRegisters, eatTime, pushPage, reloadVisibleRange],
   );
 
+  const openRegisterPage = () => {
+    void pushPage('fullScreenDialog', '', (page) => (
+      <AddFoodMenuRegisterPage page={page} day={selectedDate} />
+    )).then((result) => {
+      if (result === 'OK') reloadVisibleRange();
+    });
+  };
+
   const openSettings = () => {
     void pushPage('fullScreenDialog', '', (page) => <SettingPage page={page} />).then(
       async (result) => {
@@ -218,6 +227,7 @@ export function MyHomePage() {
               id={ADD_BUTTON_ID}
               className="home-add-button"
               aria-label={message.menuRegistration}
+              onClick={openRegisterPage}
             >
               <IonIcon icon={add} />
             </IonFabButton>

@@ -4,38 +4,70 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, heart } from 'ionicons/icons';
-import {
-  cssColor,
-  getFoodCategoryColor,
-  getFoodCategoryText,
-  isFoodCategoryCode,
-} from '../../data/food_codes';
+import { close } from 'ionicons/icons';
+import { useState } from 'react';
+import { useStoreFailure } from '../../app/feedback/use_store_failure';
+import { usePushPage, type PageHandle } from '../../app/navigation/page_stack';
+import { DBProvider } from '../../data/db_provider';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my_util';
-import type { PageHandle } from '../../app/navigation/page_stack';
+import addIcon from '../../assets/images/add.png';
+import { AddFoodMenuRegisterPage } from './add_food_menu_register_page';
+import { applyEditorResult, deleteRegister } from './register_actions';
+import { RegisterRows } from './register_rows';
+import { useMenuEditor } from './use_menu_editor';
 
 export interface FoodMenuRegisterDayPageProps {
   readonly page: PageHandle<string>;
+  /** The registers the calendar holds for the day, shown until the first reload. */
   readonly registers: readonly FoodMenuRegister[];
   readonly day: Date;
   readonly eatTime: number;
 }
 
-const FAVORITE_COLOR = '#ff8a65';
-
 /** What was eaten on one day at one eat time, shown in the home screen's bottom sheet. */
-export function FoodMenuRegisterDayPage({ page, registers, day }: FoodMenuRegisterDayPageProps) {
+export function FoodMenuRegisterDayPage({
+  page,
+  registers,
+  day,
+  eatTime,
+}: FoodMenuRegisterDayPageProps) {
   const message = Localized.useOf();
+  const pushPage = usePushPage();
+  const openEditor = useMenuEditor();
+  const storeFailure = useStoreFailure();
+  const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
   const title = new MyUtil().getDateTimeToCalendarDayString(day, message.languageCode);
+
+  // The page keeps the eat time it was opened with, whatever the register page switches to.
+  const reload = async () => {
+    setShowFoodMenuRegisters(
+      await new DBProvider().foodMenuRegisters(eatTime, day.getTime(), 0, 0),
+    );
+    page.setResult('OK');
+  };
+
+  const onAdd = async () => {
+    const result = await pushPage('fullScreenDialog', '', (registerPage) => (
+      <AddFoodMenuRegisterPage page={registerPage} day={day} />
+    ));
+    if (result === 'OK') await reload();
+  };
+
+  const onDelete = async (register: FoodMenuRegister) => {
+    await deleteRegister(new DBProvider(), register);
+    await reload();
+  };
+
+  const onEdit = async (register: FoodMenuRegister) => {
+    const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+    if (outcome !== 'unchanged') await reload();
+  };
+
   return (
     <>
       <IonHeader>
@@ -46,41 +78,27 @@ export function FoodMenuRegisterDayPage({ page, registers, day }: FoodMenuRegist
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="day-page-add"
+              aria-label={message.menuRegistration}
+              onClick={() => {
+                onAdd().catch(storeFailure);
+              }}
+            >
+              <img src={addIcon} alt="" width={30} height={30} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList className="day-registers">
-          {registers.map((register) => (
-            <IonItem key={register.id} lines="full">
-              {register.image !== '' && (
-                <IonThumbnail slot="start" className="register-thumbnail">
-                  <img alt="" src={`data:image/jpeg;base64,${register.image}`} />
-                </IonThumbnail>
-              )}
-              <IonLabel>
-                <h2>{register.name}</h2>
-                <p
-                  className="register-category"
-                  style={
-                    isFoodCategoryCode(register.food_category)
-                      ? { color: cssColor(getFoodCategoryColor(register.food_category)) }
-                      : undefined
-                  }
-                >
-                  {getFoodCategoryText(message, register.food_category)}
-                </p>
-              </IonLabel>
-              {register.is_favorite === 1 && (
-                <IonIcon
-                  slot="end"
-                  icon={heart}
-                  style={{ color: FAVORITE_COLOR }}
-                  aria-label={message.favorite}
-                />
-              )}
-            </IonItem>
-          ))}
-        </IonList>
+        <RegisterRows
+          registers={showFoodMenuRegisters}
+          onDelete={onDelete}
+          onEdit={(register) => {
+            onEdit(register).catch(storeFailure);
+          }}
+        />
       </IonContent>
     </>
   );

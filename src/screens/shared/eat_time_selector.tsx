@@ -14,17 +14,24 @@ export interface EatTimeSelectorProps {
   readonly eatTime: string;
   readonly onChange: (eatTime: string) => void;
   readonly id?: string;
+  /** On the orange app bar (the home screen) or on the eat time's light band (the register page). */
+  readonly placement?: 'appBar' | 'band';
 }
 
 /** Morning, noon and evening as a three-segment control, the current one in its strong colour. */
-export function EatTimeSelector({ eatTime, onChange, id }: EatTimeSelectorProps) {
+export function EatTimeSelector({
+  eatTime,
+  onChange,
+  id,
+  placement = 'appBar',
+}: EatTimeSelectorProps) {
   const message = Localized.useOf();
   const code = Number(eatTime);
   const selectedColor = cssColor(EAT_TIMES[isEatTimeCode(code) ? code : 1].strongColor);
   return (
     <IonSegment
       id={id}
-      className="eat-time-selector"
+      className={`eat-time-selector on-${placement}`}
       value={eatTime}
       style={{ '--eat-time-selected': selectedColor }}
       onIonChange={(event) => {

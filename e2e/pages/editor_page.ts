@@ -1,0 +1,88 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The menu editor, pushed over the screen that opened it. */
+export class EditorPage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal.page-stack-page').last();
+  }
+
+  async isOpen(): Promise<this> {
+    await expect(this.root.locator('.menu-category-selector')).toBeVisible();
+    return this;
+  }
+
+  get title(): Locator {
+    return this.root.locator('ion-title');
+  }
+
+  category(label: string): Locator {
+    return this.root.locator('.menu-category-selector ion-segment-button', { hasText: label });
+  }
+
+  get name(): Locator {
+    return this.root.getByPlaceholder('Menu name');
+  }
+
+  get url(): Locator {
+    return this.root.getByPlaceholder('URL');
+  }
+
+  get memo(): Locator {
+    return this.root.getByPlaceholder('Material Notes');
+  }
+
+  get favorite(): Locator {
+    return this.root.getByRole('checkbox', { name: 'Favorite' });
+  }
+
+  get pastDates(): Locator {
+    return this.root.locator('.menu-past-date');
+  }
+
+  get dialog(): Locator {
+    return this.page.locator('ion-alert.menu-editor-dialog:not(.overlay-hidden)');
+  }
+
+  /** Fills in a new menu; blank fields stay as they are. */
+  async fill(menu: {
+    category?: string;
+    name?: string;
+    url?: string;
+    memo?: string;
+    favorite?: boolean;
+  }) {
+    if (menu.category) await this.category(menu.category).click();
+    if (menu.name !== undefined) await this.name.locator('input').fill(menu.name);
+    if (menu.url !== undefined) await this.url.locator('input').fill(menu.url);
+    if (menu.memo !== undefined) await this.memo.locator('textarea').fill(menu.memo);
+    if (menu.favorite) await this.favorite.click();
+  }
+
+  async save(): Promise<void> {
+    await this.root.locator('ion-header').getByRole('button', { name: 'Save' }).click();
+  }
+
+  async saveAndClose(): Promise<void> {
+    await this.save();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async back(): Promise<void> {
+    await this.root.locator('ion-header').getByRole('button', { name: 'Cancel' }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async deleteMenu(): Promise<void> {
+    await this.root
+      .getByRole('button', { name: 'Delete this menu and this menu on the calendar' })
+      .click();
+    await this.dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(this.dialog.locator('.alert-message')).toContainText(
+      'Do you really want to remove this menu?',
+    );
+    await this.dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+}

@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { centreOf, longPress, swipe } from '../support/touch';
+
+/** A list of register rows (the day sheet's or the register page's), as a user works it. */
+export class RegisterRowsView {
+  constructor(
+    readonly page: Page,
+    readonly root: Locator,
+  ) {}
+
+  get rows(): Locator {
+    return this.root.locator('ion-item-sliding');
+  }
+
+  get names(): Locator {
+    return this.rows.locator('ion-item h2');
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ has: this.page.locator('h2', { hasText: name }) });
+  }
+
+  get confirmation(): Locator {
+    return this.page.locator('ion-alert.delete-register-dialog');
+  }
+
+  async swipeToDelete(name: string, nth = 0): Promise<void> {
+    const row = this.row(name).nth(nth);
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`No row ${name} on screen`);
+    const y = box.y + box.height / 2;
+    await swipe(this.page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.2, y });
+    await row.locator('ion-item-option').click();
+    await expect(this.confirmation).toBeVisible();
+  }
+
+  async longPressToDelete(name: string, nth = 0): Promise<void> {
+    await longPress(this.page, await centreOf(this.row(name).nth(nth).locator('ion-item')));
+    await expect(this.confirmation).toBeVisible();
+  }
+
+  async confirm(button: 'OK' | 'Cancel' | 'キャンセル'): Promise<void> {
+    await this.confirmation.getByRole('button', { name: button }).click();
+    await expect(this.confirmation).toBeHidden();
+  }
+
+  async open(name: string): Promise<void> {
+    await this.row(name).locator('ion-item').click();
+  }
+}

@@ -1,0 +1,221 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStoreFailure } from '../../app/feedback/use_store_failure';
+import type { PageHandle } from '../../app/navigation/page_stack';
+import { DBProvider } from '../../data/db_provider';
+import {
+  cssColor,
+  EAT_TIMES,
+  EAT_TIME_ORDER,
+  isEatTimeCode,
+  type EatTimeCode,
+} from '../../data/food_codes';
+import type { FoodMenu } from '../../data/food_menu';
+import { FoodMenuRegister } from '../../data/food_menu_register';
+import { Localized } from '../../l10n/localized';
+import { MyUtil } from '../../prefs/my_util';
+import addIcon from '../../assets/images/add.png';
+import { EatTimeSelector } from '../shared/eat_time_selector';
+import { LatestOnly } from '../shared/latest_only';
+import { INITIAL_CATALOGUE_QUERY, type CatalogueQuery } from './catalogue_query';
+import { MenuPicker } from './menu_picker';
+import { applyEditorResult, deleteRegister } from './register_actions';
+import { RegisterRows } from './register_rows';
+import { scrollToEnd } from './scroll_to_end';
+import { useMenuEditor } from './use_menu_editor';
+import './add_food_menu_register_page.css';
+
+export interface AddFoodMenuRegisterPageProps {
+  readonly page: PageHandle<string>;
+  /** The day to record for, as local midnight. */
+  readonly day: Date;
+}
+
+type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister[]>>;
+
+const NO_REGISTERS: RegistersByEatTime = { 1: [], 2: [], 3: [] };
+const SCROLL_MS = 300;
+
+function eatTimeCode(eatTime: string): EatTimeCode {
+  const code = Number(eatTime);
+  // Any code but morning and noon takes the evening's place, as the colours do.
+  return isEatTimeCode(code) ? code : 3;
+}
+
+/** Records what was eaten on one day: pick from the catalogue, or create a menu on the spot. */
+export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPageProps) {
+  const message = Localized.useOf();
+  const storeFailure = useStoreFailure();
+  const openEditor = useMenuEditor();
+
+  const [eatTime, setEatTime] = useState('1');
+  const [registers, setRegisters] = useState<RegistersByEatTime>(NO_REGISTERS);
+  const [catalogue, setCatalogue] = useState<readonly FoodMenu[]>([]);
+  const [query, setQuery] = useState<CatalogueQuery | null>(null);
+  const registeredList = useRef<HTMLDivElement>(null);
+  const catalogueLoads = useRef(new LatestOnly());
+
+  const eatDate = day.getTime();
+  const code = eatTimeCode(eatTime);
+  const lightColor = cssColor(EAT_TIMES[code].lightColor);
+  const title = new MyUtil().getDateTimeToCalendarDayString(day, message.languageCode);
+
+  const changed = useCallback(() => {
+    page.setResult('OK');
+  }, [page]);
+
+  const reloadRegisters = useCallback(
+    async (time: EatTimeCode) => {
+      const list = await new DBProvider().foodMenuRegisters(time, eatDate, 0, 0);
+      setRegisters((current) => ({ ...current, [time]: list }));
+    },
+    [eatDate],
+  );
+
+  const runCatalogueQuery = useCallback(
+    (current: CatalogueQuery) =>
+      catalogueLoads.current.run(
+        () =>
+          new DBProvider().sortFoodMenus(
+            current.searchText,
+            current.searchName,
+            current.sortKey,
+            Number(current.category),
+            current.favoritesOnly ? 1 : 0,
+          ),
+        setCatalogue,
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    const util = new MyUtil();
+    const _afterLayout = async () => {
+      // The register page's tutorials hook in here once they exist; the flag is read first.
+      await util.getIsShowTutorial2();
+      const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
+      setQuery(restored);
+      for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+      await runCatalogueQuery(restored);
+      setEatTime(String(await util.getEatTime()));
+    };
+    _afterLayout().catch(storeFailure);
+  }, [reloadRegisters, runCatalogueQuery, storeFailure]);
+
+  const changeQuery = (change: Partial<CatalogueQuery>) => {
+    if (!query) return;
+    const next = { ...query, ...change };
+    setQuery(next);
+    if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
+    runCatalogueQuery(next).catch(storeFailure);
+  };
+
+  const bringNewRowIntoView = () => {
+    requestAnimationFrame(() => {
+      if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
+    });
+  };
+
+  const record = async (menu: FoodMenu) => {
+    const time = code;
+    await new DBProvider().insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
+    await reloadRegisters(time);
+    changed();
+    bringNewRowIntoView();
+  };
+
+  const onPick = (menu: FoodMenu) => {
+    record(menu).catch(storeFailure);
+  };
+
+  const onNewMenu = async () => {
+    const created = await openEditor();
+    if (!created || !query) return;
+    await record(created);
+    await runCatalogueQuery(query);
+  };
+
+  const onEatTimeChange = (key: string) => {
+    const next = Number(key);
+    if (!isEatTimeCode(next)) return;
+    void new MyUtil().setEatTime(next);
+    setEatTime(key);
+    changed();
+  };
+
+  const onDelete = async (register: FoodMenuRegister) => {
+    await deleteRegister(new DBProvider(), register);
+    await reloadRegisters(code);
+    changed();
+  };
+
+  const onEdit = async (register: FoodMenuRegister) => {
+    const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+    if (outcome === 'unchanged' || !query) return;
+    await runCatalogueQuery(query);
+    if (outcome === 'saved') await reloadRegisters(code);
+    else for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+    changed();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="app-bar">
+          <IonButtons slot="start">
+            <IonButton onClick={page.close} aria-label={message.cancel}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="register-page-new-menu"
+              aria-label={message.menuRegistration}
+              onClick={() => {
+                onNewMenu().catch(storeFailure);
+              }}
+            >
+              <img src={addIcon} alt="" width={30} height={30} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="register-page">
+        <div className="register-page-band" style={{ background: lightColor }}>
+          <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />
+        </div>
+        <div
+          ref={registeredList}
+          className="register-page-registered"
+          style={{ background: lightColor }}
+        >
+          <RegisterRows
+            registers={registers[code]}
+            onDelete={onDelete}
+            onEdit={(register) => {
+              onEdit(register).catch(storeFailure);
+            }}
+          />
+        </div>
+        {query && (
+          <MenuPicker
+            query={query}
+            onQueryChange={changeQuery}
+            catalogue={catalogue}
+            onPick={onPick}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,185 @@
+import {
+  IonButton,
+  IonCard,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { swapVertical } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
+import { SORT_KEYS, type SortKey } from '../../data/db_provider';
+import { useKeyboardToolbarWhileFocused } from '../../platform/keyboard';
+import { FOOD_CATEGORY_FILTER_ORDER, getFoodCategoryTitle } from '../../data/food_codes';
+import type { FoodMenu } from '../../data/food_menu';
+import type { Message } from '../../l10n/message';
+import { Localized } from '../../l10n/localized';
+import { MenuRowContent } from '../shared/menu_row_content';
+import type { CatalogueQuery } from './catalogue_query';
+import './menu_picker.css';
+
+export const SORT_LABEL_KEYS: Readonly<Record<SortKey, keyof Message>> = {
+  new_created: 'sortNewestFirst',
+  old_created: 'sortOldestFirst',
+  eat_a_lot: 'sortEatenMost',
+  eat_not_a_lot: 'sortEatenLeast',
+};
+
+export interface MenuPickerProps {
+  readonly query: CatalogueQuery;
+  readonly onQueryChange: (change: Partial<CatalogueQuery>) => void;
+  readonly catalogue: readonly FoodMenu[];
+  readonly onPick: (menu: FoodMenu) => void;
+}
+
+/** Search, category, sort and favourites over the catalogue, and the list to pick from. */
+export function MenuPicker({ query, onQueryChange, catalogue, onPick }: MenuPickerProps) {
+  const message = Localized.useOf();
+  // The tap that opened the sort menu, which places the menu beside the button.
+  const [sortTap, setSortTap] = useState<MouseEvent | null>(null);
+  // Typing alone changes nothing: the list follows only a submitted text.
+  const [draft, setDraft] = useState('');
+  const keyboardToolbar = useKeyboardToolbarWhileFocused();
+
+  return (
+    <div className="menu-picker">
+      <div className="menu-picker-search">
+        <IonSegment
+          className="menu-picker-segment search-mode"
+          value={query.searchName ? 'name' : 'memo'}
+          onIonChange={(event) => {
+            const searchName = event.detail.value === 'name';
+            if (searchName !== query.searchName) onQueryChange({ searchName });
+          }}
+        >
+          <IonSegmentButton value="name">
+            <IonLabel>{message.title}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="memo">
+            <IonLabel>{message.memoLabel}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        <IonCard className="menu-picker-field">
+          <form
+            action="."
+            onSubmit={(event) => {
+              event.preventDefault();
+              onQueryChange({ searchText: draft });
+            }}
+          >
+            <IonInput
+              type="search"
+              enterkeyhint="search"
+              value={draft}
+              placeholder={query.searchName ? message.menuNameSearch : message.memoSearch}
+              aria-label={query.searchName ? message.menuNameSearch : message.memoSearch}
+              onIonInput={(event) => {
+                setDraft(event.detail.value ?? '');
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  onQueryChange({ searchText: draft });
+                }
+              }}
+              {...keyboardToolbar}
+            />
+          </form>
+        </IonCard>
+      </div>
+
+      <IonSegment
+        scrollable
+        className="menu-picker-segment category-filter"
+        value={query.category}
+        onIonChange={(event) => {
+          const category = String(event.detail.value);
+          if (category !== query.category) onQueryChange({ category });
+        }}
+      >
+        {FOOD_CATEGORY_FILTER_ORDER.map((code) => (
+          <IonSegmentButton key={code} value={String(code)}>
+            <IonLabel>{getFoodCategoryTitle(message, code)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+
+      <div className="menu-picker-options">
+        <IonButton
+          fill="clear"
+          className="menu-picker-sort"
+          onClick={(event) => {
+            setSortTap(event);
+          }}
+        >
+          <IonIcon slot="start" icon={swapVertical} aria-hidden="true" />
+          {message[SORT_LABEL_KEYS[query.sortKey]]}
+        </IonButton>
+        <IonPopover
+          isOpen={sortTap !== null}
+          event={sortTap?.nativeEvent}
+          onDidDismiss={() => {
+            setSortTap(null);
+          }}
+          className="menu-picker-sort-menu"
+        >
+          <IonList>
+            {SORT_KEYS.map((key) => (
+              <IonItem
+                key={key}
+                button
+                detail={false}
+                lines="none"
+                onClick={() => {
+                  setSortTap(null);
+                  onQueryChange({ sortKey: key });
+                }}
+              >
+                <IonLabel>{message[SORT_LABEL_KEYS[key]]}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+        <IonCheckbox
+          className="menu-picker-favorites"
+          labelPlacement="end"
+          justify="start"
+          checked={query.favoritesOnly}
+          onIonChange={(event) => {
+            onQueryChange({ favoritesOnly: event.detail.checked });
+          }}
+        >
+          {message.favorite}
+        </IonCheckbox>
+      </div>
+
+      <div className="menu-picker-catalogue">
+        <IonList>
+          {catalogue.map((menu) => (
+            <IonCard key={menu.id} className="menu-picker-card">
+              <IonItem
+                button
+                detail={false}
+                lines="none"
+                onClick={() => {
+                  onPick(menu);
+                }}
+              >
+                <MenuRowContent
+                  image={menu.image}
+                  name={menu.name}
+                  is_favorite={menu.is_favorite}
+                />
+              </IonItem>
+            </IonCard>
+          ))}
+        </IonList>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { useCallback } from 'react';
+import { usePushPage } from '../../app/navigation/page_stack';
+import type { FoodMenu } from '../../data/food_menu';
+import type { FoodMenuRegister } from '../../data/food_menu_register';
+import { AddNewFoodMenuPage } from '../editor/add_new_food_menu_page';
+
+/**
+ * Opens the menu editor as an ordinary page: empty for a new menu, or on the menu behind a
+ * register. Resolves with the saved menu (id 0 once deleted), or null when left unsaved.
+ */
+export function useMenuEditor(): (register?: FoodMenuRegister) => Promise<FoodMenu | null> {
+  const pushPage = usePushPage();
+  return useCallback(
+    (register?: FoodMenuRegister) =>
+      pushPage<FoodMenu | null>('page', null, (page) =>
+        register ? (
+          <AddNewFoodMenuPage page={page} foodMenuRegister={register} isEdit />
+        ) : (
+          <AddNewFoodMenuPage page={page} isEdit={false} />
+        ),
+      ),
+    [pushPage],
+  );
+}

@@ -1,0 +1,57 @@
+import { IonIcon, IonLabel } from '@ionic/react';
+import { heart } from 'ionicons/icons';
+import {
+  cssColor,
+  getFoodCategoryColor,
+  getFoodCategoryText,
+  isFoodCategoryCode,
+} from '../../data/food_codes';
+import { Localized } from '../../l10n/localized';
+import { FoodImage } from './food_image';
+import './menu_row_content.css';
+
+export interface MenuRowContentProps {
+  readonly image: string;
+  readonly name: string;
+  readonly is_favorite: number;
+  /** Shown as a subtitle in the category's colour; registers have one, catalogue rows do not. */
+  readonly food_category?: number;
+}
+
+const FAVORITE_COLOR = '#ff8a65';
+
+/** The inside of a menu or register row: photo, name, category label and favourite heart. */
+export function MenuRowContent({ image, name, is_favorite, food_category }: MenuRowContentProps) {
+  const message = Localized.useOf();
+  return (
+    <>
+      <div slot="start" className="menu-row-photo">
+        <FoodImage image={image} size={45} />
+      </div>
+      <IonLabel className="menu-row-label">
+        <h2>{name}</h2>
+        {food_category !== undefined && (
+          <p
+            className="menu-row-category"
+            style={
+              isFoodCategoryCode(food_category)
+                ? { color: cssColor(getFoodCategoryColor(food_category)) }
+                : undefined
+            }
+          >
+            {getFoodCategoryText(message, food_category)}
+          </p>
+        )}
+      </IonLabel>
+      {is_favorite === 1 && (
+        <IonIcon
+          slot="end"
+          icon={heart}
+          className="menu-row-favorite"
+          style={{ color: FAVORITE_COLOR }}
+          aria-label={message.favorite}
+        />
+      )}
+    </>
+  );
+}
