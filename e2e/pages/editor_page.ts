@@ -54,9 +54,9 @@ export class EditorPage {
     favorite?: boolean;
   }) {
     if (menu.category) await this.category(menu.category).click();
-    if (menu.name !== undefined) await this.name.locator('input').fill(menu.name);
-    if (menu.url !== undefined) await this.url.locator('input').fill(menu.url);
-    if (menu.memo !== undefined) await this.memo.locator('textarea').fill(menu.memo);
+    if (menu.name !== undefined) await this.name.fill(menu.name);
+    if (menu.url !== undefined) await this.url.fill(menu.url);
+    if (menu.memo !== undefined) await this.memo.fill(menu.memo);
     if (menu.favorite) await this.favorite.click();
   }
 
@@ -78,11 +78,11 @@ export class EditorPage {
     await this.root
       .getByRole('button', { name: 'Delete this menu and this menu on the calendar' })
       .click();
-    await this.dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(this.dialog.locator('.alert-message')).toContainText(
-      'Do you really want to remove this menu?',
-    );
-    await this.dialog.getByRole('button', { name: 'OK' }).click();
+    await this.dialog.filter({ hasText: 'Caution' }).getByRole('button', { name: 'OK' }).click();
+    await this.dialog
+      .filter({ hasText: 'Do you really want to remove this menu?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect(this.root).toHaveCount(0);
   }
 }
