@@ -37,6 +37,10 @@ export class EditorPage {
     return this.root.getByRole('checkbox', { name: 'Favorite' });
   }
 
+  get photo(): Locator {
+    return this.root.locator('.menu-editor-photo');
+  }
+
   get pastDates(): Locator {
     return this.root.locator('.menu-past-date');
   }

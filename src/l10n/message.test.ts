@@ -6,7 +6,7 @@ import { MyLocalizationsDelegate } from './my_localizations_delegate';
 describe('Message catalogues', () => {
   it('have the same keys in both languages', () => {
     expect(Object.keys(Message.ja)).toEqual(Object.keys(Message.en));
-    expect(Object.keys(Message.en)).toHaveLength(110);
+    expect(Object.keys(Message.en)).toHaveLength(116);
   });
 
   it('carry their own language code', () => {
@@ -14,7 +14,7 @@ describe('Message catalogues', () => {
   });
 
   it('keep shared texts equal and near-twins apart', () => {
-    for (const key of ['ok', 'csv', 'homeTitle'] as const)
+    for (const key of ['ok', 'csv', 'homeTitle', 'savedToDevice'] as const)
       expect(Message.ja[key]).toBe(Message.en[key]);
     expect([Message.en.backup, Message.en.doBackup]).toEqual(['Backup', 'Backup']);
     expect([Message.ja.backup, Message.ja.doBackup]).toEqual(['バックアップ', 'バックアップする']);

@@ -115,6 +115,15 @@ export interface Message {
   readonly databaseUnavailable: string;
   /* Shown when a change could not be written or a list could not be read. */
   readonly storeFailed: string;
+  readonly photoUnreadable: string;
+  /* The photo zoom screen's share button and the outcomes of saving and sharing. */
+  readonly share: string;
+  /* The same text in every language. */
+  readonly savedToDevice: string;
+  readonly saveToGalleryFailed: string;
+  readonly shareFailed: string;
+  /* Shown when the CSV export could not write its file. */
+  readonly csvOutputFailed: string;
 }
 
 const en: Message = {
@@ -241,6 +250,12 @@ const en: Message = {
   databaseUnavailable:
     'Your records cannot be opened in this browser. Please use a current browser and allow this site to store data.',
   storeFailed: 'Something went wrong and nothing was changed. Please try again.',
+  photoUnreadable: 'This picture could not be read. Please choose another one.',
+  share: 'Share',
+  savedToDevice: '端末に保存が完了しました',
+  saveToGalleryFailed: 'The photo could not be saved.',
+  shareFailed: 'The photo could not be shared.',
+  csvOutputFailed: 'The CSV file could not be written. Nothing was saved.',
 };
 
 const ja: Message = {
@@ -365,6 +380,12 @@ const ja: Message = {
   databaseUnavailable:
     'このブラウザでは記録を開けません。最新のブラウザで、このサイトのデータ保存を許可してご利用ください。',
   storeFailed: 'エラーが発生したため、変更されませんでした。もう一度お試しください。',
+  photoUnreadable: 'この画像は読み込めませんでした。別の画像を選んでください。',
+  share: '共有',
+  savedToDevice: '端末に保存が完了しました',
+  saveToGalleryFailed: '写真を保存できませんでした。',
+  shareFailed: '写真を共有できませんでした。',
+  csvOutputFailed: 'CSVファイルを書き出せませんでした。保存されていません。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -1,27 +1,6 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
-import { Localized } from '../../l10n/localized';
+import { useFailureMessage } from './use_failure_message';
 
-const TOAST_MS = 3000;
-
-/**
- * What a screen calls when a store operation fails: the failure is logged and the user sees a
- * short message in their language; the screen itself stays as it was.
- */
+/** A store operation failed: the user is told that nothing was changed. */
 export function useStoreFailure(): (error: unknown) => void {
-  const message = Localized.useOf();
-  const [present] = useIonToast();
-  return useCallback(
-    (error: unknown) => {
-      console.error('A store operation failed', error);
-      void present({
-        message: message.storeFailed,
-        duration: TOAST_MS,
-        position: 'bottom',
-        cssClass: 'store-failure-toast',
-        color: 'danger',
-      });
-    },
-    [message, present],
-  );
+  return useFailureMessage('storeFailed');
 }

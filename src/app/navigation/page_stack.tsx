@@ -1,5 +1,13 @@
-import { createAnimation, IonModal } from '@ionic/react';
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createAnimation, IonModal, IonSpinner } from '@ionic/react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /**
  * How a screen is shown over the one before it:
@@ -77,7 +85,8 @@ function PageHost({ entry }: { entry: Entry }) {
       {...(sheet ? { initialBreakpoint: 0.6, breakpoints: [0, 0.6, 1] } : {})}
       {...(entry.style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
     >
-      {entry.content}
+      {/* Screens the home screen does not need are loaded on first use. */}
+      <Suspense fallback={<IonSpinner className="page-stack-loading" />}>{entry.content}</Suspense>
     </IonModal>
   );
 }

@@ -1,18 +1,4 @@
-import {
-  IonAlert,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonAlert, IonButton, IonCheckbox, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useSingleFlight } from '../../app/feedback/use_single_flight';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
@@ -28,8 +14,8 @@ import {
 } from '../../platform/keyboard';
 import { isWebUrl, urlLauncher } from '../../platform/url_launcher';
 import { MyUtil } from '../../prefs/my_util';
-import { FoodImage } from '../shared/food_image';
 import { MenuCategorySelector } from './menu_category_selector';
+import { MenuPhoto } from './menu_photo';
 import {
   applyFormToMenu,
   categoryFromPreference,
@@ -41,6 +27,7 @@ import {
 } from './menu_form';
 import { PastEatDates } from './past_eat_dates';
 import './add_new_food_menu_page.css';
+import { ScreenHeader } from '../shared/screen_header';
 
 export interface AddNewFoodMenuPageProps {
   /** Receives the saved menu, the deleted one with id 0, or stays null when left unsaved. */
@@ -52,7 +39,6 @@ export interface AddNewFoodMenuPageProps {
 
 type Dialog = 'enterMenuName' | 'deleteQuestion' | 'deleteConfirm';
 
-const PHOTO_SIZE = 120;
 const DIALOG_CLASS = 'menu-editor-dialog';
 const WARNING_DIALOG_CLASS = [DIALOG_CLASS, 'menu-editor-warning'];
 
@@ -196,21 +182,18 @@ export function AddNewFoodMenuPage({ page, foodMenuRegister, isEdit }: AddNewFoo
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={page.close} aria-label={message.cancel}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{isEdit ? message.menuEditing : message.menuRegistration}</IonTitle>
-          <IonButtons slot="end">
+      <ScreenHeader
+        title={isEdit ? message.menuEditing : message.menuRegistration}
+        onClose={page.close}
+        closeIcon="back"
+        actions={
+          <>
             <IonButton className="menu-editor-save" onClick={save}>
               {message.save}
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="menu-editor" onClick={closeKeyboardOnOutsideTap}>
         <MenuCategorySelector category={form.category} onChange={selectCategory} />
         <IonInput
@@ -264,9 +247,13 @@ export function AddNewFoodMenuPage({ page, foodMenuRegister, isEdit }: AddNewFoo
         >
           {message.favorite}
         </IonCheckbox>
-        <IonCard className="menu-editor-photo">
-          <FoodImage image={form.image} size={PHOTO_SIZE} placeholder />
-        </IonCard>
+        <MenuPhoto
+          image={form.image}
+          name={form.name}
+          onChange={(image) => {
+            update({ image });
+          }}
+        />
         {editFoodMenu !== null && editFoodMenu.created_at !== 0 && (
           <p className="menu-editor-created">
             {createdDateText(editFoodMenu.created_at, message, new MyUtil())}

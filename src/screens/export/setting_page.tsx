@@ -1,21 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
-import { calendarOutline, close } from 'ionicons/icons';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PageHandle } from '../../app/navigation/page_stack';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my_util';
+import { ScreenHeader } from '../shared/screen_header';
 
 /** The calendar's week start. Hands back "OK" once the switch was touched, else "". */
 export function SettingPage({ page }: { page: PageHandle<string> }) {
@@ -39,16 +28,7 @@ export function SettingPage({ page }: { page: PageHandle<string> }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={page.close} aria-label={message.cancel}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{message.setting}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={message.setting} onClose={page.close} />
       <IonContent>
         <IonCard>
           <IonItem lines="none">

@@ -10,7 +10,8 @@ import {
   mailOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
+import { usePushPage } from '../../app/navigation/page_stack';
 import { APP_SETTINGS } from '../../app/settings';
 import { Localized } from '../../l10n/localized';
 import { appInfoService } from '../../platform/app_info';
@@ -18,9 +19,14 @@ import { deviceInfoService } from '../../platform/device_info';
 import { mailComposer } from '../../platform/mail_composer';
 import { storePageLauncher } from '../../platform/review';
 import { urlLauncher } from '../../platform/url_launcher';
-import csvIcon from '../../assets/images/csv.png';
+import { AssetImage } from '../shared/asset_image';
 import { composeInquiryMail } from './inquiry_mail';
 import './side_menu.css';
+
+// The export screen and its CSV library are loaded when first opened.
+const CSVDataPage = lazy(() =>
+  import('../export/csv_data_page').then(({ CSVDataPage: page }) => ({ default: page })),
+);
 
 export interface SideMenuProps {
   readonly contentId: string;
@@ -66,6 +72,7 @@ const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
 /** The home screen's side menu: version, settings, export, backup, contact, review and policies. */
 export function SideMenu({ contentId, appVersion, onOpenSettings }: SideMenuProps) {
   const message = Localized.useOf();
+  const pushPage = usePushPage();
   const japanese = message.languageCode === 'ja';
   const open = (url: string) => {
     urlLauncher().open(url).catch(reportFailure('Opening a page'));
@@ -79,8 +86,11 @@ export function SideMenu({ contentId, appVersion, onOpenSettings }: SideMenuProp
           <Entry icon={icon(desktopOutline)} title={`${message.appVersionLabel} ${appVersion}`} />
           <Entry icon={icon(settingsOutline)} title={message.setting} onClick={onOpenSettings} />
           <Entry
-            icon={<img src={csvIcon} alt="" width={30} height={30} />}
+            icon={<AssetImage name="csv" size={30} />}
             title={message.csvExport}
+            onClick={() => {
+              void pushPage('fullScreenDialog', undefined, (page) => <CSVDataPage page={page} />);
+            }}
           />
           <div className="side-menu-band">{message.googleDriveBackupTitle}</div>
           <Entry icon={icon(logInOutline)} title={message.pleaseLoginGoogleDrive} />

@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import type { PageHandle } from '../../app/navigation/page_stack';
@@ -23,7 +15,7 @@ import type { FoodMenu } from '../../data/food_menu';
 import { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my_util';
-import addIcon from '../../assets/images/add.png';
+import { AssetImage } from '../shared/asset_image';
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
 import { INITIAL_CATALOGUE_QUERY, type CatalogueQuery } from './catalogue_query';
@@ -33,6 +25,7 @@ import { RegisterRows } from './register_rows';
 import { scrollToEnd } from './scroll_to_end';
 import { useMenuEditor } from './use_menu_editor';
 import './add_food_menu_register_page.css';
+import { ScreenHeader } from '../shared/screen_header';
 
 export interface AddFoodMenuRegisterPageProps {
   readonly page: PageHandle<string>;
@@ -169,15 +162,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={page.close} aria-label={message.cancel}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
+      <ScreenHeader
+        title={title}
+        onClose={page.close}
+        actions={
+          <>
             <IonButton
               className="register-page-new-menu"
               aria-label={message.menuRegistration}
@@ -185,11 +174,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
                 onNewMenu().catch(storeFailure);
               }}
             >
-              <img src={addIcon} alt="" width={30} height={30} />
+              <AssetImage name="add" size={30} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="register-page">
         <div className="register-page-band" style={{ background: lightColor }}>
           <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />

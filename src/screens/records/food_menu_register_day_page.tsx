@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
+
 import { useState } from 'react';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import { usePushPage, type PageHandle } from '../../app/navigation/page_stack';
@@ -15,11 +7,12 @@ import { DBProvider } from '../../data/db_provider';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my_util';
-import addIcon from '../../assets/images/add.png';
+import { AssetImage } from '../shared/asset_image';
 import { AddFoodMenuRegisterPage } from './add_food_menu_register_page';
 import { applyEditorResult, deleteRegister } from './register_actions';
 import { RegisterRows } from './register_rows';
 import { useMenuEditor } from './use_menu_editor';
+import { ScreenHeader } from '../shared/screen_header';
 
 export interface FoodMenuRegisterDayPageProps {
   readonly page: PageHandle<string>;
@@ -70,15 +63,11 @@ export function FoodMenuRegisterDayPage({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="app-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={page.close} aria-label={message.cancel}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
+      <ScreenHeader
+        title={title}
+        onClose={page.close}
+        actions={
+          <>
             <IonButton
               className="day-page-add"
               aria-label={message.menuRegistration}
@@ -86,11 +75,11 @@ export function FoodMenuRegisterDayPage({
                 onAdd().catch(storeFailure);
               }}
             >
-              <img src={addIcon} alt="" width={30} height={30} />
+              <AssetImage name="add" size={30} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <RegisterRows
           registers={showFoodMenuRegisters}

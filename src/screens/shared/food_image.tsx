@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import photoPlaceholder from '../../assets/images/photo.png';
+import { AssetImage } from './asset_image';
+import { isWellFormedImageValue } from './image_value';
 
 export interface FoodImageProps {
   /** The image value: Base64 JPEG text, or empty for no photo. */
@@ -7,22 +8,26 @@ export interface FoodImageProps {
   readonly size: number;
   /** Draw the placeholder when there is no photo (rows simply leave the place empty). */
   readonly placeholder?: boolean;
-  readonly className?: string;
 }
 
-/** Every menu and register picture goes through here, so a broken value never breaks a row. */
-export function FoodImage({ image, size, placeholder = false, className }: FoodImageProps) {
+/**
+ * Every menu and register picture is drawn here. A value that is not Base64 or does not decode
+ * to a picture shows the placeholder, so a damaged row still reads well.
+ */
+export function FoodImage({ image, size, placeholder = false }: FoodImageProps) {
   const [broken, setBroken] = useState<string | null>(null);
-  const usable = image !== '' && broken !== image;
-  if (!usable && !placeholder) return null;
+  if (image === '' && !placeholder) return null;
+  if (!isWellFormedImageValue(image) || broken === image) {
+    return <AssetImage name="photo" size={size} className="food-image-placeholder" />;
+  }
   return (
     <img
-      className={className}
+      className="food-image"
       alt=""
       width={size}
       height={size}
       style={{ objectFit: 'contain' }}
-      src={usable ? `data:image/jpeg;base64,${image}` : photoPlaceholder}
+      src={`data:image/jpeg;base64,${image}`}
       onError={() => {
         setBroken(image);
       }}
