@@ -6,8 +6,12 @@ const config: CapacitorConfig = {
   appId: process.env.KIVOTRA_APP_ID ?? 'app.kivotra.diary',
   appName: 'Kivotra',
   webDir: 'dist',
-  // Screens scroll under the keyboard instead of shrinking.
-  plugins: { Keyboard: { resize: KeyboardResize.None } },
+  plugins: {
+    // Screens scroll under the keyboard instead of shrinking.
+    Keyboard: { resize: KeyboardResize.None },
+    // Only Google sign-in is used: the other providers' SDKs stay out of the apps.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
+  },
 };
 
 export default config;

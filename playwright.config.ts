@@ -19,6 +19,8 @@ export default defineConfig({
   forbidOnly: true,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // The Drive stand-in on 127.0.0.1:4290, which the test build talks to instead of Google.
+  globalSetup: './e2e/support/drive_stand_in_setup.ts',
   use: {
     baseURL: SERVERS.testBuild,
     ...PHONE,

@@ -1,6 +1,7 @@
 /**
- * The store's performance budgets, each a ratio of two median times measured in this run.
- * Started by `npm run bench` (scripts/bench.mjs); exits non-zero when a budget is missed.
+ * The store's performance budgets, each a ratio of two median times measured in this run, and
+ * the in-browser budget B4 on the test build given as the first argument. Started by
+ * `npm run bench` (scripts/bench.mjs); exits non-zero when a budget is missed.
  */
 import type { NodeDatabase } from '../src/data/sqlite/node_database';
 import { type Budget, describeOutcome, measureBudget, type Outcome } from './budgets';
@@ -28,7 +29,7 @@ function databaseBytes(nodeDb: NodeDatabase): number {
 const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
-async function runBenchmarks(): Promise<boolean> {
+async function runBenchmarks(appDir: string): Promise<boolean> {
   // The last whole month ends the history, so its calendar page is fully in the past.
   const lastMonth = monthStart(new Date(), -1);
   const started = performance.now();
@@ -87,18 +88,26 @@ async function runBenchmarks(): Promise<boolean> {
     outcomes.push(outcome);
     for (const line of describeOutcome(outcome)) console.log(line);
   }
-  const failed = outcomes.filter((outcome) => !outcome.ok);
+  month.nodeDb.close();
+  // Loaded here, not on the photo workers, which run this bundle too.
+  const { runBrowserBudgets } = await import('./browser/b4');
+  const verdicts = [
+    ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
+    ...(await runBrowserBudgets(appDir, tenYears, ten.store)),
+  ];
+  ten.nodeDb.close();
+  const failed = verdicts.filter((verdict) => !verdict.ok);
   console.log(
     failed.length === 0
-      ? `All ${String(outcomes.length)} budgets met in ${seconds(started)}`
-      : `${String(failed.length)} of ${String(outcomes.length)} budgets missed: ${failed.map((o) => o.budget.code).join(', ')}`,
+      ? `All ${String(verdicts.length)} budgets met in ${seconds(started)}`
+      : `${String(failed.length)} of ${String(verdicts.length)} budgets missed: ${failed.map((v) => v.code).join(', ')}`,
   );
-  ten.nodeDb.close();
-  month.nodeDb.close();
   return failed.length === 0;
 }
 
 // The same bundle runs on the photo workers; there it only encodes photos.
 if (!servePhotoJob()) {
-  process.exitCode = (await runBenchmarks()) ? 0 : 1;
+  const appDir = process.argv[2];
+  if (!appDir) throw new Error('Usage: main.mjs <directory of the test build>');
+  process.exitCode = (await runBenchmarks(appDir)) ? 0 : 1;
 }

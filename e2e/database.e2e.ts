@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { HomePage } from './pages/home_page';
 import { foodMenus, insertFoodMenu } from './support/app_hooks';
 import { chromiumLaunchOptions } from './support/chromium';
-import { expect, test } from './support/fixtures';
+import { expect, seenTutorials, test } from './support/fixtures';
 import { PHONE, SERVERS } from './support/servers';
 
 const menu = {
@@ -24,8 +24,14 @@ const menu = {
 test('the database file survives a browser restart with the same profile', async () => {
   const profile = await mkdtemp(join(tmpdir(), 'kivotra-profile-'));
   try {
-    const launch = () =>
-      chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), ...PHONE });
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(profile, {
+        ...chromiumLaunchOptions(),
+        ...PHONE,
+      });
+      await seenTutorials(context);
+      return context;
+    };
     const first = await launch();
     const page = first.pages()[0] ?? (await first.newPage());
     await new HomePage(page).open();
@@ -65,6 +71,7 @@ test('a second tab waits for the database and carries on when the first tab clos
 
 test('the notice of a busy database speaks the device language', async ({ browser }) => {
   const context = await browser.newContext({ ...PHONE, locale: 'ja-JP' });
+  await seenTutorials(context);
   try {
     await new HomePage(await context.newPage()).open();
     const second = new HomePage(await context.newPage());

@@ -4,7 +4,7 @@ import { HomePage } from './pages/home_page';
 import { RegisterPage } from './pages/register_page';
 import { RegisterRowsView } from './pages/register_rows';
 import { foodMenus, registerFoodMenu, seedMenus } from './support/app_hooks';
-import { expect, test } from './support/fixtures';
+import { expect, seenTutorials, test } from './support/fixtures';
 import { PHONE } from './support/servers';
 
 async function homeOn(page: Page, isoDay: string) {
@@ -151,6 +151,7 @@ test('the day sheet adds through the register page and deletes by swipe', async 
 
 async function japaneseHome(browser: Browser) {
   const context = await browser.newContext({ ...PHONE, locale: 'ja-JP' });
+  await seenTutorials(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2024-03-05T12:00:00+09:00'));
   return { context, home: await new HomePage(page).open() };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
-import { expect, test } from './support/fixtures';
+import { expect, seenTutorials, test } from './support/fixtures';
 
 async function openSettings(home: HomePage) {
   await home.openSideMenu();
@@ -59,6 +59,7 @@ test('turning the switch on and off again stores Sunday start', async ({ page })
 
 test('the settings screen speaks Japanese on a Japanese device', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'ja-JP' });
+  await seenTutorials(context);
   try {
     const home = await new HomePage(await context.newPage()).open();
     await home.openSideMenu();

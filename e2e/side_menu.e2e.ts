@@ -1,5 +1,5 @@
 import { HomePage } from './pages/home_page';
-import { expect, test } from './support/fixtures';
+import { expect, seenTutorials, test } from './support/fixtures';
 
 const ENTRIES_EN = [
   'App version: 1.0.0',
@@ -29,6 +29,7 @@ for (const { locale, entry, page: expected } of [
 ]) {
   test(`"${entry}" opens the ${locale} page`, async ({ browser }) => {
     const context = await browser.newContext({ locale });
+    await seenTutorials(context);
     // The policy site is not reachable from here; a stand-in page answers for it.
     await context.route('https://kivotra.app/**', (route) =>
       route.fulfill({ body: 'policy page' }),

@@ -1,14 +1,25 @@
-// npm run bench: bundles the TypeScript benchmark (bench/main.ts) for Node with Vite, then
-// runs it in a plain Node process, so what is timed is ordinary compiled JavaScript.
+// npm run bench: bundles the TypeScript benchmark (bench/main.ts) for Node with Vite and builds
+// the app's test build (the in-browser budget drives it in Chromium), then runs the benchmark
+// in a plain Node process, so what is timed is ordinary compiled JavaScript.
 // Exits with the benchmark's code: non-zero when a budget is missed.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { chromiumVersion, findChromium } from './lib/chromium.mjs';
 import { run } from './lib/run.mjs';
 
 // Inside node_modules, so the bundle finds the packages it leaves external and no linter
 // or type check ever sees it, even when a run is interrupted.
 const outDir = 'node_modules/.cache/kivotra-bench';
+// A test build of its own, so a bench run never swaps dist-e2e under running end-to-end tests.
+const appDir = 'node_modules/.cache/kivotra-bench-app';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('The in-browser budget needs Chromium: run npm test once, or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+console.log(`Using ${chromiumVersion(chromium)} at ${chromium}`);
 
 let code;
 try {
@@ -25,8 +36,16 @@ try {
       rollupOptions: { output: { entryFileNames: 'main.mjs' } },
     },
   });
-  code = await run(process.execPath, [join(outDir, 'main.mjs')]);
+  await build({
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  code = await run(process.execPath, [join(outDir, 'main.mjs'), appDir], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
 } finally {
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(appDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_URL?: string;
   readonly VITE_INQUIRY_RECIPIENT?: string;
   readonly VITE_STORE_ID?: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly VITE_DRIVE_API_ROOT?: string;
+  /** "stand-in" makes the test build sign in at the Drive stand-in; anything else is Google. */
+  readonly VITE_GOOGLE_SIGN_IN?: string;
 }
 
 /** The app's version from package.json, put in by Vite's `define`. */

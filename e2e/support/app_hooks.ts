@@ -29,6 +29,11 @@ export const insertFoodMenu = (page: Page, fields: FoodMenuFields) =>
 export const foodMenus = (page: Page) => call(page, 'foodMenus');
 export const registerFoodMenu = (page: Page, menuId: number, eatTime: number, day: string) =>
   call(page, 'registerFoodMenu', menuId, eatTime, day);
+export const snapshotDigest = (page: Page) => call(page, 'snapshotDigest');
+export const uploadSnapshot = (page: Page, url: string) => call(page, 'uploadSnapshot', url);
+export const stageRestoreFrom = (page: Page, url: string) => call(page, 'stageRestoreFrom', url);
+export const restoreOutcome = (page: Page) => call(page, 'restoreOutcome');
+export const databaseFileNames = (page: Page) => call(page, 'databaseFileNames');
 
 /** Stores menus of the given names and categories; returns their ids in order. */
 export async function seedMenus(

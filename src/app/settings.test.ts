@@ -34,11 +34,28 @@ describe('appSettings', () => {
     ).toBe('https://x.test/p');
   });
 
+  it.each([
+    [undefined, 'https://www.googleapis.com/'],
+    ['http://127.0.0.1:4290/', 'http://127.0.0.1:4290/'],
+    ['http://127.0.0.1:4290/drive-root', 'http://127.0.0.1:4290/drive-root/'],
+  ])('takes the Drive API root %s as %s', (root, expected) => {
+    expect(appSettings(root === undefined ? {} : { VITE_DRIVE_API_ROOT: root }).driveApiRoot).toBe(
+      expected,
+    );
+  });
+
   it('treats an empty variable as unset', () => {
-    const settings = appSettings({ VITE_INQUIRY_RECIPIENT: '', VITE_STORE_ID: '' });
-    expect([settings.inquiryRecipient, settings.storeId]).toEqual([
-      'support@kivotra.app',
-      'app.kivotra.diary',
-    ]);
+    const settings = appSettings({
+      VITE_INQUIRY_RECIPIENT: '',
+      VITE_STORE_ID: '',
+      VITE_DRIVE_API_ROOT: '',
+      VITE_GOOGLE_WEB_CLIENT_ID: '',
+    });
+    expect([
+      settings.inquiryRecipient,
+      settings.storeId,
+      settings.driveApiRoot,
+      settings.googleWebClientId,
+    ]).toEqual(['support@kivotra.app', 'app.kivotra.diary', 'https://www.googleapis.com/', '']);
   });
 });

@@ -19,7 +19,19 @@ export interface AppSettings {
   readonly inquiryRecipient: string;
   /** VITE_STORE_ID, default app.kivotra.diary; keep it equal to KIVOTRA_APP_ID. */
   readonly storeId: string;
+  /** VITE_GOOGLE_WEB_CLIENT_ID, default empty: Google sign-in fails until it is set. */
+  readonly googleWebClientId: string;
+  /** VITE_GOOGLE_IOS_CLIENT_ID, default empty: Google sign-in on iOS fails until it is set. */
+  readonly googleIosClientId: string;
+  /** VITE_DRIVE_API_ROOT, default https://www.googleapis.com/; always ends with "/". */
+  readonly driveApiRoot: string;
 }
+
+/*
+ * VITE_GOOGLE_SIGN_IN ("google" by default, "stand-in" for the test build) is compared by
+ * src/platform/google_sign_in/index.ts itself: only a literal comparison there lets a production
+ * build leave the test stand-in out entirely.
+ */
 
 export type SettingsEnv = Pick<
   ImportMetaEnv,
@@ -31,11 +43,19 @@ export type SettingsEnv = Pick<
   | 'VITE_PLAY_STORE_URL'
   | 'VITE_INQUIRY_RECIPIENT'
   | 'VITE_STORE_ID'
+  | 'VITE_GOOGLE_WEB_CLIENT_ID'
+  | 'VITE_GOOGLE_IOS_CLIENT_ID'
+  | 'VITE_DRIVE_API_ROOT'
 >;
 
 /** An empty variable counts as unset, as `VITE_X=` in a .env file is easily left behind. */
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** Drive paths are resolved against the root, which drops a last segment without "/". */
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 /** The settings a build environment gives. */
@@ -56,6 +76,11 @@ export function appSettings(env: SettingsEnv): AppSettings {
     ),
     inquiryRecipient: setting(env.VITE_INQUIRY_RECIPIENT, 'support@kivotra.app'),
     storeId,
+    googleWebClientId: setting(env.VITE_GOOGLE_WEB_CLIENT_ID, ''),
+    googleIosClientId: setting(env.VITE_GOOGLE_IOS_CLIENT_ID, ''),
+    driveApiRoot: withTrailingSlash(
+      setting(env.VITE_DRIVE_API_ROOT, 'https://www.googleapis.com/'),
+    ),
   });
 }
 

@@ -1,10 +1,9 @@
 import { FoodMenu } from './food_menu';
 import { FoodMenuRegister } from './food_menu_register';
+import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app_database';
 import { DATABASE_PATH } from './sqlite/database_file';
 import type { SqlDatabase, SqlStatement, SqlValue } from './sqlite/sql_database';
-
-const SCHEMA_VERSION = 1;
 
 const CREATE_TABLES = [
   'CREATE TABLE IF NOT EXISTS food_menus(id INTEGER PRIMARY KEY, name TEXT, memo TEXT, url TEXT, image TEXT, food_category INTEGER, last_eat_date INTEGER, primary_id INTEGER, created_at INTEGER, is_favorite INTEGER, eat_count INTEGER)',
@@ -129,6 +128,20 @@ export class DBProvider {
   async insertFoodMenu(menu: FoodMenu): Promise<number> {
     const [result] = await this.run([insertStatement('food_menus', menu.toMap())]);
     return result?.lastInsertRowid ?? 0;
+  }
+
+  /**
+   * Stores menus and registers exactly as given, ids and eat counts included, all or nothing.
+   * No screen calls it; the test build fills the database with it, one batch at a time.
+   */
+  async insertRows(
+    menus: readonly FoodMenu[],
+    registers: readonly FoodMenuRegister[],
+  ): Promise<void> {
+    await this.run([
+      ...menus.map((menu) => insertStatement('food_menus', menu.toMap())),
+      ...registers.map((register) => insertStatement('food_menu_registers', register.toMap())),
+    ]);
   }
 
   /** Rewrites every column of the menu's row; returns how many rows changed. */

@@ -124,6 +124,8 @@ export interface Message {
   readonly shareFailed: string;
   /* Shown when the CSV export could not write its file. */
   readonly csvOutputFailed: string;
+  /* Shown when a backup to Google Drive failed. */
+  readonly backupFailed: string;
 }
 
 const en: Message = {
@@ -256,6 +258,7 @@ const en: Message = {
   saveToGalleryFailed: 'The photo could not be saved.',
   shareFailed: 'The photo could not be shared.',
   csvOutputFailed: 'The CSV file could not be written. Nothing was saved.',
+  backupFailed: 'Backup failed. Your previous backup is kept.',
 };
 
 const ja: Message = {
@@ -386,6 +389,7 @@ const ja: Message = {
   saveToGalleryFailed: '写真を保存できませんでした。',
   shareFailed: '写真を共有できませんでした。',
   csvOutputFailed: 'CSVファイルを書き出せませんでした。保存されていません。',
+  backupFailed: 'バックアップに失敗しました。前回のバックアップはそのまま残っています。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

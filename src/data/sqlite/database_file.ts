@@ -2,5 +2,15 @@
 export const DATABASE_FILE_NAME = 'food_menu.db';
 export const DATABASE_PATH = `/${DATABASE_FILE_NAME}`;
 
+/** A restored file waiting to replace the database at the next start. */
+export const INCOMING_PATH = '/food_menu.incoming.db';
+/** The database as it was before a restore, kept until the restored file has proved sound. */
+export const PREVIOUS_PATH = '/food_menu.previous.db';
+
+/** SQLite's rollback journal of a database file. */
+export function journalOf(path: string): string {
+  return `${path}-journal`;
+}
+
 /** Held by the tab that owns the database; the OPFS pool opens its files exclusively. */
 export const DATABASE_LOCK_NAME = 'kivotra-food-menu-db';

@@ -1,7 +1,15 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { runBatch } from './batch_runner';
 import { DATABASE_LOCK_NAME, DATABASE_PATH } from './database_file';
-import type { ExecuteRequest, WorkerReply } from './worker_protocol';
+import { FileSessions } from './file_sessions';
+import { Gate } from './gate';
+import { PoolFiles } from './pool_files';
+import { applyStagedRestore, type RestoreOutcome } from './staged_swap';
+import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker_protocol';
 
 /* The one connection of the app. It lives in this worker so that SQLite's synchronous OPFS
  * access never blocks the UI thread. */
@@ -9,13 +17,23 @@ import type { ExecuteRequest, WorkerReply } from './worker_protocol';
 interface Connection {
   readonly sqlite3: Sqlite3Static;
   readonly db: Database;
+  /** Every use of `db` passes through it, so an open snapshot holds the connection alone. */
+  readonly gate: Gate;
+  readonly sessions: FileSessions;
+  readonly files: PoolFiles;
+  readonly restore: RestoreOutcome;
 }
 
 const POOL_INSTALL_TRIES = 10;
 const POOL_RETRY_DELAY_MS = 200;
+/**
+ * Pool slots: the database, the incoming and the previous file, each with its journal, and
+ * room to spare. A pool made before restores existed has fewer, so this tops it up.
+ */
+const POOL_CAPACITY = 12;
 
-function post(reply: WorkerReply): void {
-  self.postMessage(reply);
+function post(reply: WorkerReply, transfer: Transferable[] = []): void {
+  self.postMessage(reply, { transfer });
 }
 
 function requestLock(ifAvailable: boolean): Promise<boolean> {
@@ -39,21 +57,72 @@ async function takeExclusiveAccess(): Promise<void> {
   await requestLock(false);
 }
 
-async function openConnection(): Promise<Connection> {
-  await takeExclusiveAccess();
-  const sqlite3 = await sqlite3InitModule();
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   // A tab that has just closed may still hold the pool's access handles for a moment.
   for (let attempt = 1; ; attempt++) {
     try {
-      // Not in the typings yet: lets a failed install be tried again.
-      const retryable = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-      const pool = await sqlite3.installOpfsSAHPoolVfs(retryable);
-      return { sqlite3, db: new pool.OpfsSAHPoolDb(DATABASE_PATH) };
+      // forceReinitIfPreviouslyFailed is not in the typings yet: lets a failed install be tried again.
+      const options = {
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+        initialCapacity: POOL_CAPACITY,
+      };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return pool;
     } catch (error) {
       if (attempt >= POOL_INSTALL_TRIES) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_DELAY_MS));
     }
   }
+}
+
+async function openConnection(): Promise<Connection> {
+  await takeExclusiveAccess();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  const files = new PoolFiles(sqlite3, pool);
+  // Before the connection opens: the swap rewrites the database file itself.
+  const restore = await applyStagedRestore(files);
+  const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
+  const gate = new Gate();
+  return {
+    sqlite3,
+    db,
+    gate,
+    sessions: new FileSessions(sqlite3, db, gate, files),
+    files,
+    restore,
+  };
+}
+
+type Handlers = {
+  [K in CallKind]: (
+    request: Extract<WorkerRequest, { kind: K }>,
+    open: Connection,
+  ) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
+};
+
+const handlers: Handlers = {
+  execute: ({ statements }, { sqlite3, db, gate }) =>
+    gate.run(() => runBatch(sqlite3, db, statements)),
+  snapshotOpen: (_, open) => open.sessions.openSnapshot(),
+  snapshotNext: ({ snapshot }, open) => open.sessions.nextChunk(snapshot),
+  snapshotClose: ({ snapshot }, open) => open.sessions.closeSnapshot(snapshot),
+  stageBegin: (_, open) => open.sessions.beginStaging(),
+  stageChunk: ({ staging, bytes }, open) => open.sessions.writeStaged(staging, bytes),
+  stageEnd: ({ staging }, open) => open.sessions.finishStaging(staging),
+  stageAbort: ({ staging }, open) => open.sessions.abortStaging(staging),
+  restoreOutcome: (_, open) => open.restore,
+  fileNames: (_, open) => open.files.names(),
+};
+
+function answer(request: WorkerRequest, open: Connection) {
+  const handle = handlers[request.kind] as (
+    request: WorkerRequest,
+    open: Connection,
+  ) => WorkerCalls[CallKind]['value'] | Promise<WorkerCalls[CallKind]['value']>;
+  return handle(request, open);
 }
 
 const connection = openConnection().then(
@@ -67,11 +136,14 @@ const connection = openConnection().then(
   },
 );
 
-self.onmessage = (event: MessageEvent<ExecuteRequest>) => {
-  const { id, statements } = event.data;
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  const { id } = request;
   connection
-    .then(({ sqlite3, db }) => {
-      post({ kind: 'result', id, results: runBatch(sqlite3, db, statements) });
+    .then((open) => answer(request, open))
+    .then((value) => {
+      // Chunks move to the page without a copy.
+      post({ kind: 'reply', id, value }, value instanceof Uint8Array ? [value.buffer] : []);
     })
     .catch((error: unknown) => {
       const failure = error instanceof Error ? error : new Error(String(error));

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatch } from './batch_runner';
+import { Gate } from './gate';
 import type { SqlDatabase, SqlStatement, StatementResult } from './sql_database';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -9,6 +10,9 @@ let engine: Promise<Sqlite3Static> | undefined;
  * store on, so they exercise the same engine and SQL as the device.
  */
 export class NodeDatabase implements SqlDatabase {
+  /** Executes pass through it, as in the worker, so an open snapshot has the connection to itself. */
+  readonly gate = new Gate();
+
   private constructor(
     readonly sqlite3: Sqlite3Static,
     readonly db: Database,
@@ -19,12 +23,40 @@ export class NodeDatabase implements SqlDatabase {
     return new NodeDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   }
 
-  execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+  /** A database in memory holding a copy of a database file's bytes. */
+  static async fromFile(bytes: Uint8Array): Promise<NodeDatabase> {
+    const opened = await NodeDatabase.open();
+    const { capi, wasm } = opened.sqlite3;
+    // SQLite frees this copy with the connection. Copied by hand: the helper for it refuses
+    // subclasses of Uint8Array such as Node's Buffer.
+    const copy = wasm.alloc(Math.max(1, bytes.byteLength));
+    wasm.heap8u().set(bytes, copy);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
     try {
-      return Promise.resolve(runBatch(this.sqlite3, this.db, statements));
+      opened.db.checkRc(
+        capi.sqlite3_deserialize(
+          opened.db,
+          'main',
+          copy,
+          bytes.byteLength,
+          bytes.byteLength,
+          flags,
+        ),
+      );
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      opened.close();
+      throw error;
     }
+    return opened;
+  }
+
+  /** The whole database file, as bytes. */
+  fileBytes(): Uint8Array {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
+  execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.gate.run(() => runBatch(this.sqlite3, this.db, statements));
   }
 
   close(): void {

@@ -1,8 +1,15 @@
+import { RestoreRejectedError } from './file_transfer';
 import type { SqlDatabase, SqlStatement, StatementResult } from './sql_database';
-import type { DatabaseStatus, ExecuteRequest, WorkerReply } from './worker_protocol';
+import type {
+  CallKind,
+  DatabaseStatus,
+  WorkerCalls,
+  WorkerReply,
+  WorkerRequest,
+} from './worker_protocol';
 
 interface Pending {
-  readonly resolve: (results: StatementResult[]) => void;
+  readonly resolve: (value: unknown) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -14,6 +21,12 @@ export class DatabaseError extends Error {
   ) {
     super(message);
   }
+}
+
+function workerError(name: string, message: string): Error {
+  return name === 'RestoreRejectedError'
+    ? new RestoreRejectedError(message)
+    : new DatabaseError(message, name);
 }
 
 /** The main thread's side of the database worker. */
@@ -44,12 +57,22 @@ export class WorkerDatabase implements SqlDatabase {
   }
 
   execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.call('execute', { statements });
+  }
+
+  /** Sends one request to the worker; `transfer` lists buffers handed over rather than copied. */
+  call<K extends CallKind>(
+    kind: K,
+    args: WorkerCalls[K]['args'],
+    transfer: Transferable[] = [],
+  ): Promise<WorkerCalls[K]['value']> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
-    return new Promise<StatementResult[]>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const request: ExecuteRequest = { id, statements };
-      this.worker.postMessage(request);
+    return new Promise<WorkerCalls[K]['value']>((resolve, reject) => {
+      // The worker answers each request by its id with the value its kind promises.
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const request = { ...args, kind, id } as WorkerRequest;
+      this.worker.postMessage(request, transfer);
     });
   }
 
@@ -61,8 +84,8 @@ export class WorkerDatabase implements SqlDatabase {
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);
-    if (reply.kind === 'result') waiting.resolve(reply.results);
-    else waiting.reject(new DatabaseError(reply.message, reply.name));
+    if (reply.kind === 'reply') waiting.resolve(reply.value);
+    else waiting.reject(workerError(reply.name, reply.message));
   }
 
   private failAll(error: Error): void {

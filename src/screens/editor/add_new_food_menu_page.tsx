@@ -14,6 +14,7 @@ import {
 } from '../../platform/keyboard';
 import { isWebUrl, urlLauncher } from '../../platform/url_launcher';
 import { MyUtil } from '../../prefs/my_util';
+import { EDITOR_TUTORIAL, showTutorialOnce } from '../../tutorial/tutorials';
 import { MenuCategorySelector } from './menu_category_selector';
 import { MenuPhoto } from './menu_photo';
 import {
@@ -54,8 +55,6 @@ async function loadEditor(
   register: FoodMenuRegister | undefined,
 ): Promise<LoadedEditor> {
   const util = new MyUtil();
-  // The editor's tutorial starts here once it exists; its flag is read first.
-  await util.getIsShowTutorial3();
   const category = categoryFromPreference(await util.getFoodCategory());
   if (!isEdit) return { category };
   if (!register) throw new Error('No register to edit the menu of');
@@ -80,11 +79,14 @@ export function AddNewFoodMenuPage({ page, foodMenuRegister, isEdit }: AddNewFoo
   const closed = useRef(false);
 
   const reportLoadFailure = useEffectEvent(storeFailure);
+  const offerTutorial = useEffectEvent(() => showTutorialOnce(EDITOR_TUTORIAL, message));
 
   useEffect(() => {
     // Results that arrive after the screen has gone are dropped.
     const unmounted = new AbortController();
-    loadEditor(isEdit, foodMenuRegister)
+    // The tutorial is the first step of the load, in either mode.
+    offerTutorial()
+      .then(() => loadEditor(isEdit, foodMenuRegister))
       .then(({ category, edited }) => {
         if (unmounted.signal.aborted) return;
         if (edited) {

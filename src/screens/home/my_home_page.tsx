@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { usePushPage } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food_codes';
@@ -22,11 +22,13 @@ import { appInfoService } from '../../platform/app_info';
 import { currentPlatform } from '../../platform/platform';
 import { inAppReviewService, storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my_util';
+import { HOME_TUTORIAL, showTutorialOnce } from '../../tutorial/tutorials';
 import { SettingPage } from '../export/setting_page';
 import { AddFoodMenuRegisterPage } from '../records/add_food_menu_register_page';
 import { FoodMenuRegisterDayPage } from '../records/food_menu_register_day_page';
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
+import { useGoogleDrive } from './drive/use_google_drive';
 import { meetingOf, selectDayFoodMenuRegister } from './meeting';
 import { MonthCalendar } from './month_calendar';
 import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
@@ -64,6 +66,7 @@ export function MyHomePage() {
   const message = Localized.useOf();
   const pushPage = usePushPage();
   const calendarController = useCalendarController();
+  const drive = useGoogleDrive();
 
   const [eatTime, setEatTime] = useState('1');
   const [calendarFoodMenuRegisters, setCalendarFoodMenuRegisters] = useState<FoodMenuRegister[]>(
@@ -102,6 +105,8 @@ export function MyHomePage() {
       .catch(logFailure('Loading the calendar'));
   }, []);
 
+  const offerTutorial = useEffectEvent(() => showTutorialOnce(HOME_TUTORIAL, message));
+
   const reloadVisibleRange = useCallback(() => {
     // Until the calendar has reported its page there is nothing to show.
     const range = visibleRange.current;
@@ -112,8 +117,7 @@ export function MyHomePage() {
     let mounted = true;
     const util = new MyUtil();
     const _afterLayout = async () => {
-      // The home tutorial's coach marks hook in here once they exist; the flag is read first.
-      await util.getIsShowTutorial1();
+      offerTutorial().catch(logFailure('The home tutorial'));
       setAppointmentDisplayCount(window.innerHeight > TALL_SCREEN_PX ? 4 : 3);
       setEatTime(String(await util.getEatTime()));
       appInfoService()
@@ -192,7 +196,12 @@ export function MyHomePage() {
 
   return (
     <>
-      <SideMenu contentId={CONTENT_ID} appVersion={appVersion} onOpenSettings={openSettings} />
+      <SideMenu
+        contentId={CONTENT_ID}
+        appVersion={appVersion}
+        onOpenSettings={openSettings}
+        drive={drive}
+      />
       <IonPage id={CONTENT_ID}>
         <IonHeader>
           <IonToolbar className="app-bar home-bar">

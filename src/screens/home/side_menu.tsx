@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import {
   cloudDownloadOutline,
+  cloudOfflineOutline,
   cloudUploadOutline,
   createOutline,
   desktopOutline,
   documentTextOutline,
   informationCircleOutline,
-  logInOutline,
   mailOutline,
   settingsOutline,
 } from 'ionicons/icons';
@@ -20,6 +20,10 @@ import { mailComposer } from '../../platform/mail_composer';
 import { storePageLauncher } from '../../platform/review';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AssetImage } from '../shared/asset_image';
+import type { DriveAccount } from './drive/drive_account';
+import { DriveAccountRow } from './drive/drive_account_row';
+import { ProgressOverlay } from './drive/progress_overlay';
+import { useDriveMenu } from './drive/use_google_drive';
 import { composeInquiryMail } from './inquiry_mail';
 import './side_menu.css';
 
@@ -32,6 +36,7 @@ export interface SideMenuProps {
   readonly contentId: string;
   readonly appVersion: string;
   readonly onOpenSettings: () => void;
+  readonly drive: DriveAccount;
 }
 
 function reportFailure(what: string) {
@@ -70,8 +75,9 @@ function Entry({
 const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
 
 /** The home screen's side menu: version, settings, export, backup, contact, review and policies. */
-export function SideMenu({ contentId, appVersion, onOpenSettings }: SideMenuProps) {
+export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideMenuProps) {
   const message = Localized.useOf();
+  const driveMenu = useDriveMenu(drive);
   const pushPage = usePushPage();
   const japanese = message.languageCode === 'ja';
   const open = (url: string) => {
@@ -93,9 +99,25 @@ export function SideMenu({ contentId, appVersion, onOpenSettings }: SideMenuProp
             }}
           />
           <div className="side-menu-band">{message.googleDriveBackupTitle}</div>
-          <Entry icon={icon(logInOutline)} title={message.pleaseLoginGoogleDrive} />
-          <Entry icon={icon(cloudUploadOutline)} title={message.backupToDrive} />
-          <Entry icon={icon(cloudDownloadOutline)} title={message.restoreFromDrive} />
+          {driveMenu.account ? (
+            <DriveAccountRow account={driveMenu.account} onLogOut={driveMenu.logOut} />
+          ) : (
+            <Entry
+              icon={icon(cloudOfflineOutline)}
+              title={message.logIn}
+              onClick={driveMenu.signIn}
+            />
+          )}
+          <Entry
+            icon={icon(cloudUploadOutline)}
+            title={message.backupToDrive}
+            onClick={driveMenu.backup}
+          />
+          <Entry
+            icon={icon(cloudDownloadOutline)}
+            title={message.restoreFromDrive}
+            onClick={driveMenu.restore}
+          />
           <div className="side-menu-band" aria-hidden="true" />
           <Entry
             icon={icon(mailOutline)}
@@ -131,6 +153,7 @@ export function SideMenu({ contentId, appVersion, onOpenSettings }: SideMenuProp
             }}
           />
         </IonList>
+        {driveMenu.busy && <ProgressOverlay />}
       </IonContent>
     </IonMenu>
   );

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import type { PageHandle } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
@@ -15,6 +15,11 @@ import type { FoodMenu } from '../../data/food_menu';
 import { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my_util';
+import {
+  NEW_MENU_TUTORIAL,
+  REGISTERED_LIST_TUTORIAL,
+  showTutorialOnce,
+} from '../../tutorial/tutorials';
 import { AssetImage } from '../shared/asset_image';
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
@@ -56,6 +61,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const [query, setQuery] = useState<CatalogueQuery | null>(null);
   const registeredList = useRef<HTMLDivElement>(null);
   const catalogueLoads = useRef(new LatestOnly());
+  // Until the registered-list tutorial has been passed, the rows are its target.
+  const [rowTutorialDone, setRowTutorialDone] = useState(false);
 
   const eatDate = day.getTime();
   const code = eatTimeCode(eatTime);
@@ -90,11 +97,12 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [],
   );
 
+  const offerNewMenuTutorial = useEffectEvent(() => showTutorialOnce(NEW_MENU_TUTORIAL, message));
+
   useEffect(() => {
     const util = new MyUtil();
     const _afterLayout = async () => {
-      // The register page's tutorials hook in here once they exist; the flag is read first.
-      await util.getIsShowTutorial2();
+      if ((await offerNewMenuTutorial()) === 'seen') setRowTutorialDone(true);
       const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
       setQuery(restored);
       for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
@@ -135,6 +143,9 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     if (!created || !query) return;
     await record(created);
     await runCatalogueQuery(query);
+    await showTutorialOnce(REGISTERED_LIST_TUTORIAL, message, () => {
+      setRowTutorialDone(true);
+    });
   };
 
   const onEatTimeChange = (key: string) => {
@@ -189,6 +200,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
           style={{ background: lightColor }}
         >
           <RegisterRows
+            isTutorialTarget={!rowTutorialDone}
             registers={registers[code]}
             onDelete={onDelete}
             onEdit={(register) => {

@@ -13,6 +13,7 @@ import { useSingleFlight } from '../../app/feedback/use_single_flight';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
+import { TUTORIAL_ROW_TARGET } from '../../tutorial/tutorials';
 import { MenuRowContent } from '../shared/menu_row_content';
 import { useLongPress } from './use_long_press';
 import './register_rows.css';
@@ -25,16 +26,20 @@ export interface RegisterRowsProps {
    */
   readonly onDelete: (register: FoodMenuRegister) => Promise<void>;
   readonly onEdit: (register: FoodMenuRegister) => void;
+  /** Whether the rows are the target of the registered-list tutorial. */
+  readonly isTutorialTarget?: boolean;
 }
 
 function RegisterRow({
   register,
   onConfirmDelete,
   onEdit,
+  isTutorialTarget,
 }: {
   register: FoodMenuRegister;
   onConfirmDelete: (register: FoodMenuRegister) => void;
   onEdit: (register: FoodMenuRegister) => void;
+  isTutorialTarget: boolean;
 }) {
   const message = Localized.useOf();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
@@ -42,7 +47,11 @@ function RegisterRow({
     onConfirmDelete(register);
   });
   return (
-    <IonItemSliding ref={sliding} className="register-row">
+    <IonItemSliding
+      ref={sliding}
+      className="register-row"
+      {...(isTutorialTarget ? TUTORIAL_ROW_TARGET : {})}
+    >
       <IonItem
         button
         detail={false}
@@ -78,7 +87,12 @@ function RegisterRow({
 }
 
 /** Registers as swipeable rows: swipe or long press to delete after a confirmation, tap to edit. */
-export function RegisterRows({ registers, onDelete, onEdit }: RegisterRowsProps) {
+export function RegisterRows({
+  registers,
+  onDelete,
+  onEdit,
+  isTutorialTarget = false,
+}: RegisterRowsProps) {
   const message = Localized.useOf();
   const singleFlight = useSingleFlight();
   const storeFailure = useStoreFailure();
@@ -115,6 +129,7 @@ export function RegisterRows({ registers, onDelete, onEdit }: RegisterRowsProps)
           register={register}
           onConfirmDelete={confirmDelete}
           onEdit={onEdit}
+          isTutorialTarget={isTutorialTarget}
         />
       ))}
     </IonList>

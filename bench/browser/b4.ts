@@ -1,0 +1,94 @@
+import type { CDPSession } from '@playwright/test';
+import { HomePage } from '../../e2e/pages/home_page';
+import { PHONE } from '../../e2e/support/servers';
+import type { DBProvider } from '../../src/data/db_provider';
+import { monthStart } from '../calendar';
+import type { Dataset } from '../dataset';
+import { median } from '../measure';
+import { openPhone } from './phone';
+import type { ResponseTime } from './probe';
+import { dayTaps, pageTurns, searches, WARM_UPS } from './scenarios';
+import { seedDataset } from './seed';
+import { serveWebApp } from './web_app';
+
+/** The in-browser budget: each interaction's median response, in milliseconds. */
+const LIMIT_MS = 100;
+const CPU_SLOWDOWN = 4;
+const MB = 1024 * 1024;
+
+export interface BrowserOutcome {
+  readonly code: string;
+  readonly title: string;
+  readonly times: readonly ResponseTime[];
+  readonly medianMs: number;
+  readonly ok: boolean;
+}
+
+function outcome(code: string, title: string, times: readonly ResponseTime[]): BrowserOutcome {
+  const medianMs = median(times.map((time) => time.ms));
+  return { code, title, times, medianMs, ok: medianMs <= LIMIT_MS };
+}
+
+/** The verdict line, then the rounds it was taken from. */
+function describeBrowserOutcome(result: BrowserOutcome): string[] {
+  const { times } = result;
+  const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  return [
+    `${result.code} ${result.title}, median of ${String(times.length)} at ${String(CPU_SLOWDOWN)}x CPU slowdown: ` +
+      `${result.medianMs.toFixed(0)} ms (budget <= ${String(LIMIT_MS)} ms) ${result.ok ? 'ok' : 'FAILED'}`,
+    `   rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
+      `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted`,
+  ];
+}
+
+const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
+async function slowDownCpu(home: HomePage): Promise<CDPSession> {
+  const session = await home.page.context().newCDPSession(home.page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return session;
+}
+
+/**
+ * B4: the test build in Chromium on a phone-sized touch screen, its database filled with the
+ * data set, the CPU slowed down; each interaction from its input to the first paint showing the
+ * answer. `store` holds the same data set in Node and says what each answer must show.
+ */
+export async function runBrowserBudgets(
+  appDir: string,
+  dataset: Dataset,
+  store: DBProvider,
+): Promise<BrowserOutcome[]> {
+  const lastMonth = monthStart(new Date(dataset.days.last));
+  const app = await serveWebApp(appDir);
+  try {
+    const phone = await openPhone();
+    try {
+      const home = await new HomePage(phone.page).open(app.url);
+      const seeding = performance.now();
+      await seedDataset(home.page, dataset);
+      await home.restart();
+      const { usage = 0 } = await home.page.evaluate(() => navigator.storage.estimate());
+      console.log(
+        `B4 in Chromium: seeded ${String(dataset.menus.length)} menus and ${String(dataset.registers.length)} registers ` +
+          `through the page in ${seconds(seeding)} (origin storage ${(usage / MB).toFixed(1)} MB), ` +
+          `${String(PHONE.viewport.width)} x ${String(PHONE.viewport.height)} touch screen`,
+      );
+      await slowDownCpu(home);
+      const outcomes: BrowserOutcome[] = [];
+      const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
+        const result = outcome(code, title, await times());
+        for (const line of describeBrowserOutcome(result)) console.log(line);
+        outcomes.push(result);
+      };
+      await measure('B4a', 'page turn to bars drawn', () => pageTurns(home, store, lastMonth));
+      await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
+      await measure('B4c', 'search submit to list drawn', () => searches(home, store));
+      return outcomes;
+    } finally {
+      await phone.close();
+    }
+  } finally {
+    await app.stop();
+  }
+}

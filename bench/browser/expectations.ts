@@ -1,0 +1,83 @@
+import { format } from 'date-fns';
+import type { DBProvider } from '../../src/data/db_provider';
+import type { EatTimeCode } from '../../src/data/food_codes';
+import type { FoodMenuRegister } from '../../src/data/food_menu_register';
+import { INITIAL_CATALOGUE_QUERY } from '../../src/screens/records/catalogue_query';
+import { calendarPage, daysOf, monthDays } from '../calendar';
+import type { ExpectedList } from './probe';
+
+/*
+ * What each response must show, read from the same data set through DBProvider in Node, so the
+ * page is checked against the store's own answer.
+ */
+
+/** The eat time a fresh install shows. */
+export const EAT_TIME: EatTimeCode = 1;
+/** Bars a day cell draws on a screen taller than 750 px; the rest hide behind "+N". */
+const BARS_PER_DAY = 4;
+
+const CALENDAR_BARS = '.month-calendar [role=cell][data-date] [role=listitem]';
+const SHEET_ROWS = 'ion-modal.page-stack-bottomSheet ion-item-sliding h2';
+const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue h2';
+
+/** A local day as the calendar's cells name it. */
+export const dayKey = (day: number | Date): string => format(day, 'yyyy-MM-dd');
+
+const names = (rows: readonly { readonly name: string }[]) => rows.map((row) => row.name);
+
+function byDay(registers: readonly FoodMenuRegister[]): Map<number, FoodMenuRegister[]> {
+  const days = new Map<number, FoodMenuRegister[]>();
+  for (const register of registers) {
+    const day = days.get(register.eat_date) ?? [];
+    day.push(register);
+    days.set(register.eat_date, day);
+  }
+  return days;
+}
+
+/** The bars of every cell of the month's page, in load order, up to the cap of a cell. */
+export async function calendarBars(store: DBProvider, month: Date): Promise<ExpectedList> {
+  const page = calendarPage(month);
+  const registers = byDay(await store.foodMenuRegisters(EAT_TIME, 0, page.first, page.last));
+  return {
+    selector: CALENDAR_BARS,
+    place: 'data-date',
+    texts: daysOf(page).flatMap((day) =>
+      names(registers.get(day) ?? [])
+        .slice(0, BARS_PER_DAY)
+        .map((name) => `${dayKey(day)} ${name}`),
+    ),
+  };
+}
+
+/** The `count` days of the month with the most registers, busiest first. */
+export async function busiestDays(
+  store: DBProvider,
+  month: Date,
+  count: number,
+): Promise<number[]> {
+  const days = monthDays(month);
+  const registers = byDay(await store.foodMenuRegisters(EAT_TIME, 0, days.first, days.last));
+  return [...registers.entries()]
+    .sort(([dayA, a], [dayB, b]) => b.length - a.length || dayA - dayB)
+    .slice(0, count)
+    .map(([day]) => day);
+}
+
+/** The day sheet's rows. */
+export async function sheetRows(store: DBProvider, day: number): Promise<ExpectedList> {
+  return { selector: SHEET_ROWS, texts: names(await store.foodMenuRegisters(EAT_TIME, day, 0, 0)) };
+}
+
+/** The register page's list after searching names for `text`, other filters as first opened. */
+export async function catalogueRows(store: DBProvider, text: string): Promise<ExpectedList> {
+  const query = INITIAL_CATALOGUE_QUERY;
+  const menus = await store.sortFoodMenus(
+    text,
+    query.searchName,
+    query.sortKey,
+    Number(query.category),
+    query.favoritesOnly ? 1 : 0,
+  );
+  return { selector: CATALOGUE_ROWS, texts: names(menus), mayStopBelowScreen: true };
+}

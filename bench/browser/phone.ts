@@ -1,0 +1,46 @@
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumLaunchOptions } from '../../e2e/support/chromium';
+import { PHONE } from '../../e2e/support/servers';
+
+/** Chromium as the end-to-end tests drive it: a phone-sized touch screen. */
+export interface Phone {
+  readonly page: Page;
+  readonly close: () => Promise<void>;
+}
+
+/** Every host name fails to resolve: the app, served from 127.0.0.1, reaches no other host. */
+const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
+/**
+ * A browser with a profile of its own on disk, removed on close. Not an incognito context as in
+ * the end-to-end tests: there the origin's private file system is not on disk, and SQLite wrote
+ * about fifteen times slower (a 500-row transaction of the data set: 1.9 s against 0.13 s).
+ */
+export async function openPhone(): Promise<Phone> {
+  const profile = mkdtempSync(join(tmpdir(), 'kivotra-bench-profile-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      ...chromiumLaunchOptions([LOOPBACK_ONLY]),
+      ...PHONE,
+      // The data set's days are local midnights of this process's time zone.
+      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const opened = context;
+    return {
+      page,
+      close: async () => {
+        await opened.close();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+/*
+ * How a response is timed, the same way for every interaction, inside the page so that no
+ * DevTools round trip is counted:
+ *
+ * - start: the `timeStamp` of the trusted input event that completes the gesture (`pointerup`,
+ *   the finger lifting, for a tap; `keydown` of Enter for a search), taken by a capture-phase
+ *   listener on the window. It is when the browser received the input, on the same clock as
+ *   `performance.now()`, so time the input waits for a busy main thread counts.
+ * - end: the first frame whose paint shows the response with its data in place. From the input
+ *   on, each frame's requestAnimationFrame callback checks that the expected elements are there
+ *   with exactly the expected texts, all rendered (not hidden by display, visibility or opacity)
+ *   and the first one on screen. After the callbacks only style, layout and observers run before
+ *   the frame is painted, so once the check passes that frame's paint shows the response; a
+ *   message posted from the callback is handled right after the frame has been rendered, and its
+ *   `performance.now()` is the end. An opening animation counts up to its first frame with the
+ *   rows on screen, not its remaining frames.
+ *
+ * Work another animation-frame callback does later in the same frame is seen a frame late, so a
+ * time may be up to one frame long, never short. The checks' own cost is reported; it includes
+ * style and layout they force, which the frame would otherwise do right after. Event Timing
+ * entries are no use here: their duration ends at the first paint after the input's handlers,
+ * before the data comes back from the database worker.
+ */
+
+/** What a response must show: every element matching `selector`, in document order. */
+export interface ExpectedList {
+  readonly selector: string;
+  /**
+   * Each element's text, trimmed; with `place`, after that attribute of the nearest ancestor
+   * carrying it and a space (a calendar bar: "2026-11-03 Homemade Curry").
+   */
+  readonly texts: readonly string[];
+  readonly place?: string;
+  /**
+   * A long list may show only its first rows, as many as fill the screen: the last one drawn
+   * reaches the bottom of the screen.
+   */
+  readonly mayStopBelowScreen?: boolean;
+}
+
+/** The input event that starts the clock. */
+export interface InputMark {
+  readonly type: 'pointerup' | 'keydown';
+  /** For key events, the key. */
+  readonly key?: string;
+}
+
+interface ProbeArgs {
+  readonly input: InputMark;
+  readonly expected: ExpectedList;
+  readonly timeoutMs: number;
+}
+
+export interface ResponseTime {
+  /** From the input event to the end of the first frame painted with the response. */
+  readonly ms: number;
+  /** Animation frames from the input to that one, both included. */
+  readonly frames: number;
+  /** Of `ms`, the time this probe itself spent checking the page. */
+  readonly checkMs: number;
+}
+
+interface Probe {
+  readonly result: Promise<ResponseTime>;
+}
+
+const TIMEOUT_MS = 60_000;
+
+/** Runs in the page: Playwright sends its source, so it uses nothing from outside. */
+function armProbe({ input, expected, timeoutMs }: ProbeArgs): Probe {
+  const { selector, texts, place, mayStopBelowScreen = false } = expected;
+  const label = (element: Element) => {
+    const text = element.textContent.trim();
+    if (place === undefined) return text;
+    return `${element.closest(`[${place}]`)?.getAttribute(place) ?? ''} ${text}`;
+  };
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const fillsScreen = (elements: readonly Element[]) => {
+    const last = elements.at(-1);
+    return last !== undefined && last.getBoundingClientRect().bottom >= innerHeight;
+  };
+  const shows = () => {
+    const elements = [...document.querySelectorAll(selector)];
+    const count = elements.length;
+    return (
+      (count === texts.length || (mayStopBelowScreen && count < texts.length && count > 0)) &&
+      elements.every((element, index) => label(element) === texts[index]) &&
+      elements.every((element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      ) &&
+      (elements[0] === undefined || onScreen(elements[0])) &&
+      (count === texts.length || fillsScreen(elements))
+    );
+  };
+  if (shows()) throw new Error('The page shows the expected response before the input');
+
+  const result = new Promise<ResponseTime>((resolve, reject) => {
+    let inputAt = 0;
+    let frames = 0;
+    let checkMs = 0;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      removeEventListener(input.type, onInput, true);
+      reject(new Error(`No ${input.type} answered within ${String(timeoutMs)} ms`));
+    }, timeoutMs);
+    const afterPaint = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        // Shows in a DevTools performance trace of the run.
+        const measure = performance.measure('response', { start: inputAt, end: performance.now() });
+        resolve({ ms: measure.duration, frames, checkMs });
+      };
+      channel.port2.postMessage(null);
+    };
+    const check = () => {
+      if (timedOut) return;
+      frames++;
+      const checking = performance.now();
+      const shown = shows();
+      checkMs += performance.now() - checking;
+      if (shown) afterPaint();
+      else requestAnimationFrame(check);
+    };
+    function onInput(event: Event) {
+      if (!event.isTrusted || event.type !== input.type) return;
+      if (input.key !== undefined && (event as KeyboardEvent).key !== input.key) return;
+      removeEventListener(input.type, onInput, true);
+      inputAt = event.timeStamp;
+      requestAnimationFrame(check);
+    }
+    addEventListener(input.type, onInput, true);
+  });
+  // Rejections are read by the caller; a run cut short must not leave an unhandled one.
+  result.catch(() => undefined);
+  return { result };
+}
+
+/** Times from the input `act` makes to the first paint showing `expected`. */
+export async function timeResponse(
+  page: Page,
+  input: InputMark,
+  expected: ExpectedList,
+  act: () => Promise<void>,
+): Promise<ResponseTime> {
+  const probe = await page.evaluateHandle(armProbe, { input, expected, timeoutMs: TIMEOUT_MS });
+  try {
+    await act();
+    return await probe.evaluate((armed) => armed.result);
+  } finally {
+    await probe.dispose();
+  }
+}

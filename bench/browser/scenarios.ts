@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { HomePage } from '../../e2e/pages/home_page';
+import { RegisterPage } from '../../e2e/pages/register_page';
+import type { DBProvider } from '../../src/data/db_provider';
+import { monthStart } from '../calendar';
+import { COMMON_MODIFIER } from '../vocabulary';
+import { busiestDays, calendarBars, catalogueRows, dayKey, sheetRows } from './expectations';
+import { type InputMark, type ResponseTime, timeResponse } from './probe';
+
+/** Each interaction runs this often first, uncounted, then is timed this many times. */
+export const WARM_UPS = 1;
+const SAMPLES = 5;
+const ROUNDS = WARM_UPS + SAMPLES;
+/** Quiet time after each round, so one round's trailing work does not land in the next. */
+const SETTLE_MS = 750;
+
+const TAP: InputMark = { type: 'pointerup' };
+const ENTER: InputMark = { type: 'keydown', key: 'Enter' };
+/** Where a day cell is tapped: its corner, clear of the bars. */
+const CELL_CORNER = { x: 5, y: 5 };
+/** Names searched for, one a round: each list differs from the one before. */
+const SEARCHES = ['Rice', COMMON_MODIFIER, 'Curry', 'Spicy', 'Soup', 'Salad'];
+
+async function rounds(
+  page: Page,
+  round: (index: number) => Promise<ResponseTime>,
+): Promise<ResponseTime[]> {
+  const times: ResponseTime[] = [];
+  for (let index = 0; index < ROUNDS; index++) {
+    times.push(await round(index));
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  return times.slice(WARM_UPS);
+}
+
+const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/**
+ * (a) The calendar's next button, into the last months of the history, so that every page
+ * turned to is full. The app starts on today's month; the previous button first goes back.
+ */
+export async function pageTurns(
+  home: HomePage,
+  store: DBProvider,
+  lastMonth: Date,
+): Promise<ResponseTime[]> {
+  const turn = async (button: 'Previous Month' | 'Next Month', month: Date) =>
+    timeResponse(home.page, TAP, await calendarBars(store, month), () =>
+      home.calendar.getByRole('button', { name: button }).tap(),
+    );
+  const first = monthStart(lastMonth, 1 - ROUNDS);
+  const today = new Date();
+  const back = monthIndex(today) - monthIndex(first) + 1;
+  for (let step = 1; step <= back; step++) await turn('Previous Month', monthStart(today, -step));
+  return rounds(home.page, (index) => turn('Next Month', monthStart(first, index)));
+}
+
+/** (b) Days of the shown month, busiest first, each tapped and its sheet closed again. */
+export async function dayTaps(
+  home: HomePage,
+  store: DBProvider,
+  month: Date,
+): Promise<ResponseTime[]> {
+  const days = await busiestDays(store, month, ROUNDS);
+  if (days.length < ROUNDS) throw new Error(`Fewer than ${String(ROUNDS)} days with registers`);
+  return rounds(home.page, async (index) => {
+    const day = days[index]!;
+    const time = await timeResponse(home.page, TAP, await sheetRows(store, day), () =>
+      home.day(dayKey(day)).tap({ position: CELL_CORNER }),
+    );
+    await home.closeSheet();
+    return time;
+  });
+}
+
+/**
+ * (c) The register page, opened with the add button, searched by name. The text is typed and
+ * left to settle before Enter, so only the submit is timed.
+ */
+export async function searches(home: HomePage, store: DBProvider): Promise<ResponseTime[]> {
+  const register = new RegisterPage(home.page);
+  // The page opens on the whole catalogue: waited for like a response, not timed.
+  await timeResponse(home.page, TAP, await catalogueRows(store, ''), () => home.addButton.tap());
+  await register.isOpen();
+  await home.page.waitForTimeout(SETTLE_MS);
+  return rounds(home.page, async (index) => {
+    const text = SEARCHES[index]!;
+    await register.searchField.fill(text);
+    await home.page.waitForTimeout(SETTLE_MS);
+    return timeResponse(home.page, ENTER, await catalogueRows(store, text), () =>
+      register.searchField.press('Enter'),
+    );
+  });
+}

@@ -1,0 +1,30 @@
+/** Whole-file transfer of the database, for backups: what both the worker and Node offer. */
+
+export interface DatabaseSnapshot {
+  /** Bytes in the whole snapshot (page size × page count), known before the first chunk. */
+  readonly size: number;
+  /** The next chunk (a whole number of pages, about 1–4 MiB), or null at the end. */
+  next(): Promise<Uint8Array | null>;
+  /** Ends the snapshot (also after an error); further database operations may run again. */
+  close(): Promise<void>;
+}
+
+export interface DatabaseFiles {
+  /** A consistent copy of the database file as it is now, read chunk by chunk. */
+  openSnapshot(): Promise<DatabaseSnapshot>;
+  /**
+   * Takes a downloaded database file chunk by chunk into a staging copy and validates it (SQLite
+   * header, PRAGMA integrity_check, both tables with their columns). Resolves once it is ready
+   * to replace the database at the next start; rejects with RestoreRejectedError (invalid file)
+   * or the stream's own error, leaving the current database and any earlier staged copy's
+   * absence as they were. A copy staged earlier gives way to this one as it starts, so a refused
+   * file leaves nothing staged. Each chunk is read before the next is asked for, so the stream
+   * may reuse its buffer.
+   */
+  stageRestore(chunks: AsyncIterable<Uint8Array>): Promise<void>;
+}
+
+/** The file offered for a restore is not a sound database of this app. */
+export class RestoreRejectedError extends Error {
+  override readonly name = 'RestoreRejectedError';
+}

@@ -1,0 +1,49 @@
+import { driveFilesOf, type DriveFile, type UploadedFile } from './drive_files';
+import type { GoogleHttpClient } from './google_http_client';
+import { mediaOf } from './media_download';
+import { ResumableUpload, type UploadOptions, type UploadSource } from './resumable_upload';
+
+const LIST_QUERY = new URLSearchParams({
+  spaces: 'appDataFolder',
+  fields: 'files(id, name, modifiedTime)',
+});
+
+/** The app's hidden Drive folder (Drive v3's appDataFolder space) of the signed-in account. */
+export class AppDataFolder {
+  private readonly upload: ResumableUpload;
+
+  constructor(
+    private readonly http: GoogleHttpClient,
+    uploadOptions: UploadOptions = {},
+  ) {
+    this.upload = new ResumableUpload(http, uploadOptions);
+  }
+
+  async list(): Promise<DriveFile[]> {
+    return driveFilesOf(
+      await this.http.json('list', `drive/v3/files?${LIST_QUERY.toString()}`, { method: 'GET' }),
+    );
+  }
+
+  async delete(id: string): Promise<void> {
+    const answer = await this.http.request('delete', this.filePath(id), { method: 'DELETE' });
+    answer.discard();
+  }
+
+  /** A new file of the given name holding the source's bytes, confirmed whole by Drive. */
+  create(name: string, source: UploadSource): Promise<UploadedFile> {
+    return this.upload.create(name, source);
+  }
+
+  /** The file's bytes as they arrive; nothing is requested until the first chunk is asked for. */
+  async *download(id: string): AsyncGenerator<Uint8Array> {
+    const answer = await this.http.request('download', `${this.filePath(id)}?alt=media`, {
+      method: 'GET',
+    });
+    yield* mediaOf(answer);
+  }
+
+  private filePath(id: string): string {
+    return `drive/v3/files/${encodeURIComponent(id)}`;
+  }
+}

@@ -1,0 +1,156 @@
+import type { Message } from '../l10n/message';
+import { MyUtil } from '../prefs/my_util';
+
+/** The catalogue entries the coach marks speak. */
+export type TutorialText = Extract<keyof Message, `tutorial${string}`>;
+
+export type Edge = 'top' | 'right' | 'bottom' | 'left';
+
+/** One coach mark: an element to highlight and the instruction beside it. */
+export interface TutorialStep {
+  /** Selects the element; the first one on the screen is highlighted. */
+  readonly target: string;
+  /** A circle around the element, or a rectangle with rounded corners. */
+  readonly shape: 'circle' | 'rounded';
+  readonly text: TutorialText;
+  /** The side of the element the instruction stands on. */
+  readonly side: Edge;
+  /** Extra room, in px, between the instruction and its box's edges. */
+  readonly space?: Readonly<Partial<Record<Edge, number>>>;
+}
+
+/** A one-time tour, remembered by one of the user's progress flags. */
+export interface Tutorial {
+  /** Lets the screen settle (its opening transition) before the shade falls. */
+  readonly delayMs: number;
+  readonly steps: readonly TutorialStep[];
+  readonly isShown: (util: MyUtil) => Promise<boolean>;
+  readonly markShown: (util: MyUtil) => Promise<void>;
+}
+
+const ROW_ATTRIBUTE = 'data-tutorial-row';
+
+/** What each register row carries while it is the target of the registered-list tutorial. */
+export const TUTORIAL_ROW_TARGET = { [ROW_ATTRIBUTE]: '' } as const;
+
+export const HOME_TUTORIAL: Tutorial = {
+  delayMs: 300,
+  isShown: (util) => util.getIsShowTutorial1(),
+  markShown: (util) => util.setIsShowTutorial1(),
+  steps: [
+    {
+      target: '#home-eat-time-selector',
+      shape: 'circle',
+      text: 'tutorialChooseEatTime',
+      side: 'bottom',
+      space: { top: 180 },
+    },
+    {
+      target: '#home-add-button',
+      shape: 'circle',
+      text: 'tutorialRecordToday',
+      side: 'left',
+      space: { right: 50 },
+    },
+  ],
+};
+
+export const NEW_MENU_TUTORIAL: Tutorial = {
+  delayMs: 300,
+  isShown: (util) => util.getIsShowTutorial2(),
+  markShown: (util) => util.setIsShowTutorial2(),
+  steps: [
+    {
+      target: '.register-page-new-menu',
+      shape: 'circle',
+      text: 'tutorialRegisterNewMenu',
+      side: 'bottom',
+    },
+  ],
+};
+
+export const REGISTERED_LIST_TUTORIAL: Tutorial = {
+  delayMs: 500,
+  isShown: (util) => util.getIsShowTutorial4(),
+  markShown: (util) => util.setIsShowTutorial4(),
+  steps: [
+    {
+      target: `[${ROW_ATTRIBUTE}]`,
+      shape: 'rounded',
+      text: 'tutorialSwipeToDelete',
+      side: 'bottom',
+      space: { bottom: 180 },
+    },
+    {
+      target: '.menu-picker',
+      shape: 'rounded',
+      text: 'tutorialPastMenus',
+      side: 'top',
+      space: { top: 50 },
+    },
+  ],
+};
+
+export const EDITOR_TUTORIAL: Tutorial = {
+  delayMs: 300,
+  isShown: (util) => util.getIsShowTutorial3(),
+  markShown: (util) => util.setIsShowTutorial3(),
+  steps: [
+    {
+      target: '.menu-category-selector',
+      shape: 'rounded',
+      text: 'tutorialSelectMenuType',
+      side: 'bottom',
+      space: { top: 100 },
+    },
+    {
+      target: '.menu-editor-link',
+      shape: 'rounded',
+      text: 'tutorialPasteUrl',
+      side: 'bottom',
+      space: { top: 100 },
+    },
+    {
+      target: '.menu-editor-photo',
+      shape: 'rounded',
+      text: 'tutorialRegisterImage',
+      side: 'top',
+      space: { bottom: 100 },
+    },
+    {
+      target: '.menu-editor-save',
+      shape: 'circle',
+      text: 'tutorialPressSave',
+      side: 'bottom',
+      space: { top: 100 },
+    },
+  ],
+};
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function show(tutorial: Tutorial, message: Message, onFinish?: () => void): Promise<void> {
+  // The tour's code, driver.js included, loads while the screen settles.
+  const [{ runCoachMarks }] = await Promise.all([import('./coach_marks'), delay(tutorial.delayMs)]);
+  // Stored as the tour starts, so it is never shown again, whether finished or skipped.
+  void tutorial.markShown(new MyUtil());
+  runCoachMarks(tutorial.steps, message, onFinish);
+}
+
+/**
+ * Starts the tutorial unless the user has been shown it before. Resolves as soon as the flag
+ * has been read; `onFinish` runs once the user has passed the last step, never on SKIP.
+ */
+export async function showTutorialOnce(
+  tutorial: Tutorial,
+  message: Message,
+  onFinish?: () => void,
+): Promise<'seen' | 'starting'> {
+  if (await tutorial.isShown(new MyUtil())) return 'seen';
+  show(tutorial, message, onFinish).catch((error: unknown) => {
+    console.error('Could not show the tutorial', error);
+  });
+  return 'starting';
+}
