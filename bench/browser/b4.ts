@@ -6,6 +6,7 @@ import { monthStart } from '../calendar';
 import type { Dataset } from '../dataset';
 import { median } from '../measure';
 import { openPhone } from './phone';
+import { runCBudgets, type Verdict } from './c_budgets';
 import type { ResponseTime } from './probe';
 import { dayTaps, pageTurns, searches, WARM_UPS } from './scenarios';
 import { seedDataset } from './seed';
@@ -58,7 +59,7 @@ export async function runBrowserBudgets(
   appDir: string,
   dataset: Dataset,
   store: DBProvider,
-): Promise<BrowserOutcome[]> {
+): Promise<(BrowserOutcome | Verdict)[]> {
   const lastMonth = monthStart(new Date(dataset.days.last));
   const app = await serveWebApp(appDir);
   try {
@@ -74,7 +75,7 @@ export async function runBrowserBudgets(
           `through the page in ${seconds(seeding)} (origin storage ${(usage / MB).toFixed(1)} MB), ` +
           `${String(PHONE.viewport.width)} x ${String(PHONE.viewport.height)} touch screen`,
       );
-      await slowDownCpu(home);
+      const cpu = await slowDownCpu(home);
       const outcomes: BrowserOutcome[] = [];
       const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
         const result = outcome(code, title, await times());
@@ -84,7 +85,7 @@ export async function runBrowserBudgets(
       await measure('B4a', 'page turn to bars drawn', () => pageTurns(home, store, lastMonth));
       await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
       await measure('B4c', 'search submit to list drawn', () => searches(home, store));
-      return outcomes;
+      return [...outcomes, ...(await runCBudgets(home.page, cpu))];
     } finally {
       await phone.close();
     }
