@@ -1,5 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
-
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import type { PageHandle } from '../../app/navigation/page_stack';
@@ -20,17 +19,16 @@ import {
   REGISTERED_LIST_TUTORIAL,
   showTutorialOnce,
 } from '../../tutorial/tutorials';
-import { AssetImage } from '../shared/asset_image';
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
 import { INITIAL_CATALOGUE_QUERY, type CatalogueQuery } from './catalogue_query';
 import { MenuPicker } from './menu_picker';
 import { applyEditorResult, deleteRegister } from './register_actions';
+import { DayScreenHeader } from './day_screen_header';
 import { RegisterRows } from './register_rows';
 import { scrollToEnd } from './scroll_to_end';
 import { useMenuEditor } from './use_menu_editor';
 import './add_food_menu_register_page.css';
-import { ScreenHeader } from '../shared/screen_header';
 
 export interface AddFoodMenuRegisterPageProps {
   readonly page: PageHandle<string>;
@@ -67,7 +65,6 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const eatDate = day.getTime();
   const code = eatTimeCode(eatTime);
   const lightColor = cssColor(EAT_TIMES[code].lightColor);
-  const title = new MyUtil().getDateTimeToCalendarDayString(day, message.languageCode);
 
   const changed = useCallback(() => {
     page.setResult('OK');
@@ -173,22 +170,13 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   return (
     <>
-      <ScreenHeader
-        title={title}
+      <DayScreenHeader
+        day={day}
         onClose={page.close}
-        actions={
-          <>
-            <IonButton
-              className="register-page-new-menu"
-              aria-label={message.menuRegistration}
-              onClick={() => {
-                onNewMenu().catch(storeFailure);
-              }}
-            >
-              <AssetImage name="add" size={30} />
-            </IonButton>
-          </>
-        }
+        addClassName="register-page-new-menu"
+        onAdd={() => {
+          onNewMenu().catch(storeFailure);
+        }}
       />
       <IonContent className="register-page">
         <div className="register-page-band" style={{ background: lightColor }}>

@@ -1,18 +1,14 @@
-import { IonButton, IonContent } from '@ionic/react';
-
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import { usePushPage, type PageHandle } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
-import { Localized } from '../../l10n/localized';
-import { MyUtil } from '../../prefs/my_util';
-import { AssetImage } from '../shared/asset_image';
 import { AddFoodMenuRegisterPage } from './add_food_menu_register_page';
 import { applyEditorResult, deleteRegister } from './register_actions';
+import { DayScreenHeader } from './day_screen_header';
 import { RegisterRows } from './register_rows';
 import { useMenuEditor } from './use_menu_editor';
-import { ScreenHeader } from '../shared/screen_header';
 
 export interface FoodMenuRegisterDayPageProps {
   readonly page: PageHandle<string>;
@@ -29,12 +25,10 @@ export function FoodMenuRegisterDayPage({
   day,
   eatTime,
 }: FoodMenuRegisterDayPageProps) {
-  const message = Localized.useOf();
   const pushPage = usePushPage();
   const openEditor = useMenuEditor();
   const storeFailure = useStoreFailure();
   const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
-  const title = new MyUtil().getDateTimeToCalendarDayString(day, message.languageCode);
 
   // The page keeps the eat time it was opened with, whatever the register page switches to.
   const reload = async () => {
@@ -63,22 +57,13 @@ export function FoodMenuRegisterDayPage({
 
   return (
     <>
-      <ScreenHeader
-        title={title}
+      <DayScreenHeader
+        day={day}
         onClose={page.close}
-        actions={
-          <>
-            <IonButton
-              className="day-page-add"
-              aria-label={message.menuRegistration}
-              onClick={() => {
-                onAdd().catch(storeFailure);
-              }}
-            >
-              <AssetImage name="add" size={30} />
-            </IonButton>
-          </>
-        }
+        addClassName="day-page-add"
+        onAdd={() => {
+          onAdd().catch(storeFailure);
+        }}
       />
       <IonContent>
         <RegisterRows
