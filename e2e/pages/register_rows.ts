@@ -1,6 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { centreOf, longPress, swipe } from '../support/touch';
 
+/** Where an element stands once it has stopped moving (bounded wait). */
+async function restingBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && now.x === last?.x && now.y === last.y) return now;
+    last = now;
+  }
+  if (!last) throw new Error('The row is not on screen');
+  return last;
+}
+
 /** A list of register rows (the day sheet's or the register page's), as a user works it. */
 export class RegisterRowsView {
   constructor(
@@ -26,8 +41,8 @@ export class RegisterRowsView {
 
   async swipeToDelete(name: string, nth = 0): Promise<void> {
     const row = this.row(name).nth(nth);
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`No row ${name} on screen`);
+    // A list that has just grown scrolls its new row into view; swipe where the row comes to rest.
+    const box = await restingBox(row);
     const y = box.y + box.height / 2;
     await swipe(this.page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.2, y });
     await row.locator('ion-item-option').click();
