@@ -2,9 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 import { PHONE, SERVERS } from './e2e/support/servers';
 
-const preview = (outDir: string, port: number) => ({
-  command: `./node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${String(port)} --strictPort --bypass-lock`,
-  url: `http://127.0.0.1:${String(port)}/`,
+const preview = (outDir: string, url: string) => ({
+  command: `./node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${new URL(url).port} --strictPort --bypass-lock`,
+  url,
   reuseExistingServer: false,
   timeout: 60_000,
 });
@@ -19,7 +19,7 @@ export default defineConfig({
   forbidOnly: true,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  // The Drive stand-in on 127.0.0.1:4290, which the test build talks to instead of Google.
+  // The Drive stand-in, which the test build talks to instead of Google.
   globalSetup: './e2e/support/drive_stand_in_setup.ts',
   use: {
     baseURL: SERVERS.testBuild,
@@ -27,5 +27,5 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     trace: 'retain-on-failure',
   },
-  webServer: [preview('dist-e2e', 4180), preview('dist', 4181)],
+  webServer: [preview('dist-e2e', SERVERS.testBuild), preview('dist', SERVERS.production)],
 });

@@ -289,7 +289,7 @@ test.describe('The Google account row', () => {
 });
 
 test('the production build carries no Drive stand-in', async () => {
-  const strings = ['__stand-in', 'kivotra-stand-in-account', '127.0.0.1:4290'];
+  const strings = ['__stand-in', 'kivotra-stand-in-account', new URL(STAND_IN_URL).host];
   const bundle = async (dir: string) => {
     const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
     return (await Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')))).join('\n');

@@ -18,15 +18,24 @@ const steps = [
     ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
   ],
   ['app build', bin('vite'), ['build', '--logLevel', 'warn']],
-  ['test build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']],
+  ['test build', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], testBuildEnv()],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];
 
+// E2E_PORT_BASE moves the loopback servers (see e2e/support/servers.ts); the stand-in's
+// address is built into the test build, so it moves with them.
+function testBuildEnv() {
+  const base = process.env.E2E_PORT_BASE;
+  return base ? { VITE_DRIVE_API_ROOT: `http://127.0.0.1:${Number(base) + 110}/` } : {};
+}
+
 rmSync('reports', { recursive: true, force: true });
 const failedSteps = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n== ${name}`);
-  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const code = await run(command, args, {
+    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
+  });
   if (code !== 0) {
     failedSteps.push(name);
     // Without a build the browser tests cannot run.

@@ -3,9 +3,10 @@
  * endpoints, and the shapes both sides share. Accounts are separate, so tests running side by
  * side each use their own e-mail address.
  */
+import { SERVERS } from './servers';
 
-/** The address the test build's Drive client and sign-in talk to (`.env.e2e`). */
-export const STAND_IN_URL = 'http://127.0.0.1:4290/';
+/** The address the test build's Drive client and sign-in talk to. */
+export const STAND_IN_URL = SERVERS.driveStandIn;
 
 /** What a request asked the stand-in for. */
 export type StandInOperation = 'list' | 'delete' | 'create' | 'upload' | 'download' | 'userinfo';

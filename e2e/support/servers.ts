@@ -1,7 +1,17 @@
-/** The test build (with its hooks) and the production build, each served on loopback. */
+// One base port moves every loopback server, so two checkouts can run their suites side by side.
+const base = Number(process.env.E2E_PORT_BASE ?? 4180);
+const loopback = (port: number) => `http://127.0.0.1:${String(port)}/`;
+
+/**
+ * The test build (with its hooks), the production build and the Drive stand-in, each on
+ * loopback. The stand-in's address is built into the test build (`.env.e2e`, or
+ * VITE_DRIVE_API_ROOT when the base port moves); 4190 would be one of the ports Chromium
+ * refuses to fetch from, hence the gap.
+ */
 export const SERVERS = {
-  testBuild: 'http://127.0.0.1:4180/',
-  production: 'http://127.0.0.1:4181/',
+  testBuild: loopback(base),
+  production: loopback(base + 1),
+  driveStandIn: loopback(base + 110),
 } as const;
 
 /** A phone-sized touch screen. */
