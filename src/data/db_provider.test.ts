@@ -125,6 +125,20 @@ describe('registers', () => {
     expect(await store.foodMenuRegisters(3, day(3).getTime(), 0, 0)).toEqual([]);
   });
 
+  it('read without photos only when asked, the same rows otherwise', async () => {
+    const menu = await storedMenu(store, { image: 'cGhvdG8=' });
+    await register(menu, 1, day(1));
+    await register(menu, 1, day(2));
+    const withPhotos = await store.foodMenuRegisters(1, 0, day(1).getTime(), day(2).getTime());
+    const bare = await store.foodMenuRegisters(1, 0, day(1).getTime(), day(2).getTime(), {
+      images: false,
+    });
+    expect(withPhotos.map((r) => r.image)).toEqual(['cGhvdG8=', 'cGhvdG8=']);
+    expect(bare).toEqual(withPhotos.map((r) => new FoodMenuRegister({ ...r, image: '' })));
+    const oneDay = await store.foodMenuRegisters(1, day(2).getTime(), 0, 0, { images: false });
+    expect(oneDay.map((r) => [r.id, r.image])).toEqual([[withPhotos[1]?.id, '']]);
+  });
+
   it('raise the eat count on registering and lower it on removal', async () => {
     const menu = await storedMenu(store, { eat_count: 4 });
     const id = await register(menu, 1, day(5));

@@ -1,5 +1,5 @@
 import { FoodMenu } from './food_menu';
-import { FoodMenuRegister } from './food_menu_register';
+import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister } from './food_menu_register';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app_database';
 import { DATABASE_PATH } from './sqlite/database_file';
@@ -22,6 +22,10 @@ const CREATE_INDEXES = [
 
 export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
+
+const REGISTER_COLUMNS_WITHOUT_IMAGE = FOOD_MENU_REGISTER_COLUMNS.filter(
+  (column) => column !== 'image',
+).join(', ');
 
 const ORDER_BY: Readonly<Record<SortKey, string>> = {
   new_created: 'created_at DESC',
@@ -156,25 +160,28 @@ export class DBProvider {
 
   /**
    * Registers of one eat time: over the range from start to end, both included, when either
-   * is non-zero; else of the one day.
+   * is non-zero; else of the one day. Without `images` their photos are left empty, which
+   * spares reading and passing on every photo copy of a calendar page.
    */
   async foodMenuRegisters(
     eatTime: number,
     day: number,
     rangeStart: number,
     rangeEnd: number,
+    { images = true }: { readonly images?: boolean } = {},
   ): Promise<FoodMenuRegister[]> {
+    const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
     const rows =
       rangeStart !== 0 || rangeEnd !== 0
         ? await this.rows(
-            'SELECT * FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC',
+            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
             [eatTime, rangeStart, rangeEnd],
           )
         : await this.rows(
-            'SELECT * FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC',
+            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
             [eatTime, day],
           );
-    return rows.map((row) => FoodMenuRegister.fromMap(row));
+    return rows.map((row) => FoodMenuRegister.fromMap(row, images));
   }
 
   /**
@@ -233,7 +240,7 @@ export class DBProvider {
   /** Every register, oldest first, without photos. */
   async csvFoodMenuRegisters(): Promise<FoodMenuRegister[]> {
     const rows = await this.rows(
-      'SELECT id, eat_time, eat_date, food_menu_id, name, food_category, created_at, is_favorite FROM food_menu_registers ORDER BY id ASC',
+      `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers ORDER BY id ASC`,
     );
     return rows.map((row) => FoodMenuRegister.fromMap(row, false));
   }

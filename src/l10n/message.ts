@@ -126,6 +126,8 @@ export interface Message {
   readonly csvOutputFailed: string;
   /* Shown when a backup to Google Drive failed. */
   readonly backupFailed: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
 }
 
 const en: Message = {
@@ -259,6 +261,8 @@ const en: Message = {
   shareFailed: 'The photo could not be shared.',
   csvOutputFailed: 'The CSV file could not be written. Nothing was saved.',
   backupFailed: 'Backup failed. Your previous backup is kept.',
+  previousMonth: 'Previous Month',
+  nextMonth: 'Next Month',
 };
 
 const ja: Message = {
@@ -390,6 +394,8 @@ const ja: Message = {
   shareFailed: '写真を共有できませんでした。',
   csvOutputFailed: 'CSVファイルを書き出せませんでした。保存されていません。',
   backupFailed: 'バックアップに失敗しました。前回のバックアップはそのまま残っています。',
+  previousMonth: '前の月',
+  nextMonth: '次の月',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -1,67 +1,160 @@
-import Calendar, {
-  type CalendarController,
-  type DayCellInfo,
-  type EventInput,
-} from '@fullcalendar/react';
-import dayGridPlugin from '@fullcalendar/react/daygrid';
-import interactionPlugin from '@fullcalendar/react/interaction';
-import jaLocale from '@fullcalendar/react/locales/ja';
-import classicTheme from '@fullcalendar/react/themes/classic';
-import '@fullcalendar/react/skeleton.css';
-import '@fullcalendar/react/themes/classic/theme.css';
-import '@fullcalendar/react/themes/classic/palette.css';
-import { useMemo, useRef, type TouchEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type TouchEvent,
+} from 'react';
 import { cssColor } from '../../data/food_codes';
-import { localMidnight } from '../../data/food_menu_register';
+import { Localized } from '../../l10n/localized';
 import type { Meeting } from './meeting';
+import { dayKey, dayNumber, monthOf, monthPage, type MonthPage } from './month_page';
 import './month_calendar.css';
 
 export interface MonthCalendarProps {
-  readonly controller: CalendarController;
   readonly meetings: readonly Meeting[];
   readonly mondayStart: boolean;
   /** Most bars drawn in one day cell; the rest hide behind a "+N" link. */
   readonly maxBarsPerDay: number;
   readonly backgroundColor: string;
-  readonly languageCode: string;
+  /** The day the calendar opens on, and the one it marks as selected. */
   readonly selectedDate: Date;
   /** The first and last visible dates (local midnights), on first layout and on every page change. */
   readonly onVisibleDatesChange: (first: Date, last: Date) => void;
   readonly onDayTap: (date: Date) => void;
 }
 
-const PLUGINS = [dayGridPlugin, interactionPlugin, classicTheme];
-const LOCALES = [jaLocale];
-const BAR_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 const SWIPE_MIN_PX = 50;
+const NO_MEETINGS: readonly Meeting[] = [];
 
-function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+function dateOfKey(key: string): Date {
+  const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
+  return new Date(year, month - 1, day);
 }
 
-function eventOf(meeting: Meeting, order: number): EventInput {
-  const color = meeting.color === undefined ? undefined : cssColor(meeting.color);
-  return {
-    title: meeting.subject,
-    start: meeting.startTime,
-    end: meeting.endTime,
-    allDay: meeting.isAllDay,
-    ...(color ? { color } : {}),
-    contrastColor: BAR_TEXT_COLOR,
-    extendedProps: { order },
-  };
+function meetingsByDay(meetings: readonly Meeting[]): Map<number, Meeting[]> {
+  const days = new Map<number, Meeting[]>();
+  for (const meeting of meetings) {
+    const day = dayNumber(meeting.startTime);
+    const list = days.get(day);
+    if (list) list.push(meeting);
+    else days.set(day, [meeting]);
+  }
+  return days;
+}
+
+interface DayCellProps {
+  readonly date: Date;
+  readonly meetings: readonly Meeting[];
+  readonly maxBars: number;
+  readonly outside: boolean;
+  readonly today: boolean;
+  readonly selected: boolean;
+}
+
+/*
+ * Cells are keyed by their place on the page, so a page turn rewrites texts in the nodes that
+ * are there instead of building 42 new cells, and a cell whose day and bars did not change is
+ * not rendered again.
+ */
+const DayCell = memo(function DayCell(props: DayCellProps) {
+  const { date, meetings, maxBars } = props;
+  const shown = meetings.length > maxBars ? meetings.slice(0, maxBars) : meetings;
+  const hidden = meetings.length - shown.length;
+  const classes = ['month-calendar-day'];
+  if (props.outside) classes.push('is-outside');
+  if (props.today) classes.push('is-today');
+  if (props.selected) classes.push('is-selected-day');
+  return (
+    <div role="cell" className={classes.join(' ')} data-date={dayKey(date)}>
+      <span className="month-calendar-day-number">{date.getDate()}</span>
+      <div role="list" className="month-calendar-bars">
+        {shown.map((meeting, index) => (
+          <div role="listitem" key={index}>
+            <div
+              role="button"
+              className="month-calendar-bar"
+              style={
+                meeting.color === undefined
+                  ? undefined
+                  : { backgroundColor: cssColor(meeting.color) }
+              }
+            >
+              {meeting.subject}
+            </div>
+          </div>
+        ))}
+      </div>
+      {hidden > 0 && (
+        <div role="button" aria-haspopup="dialog" className="month-calendar-more">
+          +{hidden}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function weekdayNames(days: readonly Date[], languageCode: string): string[] {
+  const format = new Intl.DateTimeFormat(languageCode, { weekday: 'short' });
+  return days.slice(0, 7).map((day) => format.format(day));
 }
 
 /** The month grid: six weeks with the neighbouring months' days, one bar per register. */
 export function MonthCalendar(props: MonthCalendarProps) {
-  const { controller, onDayTap, onVisibleDatesChange, selectedDate } = props;
-  const events = useMemo(() => props.meetings.map(eventOf), [props.meetings]);
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const { mondayStart, selectedDate, maxBarsPerDay, onVisibleDatesChange } = props;
+  const message = Localized.useOf();
+  const [month, setMonth] = useState(() => monthOf(selectedDate));
+  const page = useMemo(() => monthPage(month, mondayStart), [month, mondayStart]);
+  const byDay = useMemo(() => meetingsByDay(props.meetings), [props.meetings]);
+  const weekdays = useMemo(
+    () => weekdayNames(page.days, message.languageCode),
+    [page, message.languageCode],
+  );
+  const title = useMemo(
+    () =>
+      new Intl.DateTimeFormat(message.languageCode, { year: 'numeric', month: 'long' }).format(
+        page.month,
+      ),
+    [page, message.languageCode],
+  );
 
+  const reportedPage = useRef('');
+  const reportPage = useCallback(
+    (shown: MonthPage) => {
+      const first = shown.days[0];
+      const last = shown.days.at(-1);
+      if (!first || !last) return;
+      const key = `${dayKey(first)}/${dayKey(last)}`;
+      if (key === reportedPage.current) return;
+      reportedPage.current = key;
+      onVisibleDatesChange(first, last);
+    },
+    [onVisibleDatesChange],
+  );
+  // The first page, and a page moved by a new week start.
+  useEffect(() => {
+    reportPage(page);
+  }, [page, reportPage]);
+
+  const turn = (offset: number) => {
+    const next = monthOf(month, offset);
+    // The load starts before the new page renders, so the two overlap.
+    reportPage(monthPage(next, mondayStart));
+    setMonth(next);
+  };
+
+  const onClick = (event: MouseEvent) => {
+    const cell = (event.target as Element).closest('[data-date]');
+    const key = cell?.getAttribute('data-date');
+    if (key) props.onDayTap(dateOfKey(key));
+  };
+
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     touchStart.current =
@@ -75,9 +168,14 @@ export function MonthCalendar(props: MonthCalendarProps) {
     const dx = touch.clientX - start.x;
     const dy = touch.clientY - start.y;
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    if (dx < 0) controller.next();
-    else controller.prev();
+    turn(dx < 0 ? 1 : -1);
   };
+
+  const today = dayNumber(new Date());
+  const selected = dayNumber(selectedDate);
+  const weeks = Array.from({ length: page.days.length / 7 }, (_, week) =>
+    page.days.slice(week * 7, week * 7 + 7),
+  );
 
   return (
     <div
@@ -86,47 +184,56 @@ export function MonthCalendar(props: MonthCalendarProps) {
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
-      <Calendar
-        plugins={PLUGINS}
-        locales={LOCALES}
-        locale={props.languageCode === 'ja' ? 'ja' : 'en'}
-        controller={controller}
-        initialView="dayGridMonth"
-        initialDate={selectedDate}
-        headerToolbar={{ start: 'title', end: 'prev,next' }}
-        height="100%"
-        fixedWeekCount
-        showNonCurrentDates
-        firstDay={props.mondayStart ? 1 : 0}
-        dayHeaderFormat={{ weekday: 'short' }}
-        // Phone columns are narrow, yet the abbreviated weekday names still fit.
-        dayNarrowWidth={0}
-        events={events}
-        eventOrder="order"
-        eventDisplay="block"
-        dayMaxEvents={props.maxBarsPerDay}
-        moreLinkClick={(info) => {
-          onDayTap(localMidnight(info.date));
-          return 'none';
-        }}
-        dateClick={(info) => {
-          onDayTap(localMidnight(info.date));
-        }}
-        eventClick={(info) => {
-          if (info.event.start) onDayTap(localMidnight(info.event.start));
-        }}
-        dayCellClass={(info: DayCellInfo) =>
-          sameDay(info.date, selectedDate) ? 'is-selected-day' : ''
-        }
-        datesSet={(info) => {
-          const last = new Date(
-            info.end.getFullYear(),
-            info.end.getMonth(),
-            info.end.getDate() - 1,
-          );
-          onVisibleDatesChange(localMidnight(info.start), last);
-        }}
-      />
+      <div className="month-calendar-toolbar">
+        <h2>{title}</h2>
+        <div className="month-calendar-paging">
+          <button
+            type="button"
+            aria-label={message.previousMonth}
+            onClick={() => {
+              turn(-1);
+            }}
+          >
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            aria-label={message.nextMonth}
+            onClick={() => {
+              turn(1);
+            }}
+          >
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div role="table" className="month-calendar-table" aria-label={title} onClick={onClick}>
+        <div role="row" className="month-calendar-week month-calendar-weekdays">
+          {weekdays.map((name, index) => (
+            <div role="columnheader" key={index}>
+              {name}
+            </div>
+          ))}
+        </div>
+        {weeks.map((days, week) => (
+          <div role="row" className="month-calendar-week" key={week}>
+            {days.map((date, index) => {
+              const day = dayNumber(date);
+              return (
+                <DayCell
+                  key={index}
+                  date={date}
+                  meetings={byDay.get(day) ?? NO_MEETINGS}
+                  maxBars={maxBarsPerDay}
+                  outside={date.getMonth() !== page.month.getMonth()}
+                  today={day === today}
+                  selected={day === selected}
+                />
+              );
+            })}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

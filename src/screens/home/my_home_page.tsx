@@ -1,4 +1,3 @@
-import { useCalendarController } from '@fullcalendar/react';
 import {
   IonAlert,
   IonButtons,
@@ -65,7 +64,6 @@ function logFailure(what: string) {
 export function MyHomePage() {
   const message = Localized.useOf();
   const pushPage = usePushPage();
-  const calendarController = useCalendarController();
   const drive = useGoogleDrive();
 
   const [eatTime, setEatTime] = useState('1');
@@ -94,7 +92,10 @@ export function MyHomePage() {
       .run(
         async () => {
           const storedEatTime = await new MyUtil().getEatTime();
-          const registers = await new DBProvider().foodMenuRegisters(storedEatTime, 0, start, end);
+          // Bars show no photos; the day page reads its own.
+          const registers = await new DBProvider().foodMenuRegisters(storedEatTime, 0, start, end, {
+            images: false,
+          });
           return { storedEatTime, registers };
         },
         ({ storedEatTime, registers }) => {
@@ -220,12 +221,10 @@ export function MyHomePage() {
         <IonContent scrollY={false} style={{ '--background': colors.background }}>
           {settingsRestored && (
             <MonthCalendar
-              controller={calendarController}
               meetings={meetings}
               mondayStart={isCalendarMondayStart}
               maxBarsPerDay={appointmentDisplayCount}
               backgroundColor={colors.background}
-              languageCode={message.languageCode}
               selectedDate={selectedDate}
               onVisibleDatesChange={onVisibleDatesChange}
               onDayTap={onDayTap}

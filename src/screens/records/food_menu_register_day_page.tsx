@@ -1,18 +1,19 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import { usePushPage, type PageHandle } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { AddFoodMenuRegisterPage } from './add_food_menu_register_page';
 import { applyEditorResult, deleteRegister } from './register_actions';
+import { LatestOnly } from '../shared/latest_only';
 import { DayScreenHeader } from './day_screen_header';
 import { RegisterRows } from './register_rows';
 import { useMenuEditor } from './use_menu_editor';
 
 export interface FoodMenuRegisterDayPageProps {
   readonly page: PageHandle<string>;
-  /** The registers the calendar holds for the day, shown until the first reload. */
+  /** The registers the calendar holds for the day, shown until the day's own load returns. */
   readonly registers: readonly FoodMenuRegister[];
   readonly day: Date;
   readonly eatTime: number;
@@ -29,14 +30,28 @@ export function FoodMenuRegisterDayPage({
   const openEditor = useMenuEditor();
   const storeFailure = useStoreFailure();
   const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
+  const loads = useRef(new LatestOnly());
 
   // The page keeps the eat time it was opened with, whatever the register page switches to.
+  const load = useCallback(
+    () =>
+      loads.current.run(
+        () => new DBProvider().foodMenuRegisters(eatTime, day.getTime(), 0, 0),
+        setShowFoodMenuRegisters,
+      ),
+    [eatTime, day],
+  );
   const reload = async () => {
-    setShowFoodMenuRegisters(
-      await new DBProvider().foodMenuRegisters(eatTime, day.getTime(), 0, 0),
-    );
+    await load();
     page.setResult('OK');
   };
+
+  // The calendar's copies carry no photos: the rows show at once and their photos follow.
+  useEffect(() => {
+    load().catch((error: unknown) => {
+      console.error('Loading the photos of the day failed', error);
+    });
+  }, [load]);
 
   const onAdd = async () => {
     const result = await pushPage('fullScreenDialog', '', (registerPage) => (

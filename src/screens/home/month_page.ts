@@ -1,0 +1,38 @@
+/** The 42 days a month page shows: six weeks, with the neighbouring months' days. */
+export interface MonthPage {
+  /** Local midnight of the first of the month the page is for. */
+  readonly month: Date;
+  /** Local midnights, in order; the first is the week start on or before the 1st. */
+  readonly days: readonly Date[];
+}
+
+const WEEKS = 6;
+const WEEK = 7;
+
+/** Local midnight of the first of the month `offset` months after the date's month. */
+export function monthOf(date: Date, offset = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth() + offset, 1);
+}
+
+export function monthPage(month: Date, mondayStart: boolean): MonthPage {
+  const first = monthOf(month);
+  const weekStart = mondayStart ? 1 : 0;
+  const lead = (first.getDay() - weekStart + WEEK) % WEEK;
+  const days = Array.from(
+    { length: WEEKS * WEEK },
+    // By calendar fields, not by adding 24 h, so a daylight-saving day stays one day.
+    (_, index) => new Date(first.getFullYear(), first.getMonth(), 1 - lead + index),
+  );
+  return { month: first, days };
+}
+
+/** A local date as one number (yyyymmdd), for grouping by day. */
+export function dayNumber(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function dayKey(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
