@@ -15,6 +15,7 @@ import {
   catalogueDirectly,
   catalogueThroughStore,
 } from './queries';
+import { isSelected } from './selection';
 import { COMMON_MODIFIER } from './vocabulary';
 
 const LIMIT = 1.5;
@@ -83,7 +84,7 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
     },
   ];
   const outcomes: Outcome[] = [];
-  for (const budget of budgets) {
+  for (const budget of budgets.filter((candidate) => isSelected(candidate.code))) {
     const outcome = await measureBudget(budget, PLAN);
     outcomes.push(outcome);
     for (const line of describeOutcome(outcome)) console.log(line);

@@ -6,6 +6,7 @@ import { monthStart } from '../calendar';
 import type { Dataset } from '../dataset';
 import { median } from '../measure';
 import { openPhone } from './phone';
+import { isSelected } from '../selection';
 import { runCBudgets, type Verdict } from './c_budgets';
 import type { ResponseTime } from './probe';
 import { dayTaps, pageTurns, searches, WARM_UPS } from './scenarios';
@@ -39,6 +40,9 @@ function describeBrowserOutcome(result: BrowserOutcome): string[] {
       `${result.medianMs.toFixed(0)} ms (budget <= ${String(LIMIT_MS)} ms) ${result.ok ? 'ok' : 'FAILED'}`,
     `   rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
       `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted`,
+    ...times.flatMap((time, round) =>
+      (time.longFrames ?? []).map((frame) => `     round ${String(round + 1)} ${frame}`),
+    ),
   ];
 }
 
@@ -82,9 +86,12 @@ export async function runBrowserBudgets(
         for (const line of describeBrowserOutcome(result)) console.log(line);
         outcomes.push(result);
       };
-      await measure('B4a', 'page turn to bars drawn', () => pageTurns(home, store, lastMonth));
-      await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
-      await measure('B4c', 'search submit to list drawn', () => searches(home, store));
+      if (isSelected('B4a'))
+        await measure('B4a', 'page turn to bars drawn', () => pageTurns(home, store, lastMonth));
+      if (isSelected('B4b'))
+        await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
+      if (isSelected('B4c'))
+        await measure('B4c', 'search submit to list drawn', () => searches(home, store));
       return [...outcomes, ...(await runCBudgets(home.page, cpu))];
     } finally {
       await phone.close();

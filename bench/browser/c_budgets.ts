@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { median } from '../measure';
+import { isSelected } from '../selection';
 
 /** A budget's verdict, as the benchmark sums them up. */
 export interface Verdict {
@@ -48,6 +49,7 @@ function answered<T>(value: T | undefined): T {
  */
 export async function runCBudgets(page: Page, cpu: CDPSession): Promise<Verdict[]> {
   const rounds = ROUNDS + WARM_UPS;
+  if (!isSelected('C')) return [];
   await cpu.send('Emulation.setCPUThrottlingRate', { rate: CROP_SLOWDOWN });
   const cropTimes = answered(
     await page.evaluate(

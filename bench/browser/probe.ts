@@ -51,6 +51,8 @@ interface ProbeArgs {
   readonly input: InputMark;
   readonly expected: ExpectedList;
   readonly timeoutMs: number;
+  /** Also describe the long animation frames of the response (BENCH_FRAMES=1). */
+  readonly describeFrames: boolean;
 }
 
 export interface ResponseTime {
@@ -60,6 +62,8 @@ export interface ResponseTime {
   readonly frames: number;
   /** Of `ms`, the time this probe itself spent checking the page. */
   readonly checkMs: number;
+  /** With BENCH_FRAMES=1: each long frame of the response and the scripts it ran. */
+  readonly longFrames?: readonly string[];
 }
 
 interface Probe {
@@ -69,7 +73,7 @@ interface Probe {
 const TIMEOUT_MS = 60_000;
 
 /** Runs in the page: Playwright sends its source, so it uses nothing from outside. */
-function armProbe({ input, expected, timeoutMs }: ProbeArgs): Probe {
+function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Probe {
   const { selector, texts, place, mayStopBelowScreen = false } = expected;
   const label = (element: Element) => {
     const text = element.textContent.trim();
@@ -98,6 +102,41 @@ function armProbe({ input, expected, timeoutMs }: ProbeArgs): Probe {
     );
   };
   if (shows()) throw new Error('The page shows the expected response before the input');
+  const frameEntries: PerformanceEntry[] = [];
+  const frameObserver = describeFrames
+    ? new PerformanceObserver((list) => frameEntries.push(...list.getEntries()))
+    : undefined;
+  frameObserver?.observe({ type: 'long-animation-frame' });
+  interface LongFrame extends PerformanceEntry {
+    readonly renderStart: number;
+    readonly styleAndLayoutStart: number;
+    readonly scripts: readonly (PerformanceEntry & {
+      readonly invoker: string;
+      readonly sourceFunctionName: string;
+      readonly forcedStyleAndLayoutDuration: number;
+    })[];
+  }
+  const describe = (from: number, to: number) => {
+    frameObserver?.disconnect();
+    const ms = (value: number) => value.toFixed(0);
+    return (frameEntries as LongFrame[])
+      .filter((frame) => frame.startTime + frame.duration >= from && frame.startTime <= to)
+      .map((frame) => {
+        const scripts = frame.scripts
+          .map(
+            (script) =>
+              `${script.invoker}${script.sourceFunctionName ? `/${script.sourceFunctionName}` : ''} ${ms(script.duration)}` +
+              (script.forcedStyleAndLayoutDuration > 0
+                ? ` (forced layout ${ms(script.forcedStyleAndLayoutDuration)})`
+                : ''),
+          )
+          .join('; ');
+        const render = frame.renderStart > 0 ? frame.startTime + frame.duration - frame.renderStart : 0;
+        const layout =
+          frame.styleAndLayoutStart > 0 ? frame.startTime + frame.duration - frame.styleAndLayoutStart : 0;
+        return `+${ms(frame.startTime - from)} ${ms(frame.duration)} ms: render ${ms(render)}, style+layout ${ms(layout)}; ${scripts}`;
+      });
+  };
 
   const result = new Promise<ResponseTime>((resolve, reject) => {
     let inputAt = 0;
@@ -114,8 +153,17 @@ function armProbe({ input, expected, timeoutMs }: ProbeArgs): Probe {
       channel.port1.onmessage = () => {
         clearTimeout(timer);
         // Shows in a DevTools performance trace of the run.
-        const measure = performance.measure('response', { start: inputAt, end: performance.now() });
-        resolve({ ms: measure.duration, frames, checkMs });
+        const end = performance.now();
+        const measure = performance.measure('response', { start: inputAt, end });
+        const done = { ms: measure.duration, frames, checkMs };
+        if (!describeFrames) {
+          resolve(done);
+          return;
+        }
+        // Long-frame entries arrive after their frame: wait for the last one.
+        setTimeout(() => {
+          resolve({ ...done, longFrames: describe(inputAt, end) });
+        }, 200);
       };
       channel.port2.postMessage(null);
     };
@@ -149,7 +197,12 @@ export async function timeResponse(
   expected: ExpectedList,
   act: () => Promise<void>,
 ): Promise<ResponseTime> {
-  const probe = await page.evaluateHandle(armProbe, { input, expected, timeoutMs: TIMEOUT_MS });
+  const probe = await page.evaluateHandle(armProbe, {
+    input,
+    expected,
+    timeoutMs: TIMEOUT_MS,
+    describeFrames: process.env.BENCH_FRAMES === '1',
+  });
   try {
     await act();
     return await probe.evaluate((armed) => armed.result);

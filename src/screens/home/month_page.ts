@@ -36,3 +36,14 @@ export function dayKey(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+/** The pages before and after the page that starts on `first`, as first and last instants. */
+export function neighbourRanges(first: Date): { start: number; end: number }[] {
+  // A page's first day is its week start; its middle always lies in its own month.
+  const mondayStart = first.getDay() === 1;
+  const middle = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 15);
+  return [-1, 1].map((offset) => {
+    const { days } = monthPage(monthOf(middle, offset), mondayStart);
+    return { start: days[0]?.getTime() ?? 0, end: days.at(-1)?.getTime() ?? 0 };
+  });
+}

@@ -28,7 +28,9 @@ import { FoodMenuRegisterDayPage } from '../records/food_menu_register_day_page'
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
 import { useGoogleDrive } from './drive/use_google_drive';
+import { CalendarPages, sameRegisters } from './calendar_pages';
 import { meetingOf, selectDayFoodMenuRegister } from './meeting';
+import { neighbourRanges } from './month_page';
 import { MonthCalendar } from './month_calendar';
 import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
 import { SideMenu } from './side_menu';
@@ -86,21 +88,33 @@ export function MyHomePage() {
   );
   const colors = eatTimeStyle(eatTime);
 
+  const pages = useRef(
+    new CalendarPages((code, range) =>
+      // Bars show no photos; the day page reads its own.
+      new DBProvider().foodMenuRegisters(code, 0, range.start, range.end, { images: false }),
+    ),
+  );
+
   /** Loads and shows the registers of the stored eat time between two instants, both included. */
   const initCalendarFoodMenuRegisters = useCallback((start: number, end: number) => {
+    const range = { start, end };
     loads.current
       .run(
         async () => {
           const storedEatTime = await new MyUtil().getEatTime();
-          // Bars show no photos; the day page reads its own.
-          const registers = await new DBProvider().foodMenuRegisters(storedEatTime, 0, start, end, {
-            images: false,
-          });
+          const registers = await pages.current.read(storedEatTime, range);
           return { storedEatTime, registers };
         },
         ({ storedEatTime, registers }) => {
           setEatTime(String(storedEatTime));
-          setCalendarFoodMenuRegisters(registers);
+          // A page drawn from what was read ahead is not drawn again for the same answer.
+          setCalendarFoodMenuRegisters((shown) =>
+            sameRegisters(shown, registers) ? shown : registers,
+          );
+          pages.current.remember(storedEatTime, range, registers);
+          pages.current
+            .readAhead(storedEatTime, [range, ...neighbourRanges(new Date(start))])
+            .catch(logFailure('Reading the neighbouring pages'));
         },
       )
       .catch(logFailure('Loading the calendar'));
@@ -113,6 +127,11 @@ export function MyHomePage() {
     const range = visibleRange.current;
     if (range) initCalendarFoodMenuRegisters(range.start.getTime(), range.end.getTime());
   }, [initCalendarFoodMenuRegisters]);
+
+  const recordsMayHaveChanged = useCallback(() => {
+    pages.current.clear();
+    reloadVisibleRange();
+  }, [reloadVisibleRange]);
 
   useEffect(() => {
     let mounted = true;
@@ -149,9 +168,15 @@ export function MyHomePage() {
   const onVisibleDatesChange = useCallback(
     (start: Date, end: Date) => {
       visibleRange.current = { start, end };
+      // A page read ahead shows with its days; the load below only confirms it.
+      const readAhead = pages.current.peek(Number(eatTime), {
+        start: start.getTime(),
+        end: end.getTime(),
+      });
+      if (readAhead) setCalendarFoodMenuRegisters(readAhead);
       initCalendarFoodMenuRegisters(start.getTime(), end.getTime());
     },
-    [initCalendarFoodMenuRegisters],
+    [eatTime, initCalendarFoodMenuRegisters],
   );
 
   const onEatTimeChange = (key: string) => {
@@ -173,16 +198,16 @@ export function MyHomePage() {
           day={date}
           eatTime={Number(eatTime)}
         />
-      )).then(reloadVisibleRange);
+      )).then(recordsMayHaveChanged);
     },
-    [calendarFoodMenuRegisters, eatTime, pushPage, reloadVisibleRange],
+    [calendarFoodMenuRegisters, eatTime, pushPage, recordsMayHaveChanged],
   );
 
   const openRegisterPage = () => {
     void pushPage('fullScreenDialog', '', (page) => (
       <AddFoodMenuRegisterPage page={page} day={selectedDate} />
     )).then((result) => {
-      if (result === 'OK') reloadVisibleRange();
+      if (result === 'OK') recordsMayHaveChanged();
     });
   };
 

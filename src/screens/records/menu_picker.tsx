@@ -19,7 +19,7 @@ import { FOOD_CATEGORY_FILTER_ORDER, getFoodCategoryTitle } from '../../data/foo
 import type { FoodMenu } from '../../data/food_menu';
 import type { Message } from '../../l10n/message';
 import { Localized } from '../../l10n/localized';
-import { MenuRowContent } from '../shared/menu_row_content';
+import { CatalogueList } from './catalogue_list';
 import type { CatalogueQuery } from './catalogue_query';
 import './menu_picker.css';
 
@@ -158,28 +158,7 @@ export function MenuPicker({ query, onQueryChange, catalogue, onPick }: MenuPick
         </IonCheckbox>
       </div>
 
-      <div className="menu-picker-catalogue">
-        <IonList>
-          {catalogue.map((menu) => (
-            <IonCard key={menu.id} className="menu-picker-card">
-              <IonItem
-                button
-                detail={false}
-                lines="none"
-                onClick={() => {
-                  onPick(menu);
-                }}
-              >
-                <MenuRowContent
-                  image={menu.image}
-                  name={menu.name}
-                  is_favorite={menu.is_favorite}
-                />
-              </IonItem>
-            </IonCard>
-          ))}
-        </IonList>
-      </div>
+      <CatalogueList catalogue={catalogue} onPick={onPick} />
     </div>
   );
 }
