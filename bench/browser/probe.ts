@@ -131,9 +131,12 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
                 : ''),
           )
           .join('; ');
-        const render = frame.renderStart > 0 ? frame.startTime + frame.duration - frame.renderStart : 0;
+        const render =
+          frame.renderStart > 0 ? frame.startTime + frame.duration - frame.renderStart : 0;
         const layout =
-          frame.styleAndLayoutStart > 0 ? frame.startTime + frame.duration - frame.styleAndLayoutStart : 0;
+          frame.styleAndLayoutStart > 0
+            ? frame.startTime + frame.duration - frame.styleAndLayoutStart
+            : 0;
         return `+${ms(frame.startTime - from)} ${ms(frame.duration)} ms: render ${ms(render)}, style+layout ${ms(layout)}; ${scripts}`;
       });
   };

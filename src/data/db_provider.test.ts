@@ -134,7 +134,9 @@ describe('registers', () => {
       images: false,
     });
     expect(withPhotos.map((r) => r.image)).toEqual(['cGhvdG8=', 'cGhvdG8=']);
-    expect(bare).toEqual(withPhotos.map((r) => new FoodMenuRegister({ ...r, image: '' })));
+    expect(bare.map((r) => r.toMap())).toEqual(
+      withPhotos.map((r) => ({ ...r.toMap(), image: '' })),
+    );
     const oneDay = await store.foodMenuRegisters(1, day(2).getTime(), 0, 0, { images: false });
     expect(oneDay.map((r) => [r.id, r.image])).toEqual([[withPhotos[1]?.id, '']]);
   });
