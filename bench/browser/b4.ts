@@ -1,4 +1,6 @@
 import type { CDPSession } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HomePage } from '../../e2e/pages/home_page';
 import { PHONE } from '../../e2e/support/servers';
 import type { DBProvider } from '../../src/data/db_provider';
@@ -46,6 +48,38 @@ function describeBrowserOutcome(result: BrowserOutcome): string[] {
   ];
 }
 
+/**
+ * With BENCH_TRACE=<directory>, each interaction's rounds are recorded as a Chromium
+ * performance trace there (<code>.json, for the DevTools performance panel); each round's
+ * response shows as a "response" measure.
+ */
+async function traced<T>(cpu: CDPSession, code: string, run: () => Promise<T>): Promise<T> {
+  const directory = process.env.BENCH_TRACE;
+  if (!directory) return run();
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cpu.on('Tracing.dataCollected', collect);
+  await cpu.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    return await run();
+  } finally {
+    const complete = new Promise<void>((resolve) => {
+      cpu.once('Tracing.tracingComplete', () => {
+        resolve();
+      });
+    });
+    await cpu.send('Tracing.end');
+    await complete;
+    cpu.off('Tracing.dataCollected', collect);
+    mkdirSync(directory, { recursive: true });
+    writeFileSync(join(directory, `${code}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
 async function slowDownCpu(home: HomePage): Promise<CDPSession> {
@@ -82,7 +116,7 @@ export async function runBrowserBudgets(
       const cpu = await slowDownCpu(home);
       const outcomes: BrowserOutcome[] = [];
       const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
-        const result = outcome(code, title, await times());
+        const result = outcome(code, title, await traced(cpu, code, times));
         for (const line of describeBrowserOutcome(result)) console.log(line);
         outcomes.push(result);
       };

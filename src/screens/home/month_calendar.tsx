@@ -1,15 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MouseEvent,
-  type TouchEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { cssColor } from '../../data/food_codes';
 import { Localized } from '../../l10n/localized';
 import type { Meeting } from './meeting';
@@ -30,6 +21,8 @@ export interface MonthCalendarProps {
 }
 
 const SWIPE_MIN_PX = 50;
+/** A touch that moves no further than this is a tap. */
+const TAP_SLOP_PX = 10;
 const NO_MEETINGS: readonly Meeting[] = [];
 
 function dateOfKey(key: string): Date {
@@ -105,7 +98,7 @@ function weekdayNames(days: readonly Date[], languageCode: string): string[] {
 }
 
 /** The month grid: six weeks with the neighbouring months' days, one bar per register. */
-export function MonthCalendar(props: MonthCalendarProps) {
+export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
   const { mondayStart, selectedDate, maxBarsPerDay, onVisibleDatesChange } = props;
   const message = Localized.useOf();
   const [month, setMonth] = useState(() => monthOf(selectedDate));
@@ -148,10 +141,18 @@ export function MonthCalendar(props: MonthCalendarProps) {
     setMonth(next);
   };
 
-  const onClick = (event: MouseEvent) => {
-    const cell = (event.target as Element).closest('[data-date]');
-    const key = cell?.getAttribute('data-date');
-    if (key) props.onDayTap(dateOfKey(key));
+  /** A tap or click on a paging button or a day. */
+  const actOn = (target: EventTarget): boolean => {
+    if (!(target instanceof Element)) return false;
+    const turnButton = target.closest('[data-turn]');
+    if (turnButton) {
+      turn(Number(turnButton.getAttribute('data-turn')));
+      return true;
+    }
+    const key = target.closest('[data-date]')?.getAttribute('data-date');
+    if (!key) return false;
+    props.onDayTap(dateOfKey(key));
+    return true;
   };
 
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -167,6 +168,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
     if (!start || !touch) return;
     const dx = touch.clientX - start.x;
     const dy = touch.clientY - start.y;
+    if (Math.abs(dx) <= TAP_SLOP_PX && Math.abs(dy) <= TAP_SLOP_PX) {
+      // A tap answers at once; the browser's click would come a few frames later, so it is
+      // cancelled (it could also land on the sheet the tap opened).
+      if (actOn(event.target)) event.preventDefault();
+      return;
+    }
     if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
     turn(dx < 0 ? 1 : -1);
   };
@@ -183,31 +190,22 @@ export function MonthCalendar(props: MonthCalendarProps) {
       style={{ backgroundColor: props.backgroundColor }}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
+      onClick={(event) => {
+        actOn(event.target);
+      }}
     >
       <div className="month-calendar-toolbar">
         <h2>{title}</h2>
         <div className="month-calendar-paging">
-          <button
-            type="button"
-            aria-label={message.previousMonth}
-            onClick={() => {
-              turn(-1);
-            }}
-          >
+          <button type="button" aria-label={message.previousMonth} data-turn="-1">
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
-          <button
-            type="button"
-            aria-label={message.nextMonth}
-            onClick={() => {
-              turn(1);
-            }}
-          >
+          <button type="button" aria-label={message.nextMonth} data-turn="1">
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
       </div>
-      <div role="table" className="month-calendar-table" aria-label={title} onClick={onClick}>
+      <div role="table" className="month-calendar-table" aria-label={title}>
         <div role="row" className="month-calendar-week month-calendar-weekdays">
           {weekdays.map((name, index) => (
             <div role="columnheader" key={index}>
@@ -236,4 +234,4 @@ export function MonthCalendar(props: MonthCalendarProps) {
       </div>
     </div>
   );
-}
+});

@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { usePushPage } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food_codes';
@@ -179,13 +179,16 @@ export function MyHomePage() {
     [eatTime, initCalendarFoodMenuRegisters],
   );
 
-  const onEatTimeChange = (key: string) => {
-    const code = Number(key);
-    if (!isEatTimeCode(code)) return;
-    setEatTime(key);
-    void new MyUtil().setEatTime(code);
-    reloadVisibleRange();
-  };
+  const onEatTimeChange = useCallback(
+    (key: string) => {
+      const code = Number(key);
+      if (!isEatTimeCode(code)) return;
+      setEatTime(key);
+      void new MyUtil().setEatTime(code);
+      reloadVisibleRange();
+    },
+    [reloadVisibleRange],
+  );
 
   const onDayTap = useCallback(
     (date: Date) => {
@@ -203,46 +206,38 @@ export function MyHomePage() {
     [calendarFoodMenuRegisters, eatTime, pushPage, recordsMayHaveChanged],
   );
 
-  const openRegisterPage = () => {
+  const openRegisterPage = useCallback(() => {
     void pushPage('fullScreenDialog', '', (page) => (
       <AddFoodMenuRegisterPage page={page} day={selectedDate} />
     )).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
     });
-  };
+  }, [pushPage, recordsMayHaveChanged, selectedDate]);
 
-  const openSettings = () => {
+  const openSettings = useCallback(() => {
     void pushPage('fullScreenDialog', '', (page) => <SettingPage page={page} />).then(
       async (result) => {
         if (result !== 'OK') return;
         setIsCalendarMondayStart(await new MyUtil().getIsCalendarMondayStart());
       },
     );
-  };
+  }, [pushPage]);
 
+  const closeReviewDialog = useCallback(() => {
+    setReviewDialogOpen(false);
+  }, []);
+
+  // A new calendar page re-renders this screen; the parts that did not change are kept as they are.
   return (
     <>
-      <SideMenu
+      <HomeSideMenu
         contentId={CONTENT_ID}
         appVersion={appVersion}
         onOpenSettings={openSettings}
         drive={drive}
       />
       <IonPage id={CONTENT_ID}>
-        <IonHeader>
-          <IonToolbar className="app-bar home-bar">
-            <IonButtons slot="start">
-              <IonMenuButton />
-            </IonButtons>
-            <div className="home-bar-selector">
-              <EatTimeSelector
-                id={EAT_TIME_SELECTOR_ID}
-                eatTime={eatTime}
-                onChange={onEatTimeChange}
-              />
-            </div>
-          </IonToolbar>
-        </IonHeader>
+        <HomeBar eatTime={eatTime} onEatTimeChange={onEatTimeChange} />
         <IonContent scrollY={false} style={{ '--background': colors.background }}>
           {settingsRestored && (
             <MonthCalendar
@@ -255,42 +250,88 @@ export function MyHomePage() {
               onDayTap={onDayTap}
             />
           )}
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              id={ADD_BUTTON_ID}
-              className="home-add-button"
-              aria-label={message.menuRegistration}
-              onClick={openRegisterPage}
-            >
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
+          <AddButton label={message.menuRegistration} onClick={openRegisterPage} />
         </IonContent>
-        <IonAlert
-          isOpen={reviewDialogOpen}
-          backdropDismiss={false}
-          message={message.reviewRequest}
-          cssClass="review-dialog"
-          onDidDismiss={() => {
-            setReviewDialogOpen(false);
-          }}
-          buttons={[
-            {
-              text: message.reviewLater,
-              handler: () => {
-                reviewLater(new MyUtil(), new Date()).catch(logFailure('Saving the review time'));
-              },
-            },
-            {
-              text: message.toReview,
-              cssClass: REVIEW_BUTTON_CLASS,
-              handler: () => {
-                void toReview(new MyUtil(), storePageLauncher());
-              },
-            },
-          ]}
-        />
+        <ReviewDialog isOpen={reviewDialogOpen} onDidDismiss={closeReviewDialog} />
       </IonPage>
     </>
   );
 }
+
+const HomeSideMenu = memo(SideMenu);
+
+const HomeBar = memo(function HomeBar({
+  eatTime,
+  onEatTimeChange,
+}: {
+  eatTime: string;
+  onEatTimeChange: (key: string) => void;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar className="app-bar home-bar">
+        <IonButtons slot="start">
+          <IonMenuButton />
+        </IonButtons>
+        <div className="home-bar-selector">
+          <EatTimeSelector id={EAT_TIME_SELECTOR_ID} eatTime={eatTime} onChange={onEatTimeChange} />
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+const AddButton = memo(function AddButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton
+        id={ADD_BUTTON_ID}
+        className="home-add-button"
+        aria-label={label}
+        onClick={onClick}
+      >
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+});
+
+const ReviewDialog = memo(function ReviewDialog({
+  isOpen,
+  onDidDismiss,
+}: {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+}) {
+  const message = Localized.useOf();
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      backdropDismiss={false}
+      message={message.reviewRequest}
+      cssClass="review-dialog"
+      onDidDismiss={onDidDismiss}
+      buttons={[
+        {
+          text: message.reviewLater,
+          handler: () => {
+            reviewLater(new MyUtil(), new Date()).catch(logFailure('Saving the review time'));
+          },
+        },
+        {
+          text: message.toReview,
+          cssClass: REVIEW_BUTTON_CLASS,
+          handler: () => {
+            void toReview(new MyUtil(), storePageLauncher());
+          },
+        },
+      ]}
+    />
+  );
+});

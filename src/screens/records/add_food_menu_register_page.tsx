@@ -22,6 +22,7 @@ import {
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
 import { INITIAL_CATALOGUE_QUERY, type CatalogueQuery } from './catalogue_query';
+import { CatalogueList } from './catalogue_list';
 import { MenuPicker } from './menu_picker';
 import { applyEditorResult, deleteRegister } from './register_actions';
 import { DayScreenHeader } from './day_screen_header';
@@ -109,31 +110,37 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     _afterLayout().catch(storeFailure);
   }, [reloadRegisters, runCatalogueQuery, storeFailure]);
 
-  const changeQuery = (change: Partial<CatalogueQuery>) => {
-    if (!query) return;
-    const next = { ...query, ...change };
-    setQuery(next);
-    if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
-    runCatalogueQuery(next).catch(storeFailure);
-  };
+  const changeQuery = useCallback(
+    (change: Partial<CatalogueQuery>) => {
+      if (!query) return;
+      const next = { ...query, ...change };
+      setQuery(next);
+      if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
+      runCatalogueQuery(next).catch(storeFailure);
+    },
+    [query, runCatalogueQuery, storeFailure],
+  );
 
-  const bringNewRowIntoView = () => {
-    requestAnimationFrame(() => {
-      if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
-    });
-  };
+  const record = useCallback(
+    async (menu: FoodMenu) => {
+      const time = code;
+      await new DBProvider().insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
+      await reloadRegisters(time);
+      changed();
+      // The new last row slides into view.
+      requestAnimationFrame(() => {
+        if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
+      });
+    },
+    [changed, code, day, reloadRegisters],
+  );
 
-  const record = async (menu: FoodMenu) => {
-    const time = code;
-    await new DBProvider().insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
-    await reloadRegisters(time);
-    changed();
-    bringNewRowIntoView();
-  };
-
-  const onPick = (menu: FoodMenu) => {
-    record(menu).catch(storeFailure);
-  };
+  const onPick = useCallback(
+    (menu: FoodMenu) => {
+      record(menu).catch(storeFailure);
+    },
+    [record, storeFailure],
+  );
 
   const onNewMenu = async () => {
     const created = await openEditor();
@@ -145,28 +152,40 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     });
   };
 
-  const onEatTimeChange = (key: string) => {
-    const next = Number(key);
-    if (!isEatTimeCode(next)) return;
-    void new MyUtil().setEatTime(next);
-    setEatTime(key);
-    changed();
-  };
+  const onEatTimeChange = useCallback(
+    (key: string) => {
+      const next = Number(key);
+      if (!isEatTimeCode(next)) return;
+      void new MyUtil().setEatTime(next);
+      setEatTime(key);
+      changed();
+    },
+    [changed],
+  );
 
-  const onDelete = async (register: FoodMenuRegister) => {
-    await deleteRegister(new DBProvider(), register);
-    await reloadRegisters(code);
-    changed();
-  };
+  const onDelete = useCallback(
+    async (register: FoodMenuRegister) => {
+      await deleteRegister(new DBProvider(), register);
+      await reloadRegisters(code);
+      changed();
+    },
+    [changed, code, reloadRegisters],
+  );
 
-  const onEdit = async (register: FoodMenuRegister) => {
-    const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
-    if (outcome === 'unchanged' || !query) return;
-    await runCatalogueQuery(query);
-    if (outcome === 'saved') await reloadRegisters(code);
-    else for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
-    changed();
-  };
+  const onEdit = useCallback(
+    (register: FoodMenuRegister) => {
+      const edit = async () => {
+        const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+        if (outcome === 'unchanged' || !query) return;
+        await runCatalogueQuery(query);
+        if (outcome === 'saved') await reloadRegisters(code);
+        else for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+        changed();
+      };
+      edit().catch(storeFailure);
+    },
+    [changed, code, openEditor, query, reloadRegisters, runCatalogueQuery, storeFailure],
+  );
 
   return (
     <>
@@ -191,18 +210,14 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             isTutorialTarget={!rowTutorialDone}
             registers={registers[code]}
             onDelete={onDelete}
-            onEdit={(register) => {
-              onEdit(register).catch(storeFailure);
-            }}
+            onEdit={onEdit}
           />
         </div>
         {query && (
-          <MenuPicker
-            query={query}
-            onQueryChange={changeQuery}
-            catalogue={catalogue}
-            onPick={onPick}
-          />
+          <div className="register-page-picker">
+            <MenuPicker query={query} onQueryChange={changeQuery} />
+            <CatalogueList catalogue={catalogue} onPick={onPick} />
+          </div>
         )}
       </IonContent>
     </>

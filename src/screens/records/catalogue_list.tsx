@@ -1,5 +1,4 @@
-import { IonCard } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { FoodMenu } from '../../data/food_menu';
 import { MenuRowContent } from '../shared/menu_row_content';
 
@@ -17,7 +16,10 @@ const OVERSCAN_ROWS = 4;
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
  * near the visible part are drawn; the rest is empty space of the same height.
  */
-export function CatalogueList({ catalogue, onPick }: CatalogueListProps) {
+export const CatalogueList = memo(function CatalogueList({
+  catalogue,
+  onPick,
+}: CatalogueListProps) {
   const [scrollTop, setScrollTop] = useState(0);
   // However short the box, rows are drawn down to the screen's bottom edge and a little more.
   const first = Math.max(0, Math.floor(scrollTop / ROW_PX) - OVERSCAN_ROWS);
@@ -36,23 +38,19 @@ export function CatalogueList({ catalogue, onPick }: CatalogueListProps) {
     >
       <div className="menu-picker-catalogue-rows" style={{ height: catalogue.length * ROW_PX }}>
         {rows.map((menu, index) => (
-          <IonCard
+          <button
             key={menu.id}
+            type="button"
             className="menu-picker-card"
             style={{ top: (first + index) * ROW_PX }}
+            onClick={() => {
+              onPick(menu);
+            }}
           >
-            <button
-              type="button"
-              className="menu-picker-row"
-              onClick={() => {
-                onPick(menu);
-              }}
-            >
-              <MenuRowContent image={menu.image} name={menu.name} is_favorite={menu.is_favorite} />
-            </button>
-          </IonCard>
+            <MenuRowContent image={menu.image} name={menu.name} is_favorite={menu.is_favorite} />
+          </button>
         ))}
       </div>
     </div>
   );
-}
+});

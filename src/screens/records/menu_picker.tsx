@@ -12,14 +12,12 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import { SORT_KEYS, type SortKey } from '../../data/db_provider';
 import { useKeyboardToolbarWhileFocused } from '../../platform/keyboard';
 import { FOOD_CATEGORY_FILTER_ORDER, getFoodCategoryTitle } from '../../data/food_codes';
-import type { FoodMenu } from '../../data/food_menu';
 import type { Message } from '../../l10n/message';
 import { Localized } from '../../l10n/localized';
-import { CatalogueList } from './catalogue_list';
 import type { CatalogueQuery } from './catalogue_query';
 import './menu_picker.css';
 
@@ -33,12 +31,10 @@ export const SORT_LABEL_KEYS: Readonly<Record<SortKey, keyof Message>> = {
 export interface MenuPickerProps {
   readonly query: CatalogueQuery;
   readonly onQueryChange: (change: Partial<CatalogueQuery>) => void;
-  readonly catalogue: readonly FoodMenu[];
-  readonly onPick: (menu: FoodMenu) => void;
 }
 
-/** Search, category, sort and favourites over the catalogue, and the list to pick from. */
-export function MenuPicker({ query, onQueryChange, catalogue, onPick }: MenuPickerProps) {
+/** Search, category, sort and favourites over the catalogue. */
+export const MenuPicker = memo(function MenuPicker({ query, onQueryChange }: MenuPickerProps) {
   const message = Localized.useOf();
   // The tap that opened the sort menu, which places the menu beside the button.
   const [sortTap, setSortTap] = useState<MouseEvent | null>(null);
@@ -157,8 +153,6 @@ export function MenuPicker({ query, onQueryChange, catalogue, onPick }: MenuPick
           {message.favorite}
         </IonCheckbox>
       </div>
-
-      <CatalogueList catalogue={catalogue} onPick={onPick} />
     </div>
   );
-}
+});

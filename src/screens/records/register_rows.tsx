@@ -8,7 +8,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useSingleFlight } from '../../app/feedback/use_single_flight';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
@@ -87,7 +87,7 @@ function RegisterRow({
 }
 
 /** Registers as swipeable rows: swipe or long press to delete after a confirmation, tap to edit. */
-export function RegisterRows({
+export const RegisterRows = memo(function RegisterRows({
   registers,
   onDelete,
   onEdit,
@@ -134,4 +134,4 @@ export function RegisterRows({
       ))}
     </IonList>
   );
-}
+});

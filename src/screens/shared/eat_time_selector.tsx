@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import {
   cssColor,
@@ -19,7 +20,7 @@ export interface EatTimeSelectorProps {
 }
 
 /** Morning, noon and evening as a three-segment control, the current one in its strong colour. */
-export function EatTimeSelector({
+export const EatTimeSelector = memo(function EatTimeSelector({
   eatTime,
   onChange,
   id,
@@ -46,4 +47,4 @@ export function EatTimeSelector({
       ))}
     </IonSegment>
   );
-}
+});

@@ -1,4 +1,3 @@
-import { IonIcon, IonLabel } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import {
   cssColor,
@@ -20,7 +19,11 @@ export interface MenuRowContentProps {
 
 const FAVORITE_COLOR = '#ff8a65';
 
-/** The inside of a menu or register row: photo, name, category label and favourite heart. */
+/**
+ * The inside of a menu or register row: photo, name, category label and favourite heart. Plain
+ * markup rather than Ionic components: lists draw many rows at once, and each web component
+ * would cost its own start-up.
+ */
 export function MenuRowContent({ image, name, is_favorite, food_category }: MenuRowContentProps) {
   const message = Localized.useOf();
   return (
@@ -28,7 +31,7 @@ export function MenuRowContent({ image, name, is_favorite, food_category }: Menu
       <div slot="start" className="menu-row-photo">
         <FoodImage image={image} size={45} />
       </div>
-      <IonLabel className="menu-row-label">
+      <div className="menu-row-label">
         <h2>{name}</h2>
         {food_category !== undefined && (
           <p
@@ -42,13 +45,13 @@ export function MenuRowContent({ image, name, is_favorite, food_category }: Menu
             {getFoodCategoryText(message, food_category)}
           </p>
         )}
-      </IonLabel>
+      </div>
       {is_favorite === 1 && (
-        <IonIcon
+        <span
           slot="end"
-          icon={heart}
+          role="img"
           className="menu-row-favorite"
-          style={{ color: FAVORITE_COLOR }}
+          style={{ backgroundColor: FAVORITE_COLOR, maskImage: `url("${heart}")` }}
           aria-label={message.favorite}
         />
       )}
