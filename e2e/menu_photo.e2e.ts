@@ -55,6 +55,16 @@ test('an album picture is cropped to its full-height square and stored at 500 x 
     /^data:image\/jpeg/,
   );
   await expect(register.root.locator('.menu-picker-catalogue img')).toHaveCount(1);
+
+  // The catalogue lists menus without their photos, yet a pick copies the photo into the
+  // register and leaves it on the menu.
+  await register.pick('Grilled fish');
+  await expect(register.registered.rows.nth(1).locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg/,
+  );
+  const [picked] = await foodMenus(page);
+  expect(picked!.image).toBe(menu!.image);
 });
 
 test('a small square keeps its size; cancelling the cropper or leaving unsaved changes nothing', async ({

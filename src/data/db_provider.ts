@@ -1,4 +1,4 @@
-import { FoodMenu } from './food_menu';
+import { FOOD_MENU_COLUMNS, FoodMenu } from './food_menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister } from './food_menu_register';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app_database';
@@ -23,6 +23,9 @@ const CREATE_INDEXES = [
 export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
 
+const MENU_COLUMNS_WITHOUT_IMAGE = FOOD_MENU_COLUMNS.filter((column) => column !== 'image').join(
+  ', ',
+);
 const REGISTER_COLUMNS_WITHOUT_IMAGE = FOOD_MENU_REGISTER_COLUMNS.filter(
   (column) => column !== 'image',
 ).join(', ');
@@ -255,6 +258,7 @@ export class DBProvider {
     sortKey: string,
     foodCategory: number,
     favorite: number,
+    { images = true }: { readonly images?: boolean } = {},
   ): Promise<FoodMenu[]> {
     if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
     const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
@@ -267,10 +271,21 @@ export class DBProvider {
       conditions.push('is_favorite = ?');
       params.push(1);
     }
+    const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
     const rows = await this.rows(
-      `SELECT * FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
+      `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
       params,
     );
-    return rows.map((row) => FoodMenu.fromMap(row));
+    return rows.map((row) => FoodMenu.fromMap(row, images));
+  }
+
+  /** The photos of the given menus by id; ids of no menu are left out. */
+  async foodMenuImages(ids: readonly number[]): Promise<Map<number, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.rows(
+      `SELECT id, image FROM food_menus WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    return new Map(rows.map((row) => [Number(row.id), String(row.image)]));
   }
 }

@@ -96,14 +96,15 @@ export class FoodMenu implements FoodMenuFields {
     };
   }
 
-  static fromMap(row: SqlRow): FoodMenu {
+  /** A menu from its row; without `withImage` the row need not hold the photo. */
+  static fromMap(row: SqlRow, withImage = true): FoodMenu {
     const read = new RowReader('food_menus', row);
     return new FoodMenu({
       id: read.optionalId('id'),
       name: read.text('name'),
       memo: read.text('memo'),
       url: read.text('url'),
-      image: read.text('image'),
+      image: withImage ? read.text('image') : '',
       food_category: read.integer('food_category'),
       last_eat_date: read.integer('last_eat_date'),
       primary_id: read.integer('primary_id'),

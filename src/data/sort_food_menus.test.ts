@@ -50,7 +50,7 @@ beforeAll(async () => {
       eat_count: 0,
     },
     { name: 'ｶﾚｰ', memo: '', food_category: 5, is_favorite: 0, created_at: 7, eat_count: 3 },
-  ];
+  ].map((menu, index) => ({ ...menu, image: index % 2 === 0 ? `cGhvdG8${String(index)}` : '' }));
   for (const menu of menus) await storedMenu(store, menu);
 });
 
@@ -114,5 +114,18 @@ describe('sortFoodMenus', () => {
 
   it('treats quotes in the search text as text', async () => {
     expect(await names("' OR 1=1 --", true, 'new_created', 0, 0)).toEqual([]);
+  });
+
+  it('lists without photos when asked, and reads the photos of listed menus by id', async () => {
+    const full = await store.sortFoodMenus('', true, 'new_created', 0, 0);
+    const bare = await store.sortFoodMenus('', true, 'new_created', 0, 0, { images: false });
+    expect(bare.map((menu) => menu.toMap())).toEqual(
+      full.map((menu) => ({ ...menu.toMap(), image: '' })),
+    );
+    const ids = full.map((menu) => menu.id ?? -1);
+    const photos = await store.foodMenuImages([...ids, 999]);
+    expect(ids.map((id) => photos.get(id))).toEqual(full.map((menu) => menu.image));
+    expect(photos.has(999)).toBe(false);
+    expect(await store.foodMenuImages([])).toEqual(new Map());
   });
 });

@@ -42,6 +42,8 @@ type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister
 const NO_REGISTERS: RegistersByEatTime = { 1: [], 2: [], 3: [] };
 const SCROLL_MS = 300;
 
+const readMenuPhotos = (ids: readonly number[]) => new DBProvider().foodMenuImages(ids);
+
 function eatTimeCode(eatTime: string): EatTimeCode {
   const code = Number(eatTime);
   // Any code but morning and noon takes the evening's place, as the colours do.
@@ -89,6 +91,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             current.sortKey,
             Number(current.category),
             current.favoritesOnly ? 1 : 0,
+            // The list draws the photos of the cards in view only, read as they come.
+            { images: false },
           ),
         setCatalogue,
       ),
@@ -110,21 +114,32 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     _afterLayout().catch(storeFailure);
   }, [reloadRegisters, runCatalogueQuery, storeFailure]);
 
+  // The filters as last set, read by the one change handler the picker keeps.
+  const latestQuery = useRef<CatalogueQuery | null>(null);
+  useEffect(() => {
+    latestQuery.current = query;
+  }, [query]);
   const changeQuery = useCallback(
     (change: Partial<CatalogueQuery>) => {
-      if (!query) return;
-      const next = { ...query, ...change };
+      const current = latestQuery.current;
+      if (!current) return;
+      const next = { ...current, ...change };
+      latestQuery.current = next;
       setQuery(next);
       if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
       runCatalogueQuery(next).catch(storeFailure);
     },
-    [query, runCatalogueQuery, storeFailure],
+    [runCatalogueQuery, storeFailure],
   );
 
   const record = useCallback(
-    async (menu: FoodMenu) => {
+    async (picked: FoodMenu) => {
       const time = code;
-      await new DBProvider().insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
+      const store = new DBProvider();
+      // The register copies the whole menu, photo included, and the menu row is rewritten
+      // from it: the catalogue's photo-less copy must not be the one written.
+      const menu = await store.foodMenu(picked.id ?? -1);
+      await store.insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
       await reloadRegisters(time);
       changed();
       // The new last row slides into view.
@@ -216,7 +231,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         {query && (
           <div className="register-page-picker">
             <MenuPicker query={query} onQueryChange={changeQuery} />
-            <CatalogueList catalogue={catalogue} onPick={onPick} />
+            <CatalogueList catalogue={catalogue} readPhotos={readMenuPhotos} onPick={onPick} />
           </div>
         )}
       </IonContent>

@@ -1,16 +1,25 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { FoodMenu } from '../../data/food_menu';
 import { MenuRowContent } from '../shared/menu_row_content';
 
 export interface CatalogueListProps {
+  /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
   readonly catalogue: readonly FoodMenu[];
+  readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
   readonly onPick: (menu: FoodMenu) => void;
+}
+
+interface Photos {
+  /** The list they were read for: a new list (after an edit, say) reads them again. */
+  readonly of: readonly FoodMenu[];
+  readonly images: ReadonlyMap<number, string>;
 }
 
 /** Height of one card with the gap below it; cards are laid out on this pitch. */
 const ROW_PX = 61;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
+const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
 
 /**
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
@@ -18,6 +27,7 @@ const OVERSCAN_ROWS = 4;
  */
 export const CatalogueList = memo(function CatalogueList({
   catalogue,
+  readPhotos,
   onPick,
 }: CatalogueListProps) {
   const [scrollTop, setScrollTop] = useState(0);
@@ -28,6 +38,31 @@ export const CatalogueList = memo(function CatalogueList({
     Math.ceil((scrollTop + window.innerHeight) / ROW_PX) + OVERSCAN_ROWS,
   );
   const rows = catalogue.slice(first, end);
+
+  const [photos, setPhotos] = useState<Photos>({ of: catalogue, images: new Map() });
+  const known = photos.of === catalogue ? photos.images : NO_PHOTOS;
+  const missing = rows.flatMap((menu) =>
+    menu.id === undefined || known.has(menu.id) ? [] : [menu.id],
+  );
+  const missingKey = missing.join(',');
+  useEffect(() => {
+    if (missingKey === '') return;
+    let current = true;
+    readPhotos(missingKey.split(',').map(Number))
+      .then((found) => {
+        if (!current) return;
+        setPhotos((before) => ({
+          of: catalogue,
+          images: new Map([...(before.of === catalogue ? before.images : []), ...found]),
+        }));
+      })
+      .catch((error: unknown) => {
+        console.error('Reading the catalogue photos failed', error);
+      });
+    return () => {
+      current = false;
+    };
+  }, [catalogue, missingKey, readPhotos]);
 
   return (
     <div
@@ -47,7 +82,11 @@ export const CatalogueList = memo(function CatalogueList({
               onPick(menu);
             }}
           >
-            <MenuRowContent image={menu.image} name={menu.name} is_favorite={menu.is_favorite} />
+            <MenuRowContent
+              image={(menu.id === undefined ? undefined : known.get(menu.id)) ?? ''}
+              name={menu.name}
+              is_favorite={menu.is_favorite}
+            />
           </button>
         ))}
       </div>
