@@ -34,6 +34,21 @@ export function meetingOf(register: FoodMenuRegister): Meeting {
   };
 }
 
+const meetingLists = new WeakMap<readonly FoodMenuRegister[], readonly Meeting[]>();
+
+/**
+ * The bars of a list of registers, the same list object for the same registers, so a page
+ * drawn ahead is not drawn again when it comes on screen.
+ */
+export function meetingsOf(registers: readonly FoodMenuRegister[]): readonly Meeting[] {
+  let meetings = meetingLists.get(registers);
+  if (!meetings) {
+    meetings = registers.map(meetingOf);
+    meetingLists.set(registers, meetings);
+  }
+  return meetings;
+}
+
 /** The loaded registers that belong to the given local date, in their loaded order. */
 export function selectDayFoodMenuRegister(
   registers: readonly FoodMenuRegister[],

@@ -1,6 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type TouchEvent,
+} from 'react';
 import { cssColor } from '../../data/food_codes';
 import { Localized } from '../../l10n/localized';
 import type { Meeting } from './meeting';
@@ -8,7 +17,13 @@ import { dayKey, dayNumber, monthOf, monthPage, type MonthPage } from './month_p
 import './month_calendar.css';
 
 export interface MonthCalendarProps {
+  /** The bars of the page on screen. */
   readonly meetings: readonly Meeting[];
+  /**
+   * Bars already known for other pages, by the day key of their first day: the pages next to
+   * the one on screen are drawn ahead with them, so turning to one only brings it forward.
+   */
+  readonly readAhead: ReadonlyMap<string, readonly Meeting[]>;
   readonly mondayStart: boolean;
   /** Most bars drawn in one day cell; the rest hide behind a "+N" link. */
   readonly maxBarsPerDay: number;
@@ -48,6 +63,8 @@ interface DayCellProps {
   readonly outside: boolean;
   readonly today: boolean;
   readonly selected: boolean;
+  /** On the page on screen: only its cells are named as cells of their dates. */
+  readonly current: boolean;
 }
 
 /*
@@ -64,7 +81,10 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
   if (props.today) classes.push('is-today');
   if (props.selected) classes.push('is-selected-day');
   return (
-    <div role="cell" className={classes.join(' ')} data-date={dayKey(date)}>
+    <div
+      className={classes.join(' ')}
+      {...(props.current ? { role: 'cell', 'data-date': dayKey(date) } : {})}
+    >
       <span className="month-calendar-day-number">{date.getDate()}</span>
       <div role="list" className="month-calendar-bars">
         {shown.map((meeting, index) => (
@@ -92,6 +112,46 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
   );
 });
 
+interface MonthGridProps {
+  readonly page: MonthPage;
+  readonly meetings: readonly Meeting[];
+  readonly maxBars: number;
+  readonly today: number;
+  readonly selected: number;
+  readonly current: boolean;
+}
+
+/** One page: six weeks of day cells. */
+const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
+  const { page, maxBars, today, selected, current } = props;
+  const byDay = useMemo(() => meetingsByDay(props.meetings), [props.meetings]);
+  const weeks = Array.from({ length: page.days.length / 7 }, (_, week) =>
+    page.days.slice(week * 7, week * 7 + 7),
+  );
+  return weeks.map((days, week) => (
+    <div role="row" className="month-calendar-week" key={week}>
+      {days.map((date, index) => {
+        const day = dayNumber(date);
+        return (
+          <DayCell
+            key={index}
+            date={date}
+            meetings={byDay.get(day) ?? NO_MEETINGS}
+            maxBars={maxBars}
+            outside={date.getMonth() !== page.month.getMonth()}
+            today={day === today}
+            selected={day === selected}
+            current={current}
+          />
+        );
+      })}
+    </div>
+  ));
+});
+
+/** Month index since year 0, for placing pages side by side. */
+const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
+
 function weekdayNames(days: readonly Date[], languageCode: string): string[] {
   const format = new Intl.DateTimeFormat(languageCode, { weekday: 'short' });
   return days.slice(0, 7).map((day) => format.format(day));
@@ -103,7 +163,13 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   const message = Localized.useOf();
   const [month, setMonth] = useState(() => monthOf(selectedDate));
   const page = useMemo(() => monthPage(month, mondayStart), [month, mondayStart]);
-  const byDay = useMemo(() => meetingsByDay(props.meetings), [props.meetings]);
+  // The neighbours follow a turn after it has been drawn, at a lower priority.
+  const settledMonth = useDeferredValue(month);
+  const pages = useMemo(() => {
+    const months = [-1, 0, 1].map((offset) => monthOf(settledMonth, offset));
+    if (!months.some((shown) => monthIndex(shown) === monthIndex(month))) months.push(month);
+    return months.map((shown) => monthPage(shown, mondayStart));
+  }, [settledMonth, month, mondayStart]);
   const weekdays = useMemo(
     () => weekdayNames(page.days, message.languageCode),
     [page, message.languageCode],
@@ -180,9 +246,6 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 
   const today = dayNumber(new Date());
   const selected = dayNumber(selectedDate);
-  const weeks = Array.from({ length: page.days.length / 7 }, (_, week) =>
-    page.days.slice(week * 7, week * 7 + 7),
-  );
 
   return (
     <div
@@ -213,24 +276,33 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
             </div>
           ))}
         </div>
-        {weeks.map((days, week) => (
-          <div role="row" className="month-calendar-week" key={week}>
-            {days.map((date, index) => {
-              const day = dayNumber(date);
-              return (
-                <DayCell
-                  key={index}
-                  date={date}
-                  meetings={byDay.get(day) ?? NO_MEETINGS}
+        <div className="month-calendar-pages">
+          {pages.map((shown) => {
+            const first = shown.days[0];
+            const key = first ? dayKey(first) : '';
+            const offset = monthIndex(shown.month) - monthIndex(month);
+            const current = offset === 0;
+            return (
+              <div
+                key={key}
+                role="rowgroup"
+                className="month-calendar-page"
+                style={{ transform: `translateX(${String(offset * 100)}%)` }}
+                aria-hidden={!current}
+                inert={!current}
+              >
+                <MonthGrid
+                  page={shown}
+                  meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
                   maxBars={maxBarsPerDay}
-                  outside={date.getMonth() !== page.month.getMonth()}
-                  today={day === today}
-                  selected={day === selected}
+                  today={today}
+                  selected={selected}
+                  current={current}
                 />
-              );
-            })}
-          </div>
-        ))}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );

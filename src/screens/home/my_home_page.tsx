@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePushPage } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food_codes';
@@ -29,8 +29,8 @@ import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
 import { useGoogleDrive } from './drive/use_google_drive';
 import { CalendarPages, sameRegisters } from './calendar_pages';
-import { meetingOf, selectDayFoodMenuRegister } from './meeting';
-import { neighbourRanges } from './month_page';
+import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
+import { dayKey, neighbourRanges } from './month_page';
 import { MonthCalendar } from './month_calendar';
 import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
 import { SideMenu } from './side_menu';
@@ -82,43 +82,57 @@ export function MyHomePage() {
 
   const visibleRange = useRef<VisibleRange | null>(null);
   const loads = useRef(new LatestOnly());
-  const meetings = useMemo(
-    () => calendarFoodMenuRegisters.map(meetingOf),
-    [calendarFoodMenuRegisters],
-  );
+  const meetings = meetingsOf(calendarFoodMenuRegisters);
   const colors = eatTimeStyle(eatTime);
 
-  const pages = useRef(
-    new CalendarPages((code, range) =>
-      // Bars show no photos; the day page reads its own.
-      new DBProvider().foodMenuRegisters(code, 0, range.start, range.end, { images: false }),
-    ),
+  const [pages] = useState(
+    () =>
+      new CalendarPages((code, range) =>
+        // Bars show no photos; the day page reads its own.
+        new DBProvider().foodMenuRegisters(code, 0, range.start, range.end, { images: false }),
+      ),
   );
+  // The bars of the pages next to the one on screen, drawn ahead of a turn.
+  const [readAheadMeetings, setReadAheadMeetings] = useState<
+    ReadonlyMap<string, readonly Meeting[]>
+  >(new Map());
 
   /** Loads and shows the registers of the stored eat time between two instants, both included. */
-  const initCalendarFoodMenuRegisters = useCallback((start: number, end: number) => {
-    const range = { start, end };
-    loads.current
-      .run(
-        async () => {
-          const storedEatTime = await new MyUtil().getEatTime();
-          const registers = await pages.current.read(storedEatTime, range);
-          return { storedEatTime, registers };
-        },
-        ({ storedEatTime, registers }) => {
-          setEatTime(String(storedEatTime));
-          // A page drawn from what was read ahead is not drawn again for the same answer.
-          setCalendarFoodMenuRegisters((shown) =>
-            sameRegisters(shown, registers) ? shown : registers,
-          );
-          pages.current.remember(storedEatTime, range, registers);
-          pages.current
-            .readAhead(storedEatTime, [range, ...neighbourRanges(new Date(start))])
-            .catch(logFailure('Reading the neighbouring pages'));
-        },
-      )
-      .catch(logFailure('Loading the calendar'));
-  }, []);
+  const initCalendarFoodMenuRegisters = useCallback(
+    (start: number, end: number) => {
+      const range = { start, end };
+      loads.current
+        .run(
+          async () => {
+            const storedEatTime = await new MyUtil().getEatTime();
+            const registers = await pages.read(storedEatTime, range);
+            return { storedEatTime, registers };
+          },
+          ({ storedEatTime, registers }) => {
+            setEatTime(String(storedEatTime));
+            // A page drawn from what was read ahead is not drawn again for the same answer.
+            setCalendarFoodMenuRegisters((shown) =>
+              sameRegisters(shown, registers) ? shown : registers,
+            );
+            pages.remember(storedEatTime, range, registers);
+            const neighbours = neighbourRanges(new Date(start));
+            pages
+              .readAhead(storedEatTime, [range, ...neighbours])
+              .then(() => {
+                const drawn = new Map<string, readonly Meeting[]>();
+                for (const neighbour of neighbours) {
+                  const known = pages.peek(storedEatTime, neighbour);
+                  if (known) drawn.set(dayKey(new Date(neighbour.start)), meetingsOf(known));
+                }
+                setReadAheadMeetings(drawn);
+              })
+              .catch(logFailure('Reading the neighbouring pages'));
+          },
+        )
+        .catch(logFailure('Loading the calendar'));
+    },
+    [pages],
+  );
 
   const offerTutorial = useEffectEvent(() => showTutorialOnce(HOME_TUTORIAL, message));
 
@@ -129,9 +143,10 @@ export function MyHomePage() {
   }, [initCalendarFoodMenuRegisters]);
 
   const recordsMayHaveChanged = useCallback(() => {
-    pages.current.clear();
+    pages.clear();
+    setReadAheadMeetings(new Map());
     reloadVisibleRange();
-  }, [reloadVisibleRange]);
+  }, [pages, reloadVisibleRange]);
 
   useEffect(() => {
     let mounted = true;
@@ -169,14 +184,14 @@ export function MyHomePage() {
     (start: Date, end: Date) => {
       visibleRange.current = { start, end };
       // A page read ahead shows with its days; the load below only confirms it.
-      const readAhead = pages.current.peek(Number(eatTime), {
+      const readAhead = pages.peek(Number(eatTime), {
         start: start.getTime(),
         end: end.getTime(),
       });
       if (readAhead) setCalendarFoodMenuRegisters(readAhead);
       initCalendarFoodMenuRegisters(start.getTime(), end.getTime());
     },
-    [eatTime, initCalendarFoodMenuRegisters],
+    [eatTime, initCalendarFoodMenuRegisters, pages],
   );
 
   const onEatTimeChange = useCallback(
@@ -184,6 +199,7 @@ export function MyHomePage() {
       const code = Number(key);
       if (!isEatTimeCode(code)) return;
       setEatTime(key);
+      setReadAheadMeetings(new Map());
       void new MyUtil().setEatTime(code);
       reloadVisibleRange();
     },
@@ -242,6 +258,7 @@ export function MyHomePage() {
           {settingsRestored && (
             <MonthCalendar
               meetings={meetings}
+              readAhead={readAheadMeetings}
               mondayStart={isCalendarMondayStart}
               maxBarsPerDay={appointmentDisplayCount}
               backgroundColor={colors.background}
