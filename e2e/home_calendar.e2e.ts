@@ -100,16 +100,16 @@ test('a tapped day opens its own records only, even when its day number shows tw
   await expect(home.bars('2024-03-03')).toHaveCount(2);
   await home.tapDay('2024-03-03');
   await expect(home.sheet).toContainText('03/03/2024');
-  await expect(home.sheet.locator('ion-item h2')).toHaveText(['Rice', 'Salad']);
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Rice', 'Salad']);
   await home.closeSheet();
 
   await home.tapDay('2024-04-03');
-  await expect(home.sheet.locator('ion-item h2')).toHaveText(['Miso soup']);
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Miso soup']);
   await home.closeSheet();
 
   await home.tapDay('2024-03-20');
   await expect(home.sheet.locator('ion-title')).toHaveText('03/20/2024');
-  await expect(home.sheet.locator('ion-item')).toHaveCount(0);
+  await expect(home.sheet.locator('.register-row')).toHaveCount(0);
 });
 
 for (const { height, bars } of [

@@ -131,7 +131,7 @@ test('the day sheet adds through the register page and deletes by swipe', async 
   await seedMenus(page, [{ name: 'Rice' }, { name: 'Natto' }]);
   await home.restart();
   await home.tapDay('2024-03-04');
-  await expect(home.sheet.locator('ion-item')).toHaveCount(0);
+  await expect(home.sheet.locator('.register-row')).toHaveCount(0);
   await home.sheet.locator('.day-page-add').click();
 
   const register = await new RegisterPage(page).isOpen();

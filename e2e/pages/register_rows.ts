@@ -24,11 +24,11 @@ export class RegisterRowsView {
   ) {}
 
   get rows(): Locator {
-    return this.root.locator('ion-item-sliding');
+    return this.root.locator('.register-row');
   }
 
   get names(): Locator {
-    return this.rows.locator('ion-item h2');
+    return this.rows.locator('h2');
   }
 
   row(name: string): Locator {
@@ -45,12 +45,12 @@ export class RegisterRowsView {
     const box = await restingBox(row);
     const y = box.y + box.height / 2;
     await swipe(this.page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.2, y });
-    await row.locator('ion-item-option').click();
+    await row.locator('.register-row-delete').click();
     await expect(this.confirmation).toBeVisible();
   }
 
   async longPressToDelete(name: string, nth = 0): Promise<void> {
-    await longPress(this.page, await centreOf(this.row(name).nth(nth).locator('ion-item')));
+    await longPress(this.page, await centreOf(this.row(name).nth(nth).locator('.register-row-item')));
     await expect(this.confirmation).toBeVisible();
   }
 
@@ -60,6 +60,6 @@ export class RegisterRowsView {
   }
 
   async open(name: string): Promise<void> {
-    await this.row(name).locator('ion-item').click();
+    await this.row(name).locator('.register-row-item').click();
   }
 }

@@ -97,7 +97,7 @@ export class TutorialOverlay {
         document.querySelectorAll('.segment-button-checked'),
         (b) => b.textContent,
       ),
-      rows: document.querySelectorAll('ion-item-sliding').length,
+      rows: document.querySelectorAll('.register-row').length,
       typing: document.activeElement?.matches('input, textarea') ?? false,
     }));
   }

@@ -1,21 +1,15 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  useIonAlert,
-} from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useSingleFlight } from '../../app/feedback/use_single_flight';
 import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
 import { TUTORIAL_ROW_TARGET } from '../../tutorial/tutorials';
+import { MaskIcon } from '../shared/mask_icon';
 import { MenuRowContent } from '../shared/menu_row_content';
 import { useLongPress } from './use_long_press';
+import { REVEAL_PX, useSwipeReveal } from './use_swipe_reveal';
 import './register_rows.css';
 
 export interface RegisterRowsProps {
@@ -30,35 +24,84 @@ export interface RegisterRowsProps {
   readonly isTutorialTarget?: boolean;
 }
 
-function RegisterRow({
+interface RegisterRowProps {
+  readonly register: FoodMenuRegister;
+  readonly open: boolean;
+  readonly onOpenChange: (register: FoodMenuRegister, open: boolean) => void;
+  readonly onConfirmDelete: (register: FoodMenuRegister) => void;
+  readonly onEdit: (register: FoodMenuRegister) => void;
+  readonly isTutorialTarget: boolean;
+}
+
+const RegisterRow = memo(function RegisterRow({
   register,
+  open,
+  onOpenChange,
   onConfirmDelete,
   onEdit,
   isTutorialTarget,
-}: {
-  register: FoodMenuRegister;
-  onConfirmDelete: (register: FoodMenuRegister) => void;
-  onEdit: (register: FoodMenuRegister) => void;
-  isTutorialTarget: boolean;
-}) {
+}: RegisterRowProps) {
   const message = Localized.useOf();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const swipe = useSwipeReveal(open, (opened) => {
+    onOpenChange(register, opened);
+  });
   const press = useLongPress(() => {
     onConfirmDelete(register);
   });
+  const tap = () => {
+    if (swipe.consumeDragClick()) return;
+    if (open) onOpenChange(register, false);
+    else onEdit(register);
+  };
   return (
-    <IonItemSliding
-      ref={sliding}
-      className="register-row"
+    <div
+      role="listitem"
+      className={open ? 'register-row is-open' : 'register-row'}
       {...(isTutorialTarget ? TUTORIAL_ROW_TARGET : {})}
     >
-      <IonItem
-        button
-        detail={false}
-        lines="full"
-        {...press}
+      <button
+        type="button"
+        className="register-row-delete"
+        tabIndex={open ? 0 : -1}
+        aria-hidden={!open}
         onClick={() => {
-          onEdit(register);
+          onOpenChange(register, false);
+          onConfirmDelete(register);
+        }}
+      >
+        <MaskIcon icon={trash} color="#ffffff" />
+        {message.delete}
+      </button>
+      <div
+        ref={swipe.ref}
+        role="button"
+        tabIndex={0}
+        className="register-row-item"
+        style={open ? { transform: `translateX(${String(-REVEAL_PX)}px)` } : undefined}
+        onPointerDown={(event) => {
+          swipe.handlers.onPointerDown(event);
+          press.onPointerDown(event);
+        }}
+        onPointerMove={(event) => {
+          swipe.handlers.onPointerMove(event);
+          press.onPointerMove(event);
+        }}
+        onPointerUp={(event) => {
+          swipe.handlers.onPointerUp(event);
+          press.onPointerUp();
+        }}
+        onPointerCancel={(event) => {
+          swipe.handlers.onPointerCancel(event);
+          press.onPointerCancel();
+        }}
+        onPointerLeave={press.onPointerLeave}
+        onContextMenu={press.onContextMenu}
+        onClick={tap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onEdit(register);
+          }
         }}
       >
         <MenuRowContent
@@ -67,24 +110,10 @@ function RegisterRow({
           food_category={register.food_category}
           is_favorite={register.is_favorite}
         />
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          onClick={() => {
-            void sliding.current?.close();
-            onConfirmDelete(register);
-          }}
-        >
-          <div className="register-row-delete">
-            <IonIcon icon={trash} aria-hidden="true" />
-            {message.delete}
-          </div>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+      </div>
+    </div>
   );
-}
+});
 
 /** Registers as swipeable rows: swipe or long press to delete after a confirmation, tap to edit. */
 export const RegisterRows = memo(function RegisterRows({
@@ -99,39 +128,50 @@ export const RegisterRows = memo(function RegisterRows({
   // Presented at the app's root, so it stands above the sheet or page these rows live in.
   const [presentAlert, dismissAlert] = useIonAlert();
 
-  const confirmDelete = (register: FoodMenuRegister) => {
-    void presentAlert({
-      message: message.deleteMenuQuestion,
-      cssClass: 'delete-register-dialog',
-      buttons: [
-        { text: message.cancel, role: 'cancel' },
-        {
-          text: message.ok,
-          handler: () => {
-            singleFlight(() => onDelete(register))
-              .catch(storeFailure)
-              .finally(() => {
-                void dismissAlert();
-              });
-            // The dialog closes when the deletion has ended.
-            return false;
+  // One row at a time shows its action.
+  const [openId, setOpenId] = useState<number | undefined>(undefined);
+  const onOpenChange = useCallback((register: FoodMenuRegister, open: boolean) => {
+    setOpenId((current) => (open ? register.id : current === register.id ? undefined : current));
+  }, []);
+
+  const confirmDelete = useCallback(
+    (register: FoodMenuRegister) => {
+      void presentAlert({
+        message: message.deleteMenuQuestion,
+        cssClass: 'delete-register-dialog',
+        buttons: [
+          { text: message.cancel, role: 'cancel' },
+          {
+            text: message.ok,
+            handler: () => {
+              singleFlight(() => onDelete(register))
+                .catch(storeFailure)
+                .finally(() => {
+                  void dismissAlert();
+                });
+              // The dialog closes when the deletion has ended.
+              return false;
+            },
           },
-        },
-      ],
-    });
-  };
+        ],
+      });
+    },
+    [dismissAlert, message, onDelete, presentAlert, singleFlight, storeFailure],
+  );
 
   return (
-    <IonList className="register-rows">
+    <div role="list" className="register-rows">
       {registers.map((register) => (
         <RegisterRow
           key={register.id}
           register={register}
+          open={register.id === openId}
+          onOpenChange={onOpenChange}
           onConfirmDelete={confirmDelete}
           onEdit={onEdit}
           isTutorialTarget={isTutorialTarget}
         />
       ))}
-    </IonList>
+    </div>
   );
 });

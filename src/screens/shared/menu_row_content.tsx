@@ -7,6 +7,7 @@ import {
 } from '../../data/food_codes';
 import { Localized } from '../../l10n/localized';
 import { FoodImage } from './food_image';
+import { MaskIcon } from './mask_icon';
 import './menu_row_content.css';
 
 export interface MenuRowContentProps {
@@ -47,12 +48,12 @@ export function MenuRowContent({ image, name, is_favorite, food_category }: Menu
         )}
       </div>
       {is_favorite === 1 && (
-        <span
+        <MaskIcon
           slot="end"
-          role="img"
+          icon={heart}
+          color={FAVORITE_COLOR}
+          label={message.favorite}
           className="menu-row-favorite"
-          style={{ backgroundColor: FAVORITE_COLOR, maskImage: `url("${heart}")` }}
-          aria-label={message.favorite}
         />
       )}
     </>

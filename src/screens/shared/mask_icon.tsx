@@ -1,0 +1,26 @@
+import './mask_icon.css';
+
+export interface MaskIconProps {
+  /** An ionicons icon (its SVG as a data URL). */
+  readonly icon: string;
+  readonly color: string;
+  /** Read out in place of the icon; without it the icon is decoration. */
+  readonly label?: string;
+  readonly className?: string;
+  readonly slot?: string;
+}
+
+/**
+ * An icon painted in one colour through a CSS mask: plain markup, for rows drawn many at a
+ * time, where an icon web component would cost its own start-up per row.
+ */
+export function MaskIcon({ icon, color, label, className, slot }: MaskIconProps) {
+  return (
+    <span
+      slot={slot}
+      className={['mask-icon', className].filter(Boolean).join(' ')}
+      style={{ backgroundColor: color, maskImage: `url("${icon}")` }}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+    />
+  );
+}
