@@ -16,7 +16,7 @@ export const EAT_TIME: EatTimeCode = 1;
 /** Bars a day cell draws on a screen taller than 750 px; the rest hide behind "+N". */
 const BARS_PER_DAY = 4;
 
-const CALENDAR_BARS = '.month-calendar [role=cell][data-date] [role=listitem]';
+const CALENDAR_BARS = '.month-calendar-page.is-current [role=cell][data-date] [role=listitem]';
 const SHEET_ROWS = 'ion-modal.page-stack-bottomSheet .register-row h2';
 const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue h2';
 

@@ -40,9 +40,14 @@ export class HomePage {
     return this.page.locator('.month-calendar');
   }
 
+  /** The page on screen; its neighbours wait beside it, off screen. */
+  get calendarPage(): Locator {
+    return this.calendar.locator('.month-calendar-page.is-current');
+  }
+
   /** The day cell of a local date given as "yyyy-MM-dd". */
   day(date: string): Locator {
-    return this.calendar.locator(`[role=cell][data-date="${date}"]`);
+    return this.calendarPage.locator(`[role=cell][data-date="${date}"]`);
   }
 
   bars(date: string): Locator {
@@ -55,7 +60,7 @@ export class HomePage {
   }
 
   get visibleDates(): Locator {
-    return this.calendar.locator('[role=cell][data-date]');
+    return this.calendarPage.locator('[role=cell][data-date]');
   }
 
   async firstVisibleDate(): Promise<string | null> {

@@ -82,7 +82,10 @@ export class RegisterPage {
 
   async pick(name: string): Promise<void> {
     const before = await this.registered.rows.count();
-    await this.root.locator('.menu-picker-catalogue .menu-picker-card', { hasText: name }).first().click();
+    await this.root
+      .locator('.menu-picker-catalogue .menu-picker-card', { hasText: name })
+      .first()
+      .click();
     await expect(this.registered.rows).toHaveCount(before + 1);
   }
 }

@@ -50,7 +50,10 @@ export class RegisterRowsView {
   }
 
   async longPressToDelete(name: string, nth = 0): Promise<void> {
-    await longPress(this.page, await centreOf(this.row(name).nth(nth).locator('.register-row-item')));
+    await longPress(
+      this.page,
+      await centreOf(this.row(name).nth(nth).locator('.register-row-item')),
+    );
     await expect(this.confirmation).toBeVisible();
   }
 

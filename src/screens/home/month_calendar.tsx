@@ -63,8 +63,6 @@ interface DayCellProps {
   readonly outside: boolean;
   readonly today: boolean;
   readonly selected: boolean;
-  /** On the page on screen: only its cells are named as cells of their dates. */
-  readonly current: boolean;
 }
 
 /*
@@ -81,10 +79,7 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
   if (props.today) classes.push('is-today');
   if (props.selected) classes.push('is-selected-day');
   return (
-    <div
-      className={classes.join(' ')}
-      {...(props.current ? { role: 'cell', 'data-date': dayKey(date) } : {})}
-    >
+    <div role="cell" className={classes.join(' ')} data-date={dayKey(date)}>
       <span className="month-calendar-day-number">{date.getDate()}</span>
       <div role="list" className="month-calendar-bars">
         {shown.map((meeting, index) => (
@@ -118,12 +113,11 @@ interface MonthGridProps {
   readonly maxBars: number;
   readonly today: number;
   readonly selected: number;
-  readonly current: boolean;
 }
 
 /** One page: six weeks of day cells. */
 const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
-  const { page, maxBars, today, selected, current } = props;
+  const { page, maxBars, today, selected } = props;
   const byDay = useMemo(() => meetingsByDay(props.meetings), [props.meetings]);
   const weeks = Array.from({ length: page.days.length / 7 }, (_, week) =>
     page.days.slice(week * 7, week * 7 + 7),
@@ -141,7 +135,6 @@ const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
             outside={date.getMonth() !== page.month.getMonth()}
             today={day === today}
             selected={day === selected}
-            current={current}
           />
         );
       })}
@@ -286,7 +279,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
               <div
                 key={key}
                 role="rowgroup"
-                className="month-calendar-page"
+                className={current ? 'month-calendar-page is-current' : 'month-calendar-page'}
                 style={{ transform: `translateX(${String(offset * 100)}%)` }}
                 aria-hidden={!current}
                 inert={!current}
@@ -297,7 +290,6 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                   maxBars={maxBarsPerDay}
                   today={today}
                   selected={selected}
-                  current={current}
                 />
               </div>
             );
