@@ -112,6 +112,21 @@ test('a tapped day opens its own records only, even when its day number shows tw
   await expect(home.sheet.locator('.register-row')).toHaveCount(0);
 });
 
+test('the day sheet also closes by a tap outside or a pull down, and the calendar reloads each time', async ({
+  page,
+}) => {
+  const { home, ids } = await homeOn15March(page);
+  for (const close of ['tap outside', 'pull down'] as const) {
+    await home.tapDay('2024-03-05');
+    await expect(home.sheet.locator('ion-title')).toHaveText('03/05/2024');
+    // Recorded while the sheet is up: the calendar shows it once the sheet has closed.
+    await registerFoodMenu(page, ids[0]!, MORNING, '2024-03-05');
+    if (close === 'tap outside') await home.tapOutsideSheet();
+    else await home.dragSheetDown();
+    await expect(home.bars('2024-03-05')).toHaveCount(close === 'tap outside' ? 1 : 2);
+  }
+});
+
 for (const { height, bars } of [
   { height: 844, bars: 4 },
   { height: 750, bars: 3 },

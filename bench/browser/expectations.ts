@@ -17,7 +17,7 @@ export const EAT_TIME: EatTimeCode = 1;
 const BARS_PER_DAY = 4;
 
 const CALENDAR_BARS = '.month-calendar-page.is-current [role=cell][data-date] [role=listitem]';
-const SHEET_ROWS = 'ion-modal.page-stack-bottomSheet .register-row h2';
+const SHEET_ROWS = '.page-stack-bottomSheet.is-open .register-row h2';
 const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue h2';
 
 /** A local day as the calendar's cells name it. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SERVERS } from '../support/servers';
+import { PHONE, SERVERS } from '../support/servers';
 import { swipe } from '../support/touch';
 
 /** The home screen, as a user sees it. */
@@ -83,11 +83,26 @@ export class HomePage {
   }
 
   get sheet(): Locator {
-    return this.page.locator('ion-modal.page-stack-bottomSheet');
+    return this.page.locator('.page-stack-bottomSheet.is-open');
   }
 
   async closeSheet(): Promise<void> {
     await this.sheet.locator('ion-toolbar ion-button').first().click();
+    await expect(this.sheet).toHaveCount(0);
+  }
+
+  /** Closes the day sheet with a tap above it, on the dimmed calendar. */
+  async tapOutsideSheet(): Promise<void> {
+    await this.page.touchscreen.tap(PHONE.viewport.width / 2, 60);
+    await expect(this.sheet).toHaveCount(0);
+  }
+
+  /** Pulls the day sheet down by its header until it closes. */
+  async dragSheetDown(): Promise<void> {
+    const box = await this.sheet.locator('ion-header').boundingBox();
+    if (!box) throw new Error('The sheet is not on screen');
+    const x = box.x + box.width / 2;
+    await swipe(this.page, { x, y: box.y + 10 }, { x, y: PHONE.viewport.height - 20 });
     await expect(this.sheet).toHaveCount(0);
   }
 

@@ -4,10 +4,13 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { BottomSheet } from './bottom_sheet';
 
 /**
  * How a screen is shown over the one before it:
@@ -74,20 +77,46 @@ function slideFromSide(baseEl: HTMLElement, leaving: boolean) {
 const pageEnter = (baseEl: HTMLElement) => slideFromSide(baseEl, false);
 const pageLeave = (baseEl: HTMLElement) => slideFromSide(baseEl, true);
 
+/** Screens the home screen does not need are loaded on first use. */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<IonSpinner className="page-stack-loading" />}>{children}</Suspense>;
+}
+
 function PageHost({ entry }: { entry: Entry }) {
-  const sheet = entry.style === 'bottomSheet';
   return (
     <IonModal
       isOpen={entry.open}
       onDidDismiss={entry.finish}
       onWillDismiss={entry.dismiss}
       className={`page-stack-${entry.style}`}
-      {...(sheet ? { initialBreakpoint: 0.6, breakpoints: [0, 0.6, 1] } : {})}
       {...(entry.style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
     >
-      {/* Screens the home screen does not need are loaded on first use. */}
-      <Suspense fallback={<IonSpinner className="page-stack-loading" />}>{entry.content}</Suspense>
+      <Loading>{entry.content}</Loading>
     </IonModal>
+  );
+}
+
+const nothing = () => undefined;
+
+/**
+ * The one bottom sheet, kept between openings with the screen it showed last: a screen of the
+ * same kind opened next takes over that screen's components instead of starting its own.
+ */
+function SheetHost({ entries }: { entries: readonly Entry[] }) {
+  const entry = entries.at(-1);
+  const [kept, setKept] = useState<ReactNode>(null);
+  if (entry && entry.content !== kept) setKept(entry.content);
+  // A sheet opened while the last one was still sliding away ends that one at once.
+  useEffect(() => {
+    for (const older of entries.slice(0, -1)) older.finish();
+  }, [entries]);
+  return (
+    <BottomSheet
+      content={<Loading>{entry?.content ?? kept}</Loading>}
+      open={entry?.open ?? false}
+      onDismiss={entry?.dismiss ?? nothing}
+      onClosed={entry?.finish ?? nothing}
+    />
   );
 }
 
@@ -134,12 +163,17 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const sheets = useMemo(() => entries.filter((entry) => entry.style === 'bottomSheet'), [entries]);
+
   return (
     <PageStackContext value={push}>
       {children}
-      {entries.map((entry) => (
-        <PageHost key={entry.id} entry={entry} />
-      ))}
+      {entries
+        .filter((entry) => entry.style !== 'bottomSheet')
+        .map((entry) => (
+          <PageHost key={entry.id} entry={entry} />
+        ))}
+      <SheetHost entries={sheets} />
     </PageStackContext>
   );
 }

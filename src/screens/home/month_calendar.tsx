@@ -3,7 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import {
   memo,
   useCallback,
-  useDeferredValue,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -142,6 +142,18 @@ const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
   ));
 });
 
+/** Runs `then` once the next frame has been drawn; the returned function cancels it. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(then);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
 /** Month index since year 0, for placing pages side by side. */
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
 
@@ -156,8 +168,17 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   const message = Localized.useOf();
   const [month, setMonth] = useState(() => monthOf(selectedDate));
   const page = useMemo(() => monthPage(month, mondayStart), [month, mondayStart]);
-  // The neighbours follow a turn after it has been drawn, at a lower priority.
-  const settledMonth = useDeferredValue(month);
+  // The neighbours follow a turn once it is on screen: drawing them earlier would hold up the
+  // frame that shows the turn.
+  const [settledMonth, setSettledMonth] = useState(month);
+  useEffect(() => {
+    if (monthIndex(settledMonth) === monthIndex(month)) return;
+    return afterNextFrame(() => {
+      startTransition(() => {
+        setSettledMonth(month);
+      });
+    });
+  }, [month, settledMonth]);
   const pages = useMemo(() => {
     const months = [-1, 0, 1].map((offset) => monthOf(settledMonth, offset));
     if (!months.some((shown) => monthIndex(shown) === monthIndex(month))) months.push(month);

@@ -30,6 +30,12 @@ export function FoodMenuRegisterDayPage({
   const openEditor = useMenuEditor();
   const storeFailure = useStoreFailure();
   const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
+  // The sheet keeps this page between openings: a new opening brings its own day.
+  const [openedWith, setOpenedWith] = useState(registers);
+  if (registers !== openedWith) {
+    setOpenedWith(registers);
+    setShowFoodMenuRegisters(registers);
+  }
   const loads = useRef(new LatestOnly());
 
   // The page keeps the eat time it was opened with, whatever the register page switches to.
