@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { cssColor } from '../../data/food_codes';
 import { Localized } from '../../l10n/localized';
+import { afterNextFrame } from '../shared/after_next_frame';
 import type { Meeting } from './meeting';
 import { dayKey, dayNumber, monthOf, monthPage, type MonthPage } from './month_page';
 import './month_calendar.css';
@@ -141,18 +142,6 @@ const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
     </div>
   ));
 });
-
-/** Runs `then` once the next frame has been drawn; the returned function cancels it. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(then);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
-}
 
 /** Month index since year 0, for placing pages side by side. */
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();

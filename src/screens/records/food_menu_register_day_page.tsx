@@ -6,10 +6,14 @@ import { DBProvider } from '../../data/db_provider';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { AddFoodMenuRegisterPage } from './add_food_menu_register_page';
 import { applyEditorResult, deleteRegister } from './register_actions';
+import { afterNextFrame } from '../shared/after_next_frame';
 import { LatestOnly } from '../shared/latest_only';
 import { DayScreenHeader } from './day_screen_header';
 import { RegisterRows } from './register_rows';
 import { useMenuEditor } from './use_menu_editor';
+
+/** Frames the rising sheet takes to bring its first rows on screen. */
+const SHOWN_AFTER_FRAMES = 2;
 
 export interface FoodMenuRegisterDayPageProps {
   readonly page: PageHandle<string>;
@@ -52,12 +56,17 @@ export function FoodMenuRegisterDayPage({
     page.setResult('OK');
   };
 
-  // The calendar's copies carry no photos: the rows show at once and their photos follow.
-  useEffect(() => {
-    load().catch((error: unknown) => {
-      console.error('Loading the photos of the day failed', error);
-    });
-  }, [load]);
+  // The calendar's copies carry no photos: the rows show at once and their photos follow, once
+  // the rising sheet has them on screen.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        load().catch((error: unknown) => {
+          console.error('Loading the photos of the day failed', error);
+        });
+      }, SHOWN_AFTER_FRAMES),
+    [load],
+  );
 
   const onAdd = async () => {
     const result = await pushPage('fullScreenDialog', '', (registerPage) => (
