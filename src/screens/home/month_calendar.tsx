@@ -143,6 +143,13 @@ const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
   ));
 });
 
+/** The day when the page shows it, else 0: pages without it need not draw again when it moves. */
+function onPage(page: MonthPage, day: number): number {
+  const first = page.days[0];
+  const last = page.days.at(-1);
+  return first && last && day >= dayNumber(first) && day <= dayNumber(last) ? day : 0;
+}
+
 /** Month index since year 0, for placing pages side by side. */
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
 
@@ -298,8 +305,8 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                   page={shown}
                   meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
                   maxBars={maxBarsPerDay}
-                  today={today}
-                  selected={selected}
+                  today={onPage(shown, today)}
+                  selected={onPage(shown, selected)}
                 />
               </div>
             );
