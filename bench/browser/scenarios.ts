@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from '../../e2e/pages/home_page';
 import { RegisterPage } from '../../e2e/pages/register_page';
+import { centreOf, fingerTap } from '../../e2e/support/touch';
 import type { DBProvider } from '../../src/data/db_provider';
 import { monthStart } from '../calendar';
 import { COMMON_MODIFIER } from '../vocabulary';
@@ -14,6 +15,7 @@ const ROUNDS = WARM_UPS + SAMPLES;
 /** Quiet time after each round, so one round's trailing work does not land in the next. */
 const SETTLE_MS = 750;
 
+/** A tap is timed from the finger lifting; taps are made as a finger makes them (`fingerTap`). */
 const TAP: InputMark = { type: 'pointerup' };
 const ENTER: InputMark = { type: 'keydown', key: 'Enter' };
 /** Where a day cell is tapped: its corner, clear of the bars. */
@@ -44,10 +46,12 @@ export async function pageTurns(
   store: DBProvider,
   lastMonth: Date,
 ): Promise<ResponseTime[]> {
-  const turn = async (button: 'Previous Month' | 'Next Month', month: Date) =>
-    timeResponse(home.page, TAP, await calendarBars(store, month), () =>
-      home.calendar.getByRole('button', { name: button }).tap(),
+  const turn = async (button: 'Previous Month' | 'Next Month', month: Date) => {
+    const at = await centreOf(home.calendar.getByRole('button', { name: button }));
+    return timeResponse(home.page, TAP, await calendarBars(store, month), () =>
+      fingerTap(home.page, at),
     );
+  };
   const first = monthStart(lastMonth, 1 - ROUNDS);
   const today = new Date();
   const back = monthIndex(today) - monthIndex(first) + 1;
@@ -65,8 +69,11 @@ export async function dayTaps(
   if (days.length < ROUNDS) throw new Error(`Fewer than ${String(ROUNDS)} days with registers`);
   return rounds(home.page, async (index) => {
     const day = days[index]!;
+    const cell = await home.day(dayKey(day)).boundingBox();
+    if (!cell) throw new Error(`The day ${dayKey(day)} is not on screen`);
+    const at = { x: cell.x + CELL_CORNER.x, y: cell.y + CELL_CORNER.y };
     const time = await timeResponse(home.page, TAP, await sheetRows(store, day), () =>
-      home.day(dayKey(day)).tap({ position: CELL_CORNER }),
+      fingerTap(home.page, at),
     );
     await home.closeSheet();
     return time;

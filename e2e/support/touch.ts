@@ -18,6 +18,17 @@ export async function swipe(
   await session.detach();
 }
 
+/** How long a finger rests on the glass in a quick tap. */
+const TAP_REST_MS = 60;
+
+/**
+ * A quick tap as a finger makes it: down, a short rest, up. Unlike Playwright's `tap()`, which
+ * puts the finger down and lifts it in one go, and listens in the page to check its target.
+ */
+export async function fingerTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await longPress(page, at, TAP_REST_MS);
+}
+
 /** A finger held still on a point for the given time. */
 export async function longPress(
   page: Page,
