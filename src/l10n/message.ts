@@ -126,6 +126,10 @@ export interface Message {
   readonly csvOutputFailed: string;
   /* Shown when a backup to Google Drive failed. */
   readonly backupFailed: string;
+  /* The web app's offer of its newer version. */
+  readonly newVersionReady: string;
+  readonly reload: string;
+  readonly later: string;
 }
 
 const en: Message = {
@@ -259,6 +263,9 @@ const en: Message = {
   shareFailed: 'The photo could not be shared.',
   csvOutputFailed: 'The CSV file could not be written. Nothing was saved.',
   backupFailed: 'Backup failed. Your previous backup is kept.',
+  newVersionReady: 'A new version of Kivotra is ready.',
+  reload: 'Reload',
+  later: 'Later',
 };
 
 const ja: Message = {
@@ -390,6 +397,9 @@ const ja: Message = {
   shareFailed: '写真を共有できませんでした。',
   csvOutputFailed: 'CSVファイルを書き出せませんでした。保存されていません。',
   backupFailed: 'バックアップに失敗しました。前回のバックアップはそのまま残っています。',
+  newVersionReady: 'Kivotraの新しいバージョンがあります。',
+  reload: '再読み込み',
+  later: '後で',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -43,7 +43,7 @@ function RegisterRow({
 }) {
   const message = Localized.useOf();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const press = useLongPress(() => {
+  const pressTarget = useLongPress(() => {
     onConfirmDelete(register);
   });
   return (
@@ -56,7 +56,7 @@ function RegisterRow({
         button
         detail={false}
         lines="full"
-        {...press}
+        ref={pressTarget}
         onClick={() => {
           onEdit(register);
         }}
