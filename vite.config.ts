@@ -104,7 +104,7 @@ export default defineConfig(({ mode }) => {
     // The SQLite build loads its wasm file relative to itself; pre-bundling would break that.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     test: {
-      include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       // Off UTC, so local-midnight rules are exercised rather than assumed; a test may switch zones.
       env: { TZ: 'Asia/Tokyo' },

@@ -88,22 +88,24 @@ test('the app passes the browser’s installability check', async () => {
 });
 
 test('the app asks the browser to keep its data at its first start', async ({ page }) => {
+  // The browser's answer depends on how the site is used (a fresh test profile gets a no),
+  // so the test counts the app's requests, passing each on.
   await page.addInitScript(() => {
-    // Counts the app's requests and passes them on to the browser.
-    const persist = StorageManager.prototype.persist;
-    const calls = { count: 0 };
-    Object.assign(window, { persistCalls: calls });
-    StorageManager.prototype.persist = function (this: StorageManager) {
-      calls.count += 1;
-      return persist.call(this);
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    const asked = { times: 0 };
+    Object.assign(window, { persistentStorageAsked: asked });
+    storage.persist = () => {
+      asked.times += 1;
+      return persist();
     };
   });
+  const asked = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { persistentStorageAsked: { times: number } }).persistentStorageAsked
+          .times,
+    );
   await new HomePage(page).open(SERVERS.production);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { persistCalls: { count: number } }).persistCalls.count,
-      ),
-    )
-    .toBe(1);
+  await expect.poll(asked).toBe(1);
 });

@@ -1,7 +1,12 @@
 import type { StoragePersistence } from './storage_persistence';
 
-/** The part of the browser's storage manager this uses; absent from pages that are not secure. */
+/** The part of the browser's storage manager this uses. */
 export type PersistingStorage = Pick<StorageManager, 'persisted' | 'persist'>;
+
+/** The part of the browser's navigator this uses; pages that are not secure have no storage. */
+export interface StorageNavigator {
+  readonly storage?: PersistingStorage;
+}
 
 /**
  * The web: without the grant, a browser short of space may evict the site's data, the
@@ -9,12 +14,13 @@ export type PersistingStorage = Pick<StorageManager, 'persisted' | 'persist'>;
  * (Chromium grants an installed or often used app without asking), so a refusal is not an error.
  */
 export class BrowserStoragePersistence implements StoragePersistence {
-  constructor(private readonly storage: PersistingStorage | undefined = navigator.storage) {}
+  constructor(private readonly browser: StorageNavigator = navigator) {}
 
   async request(): Promise<void> {
-    if (!this.storage) return;
+    const { storage } = this.browser;
+    if (!storage) return;
     try {
-      if (!(await this.storage.persisted())) await this.storage.persist();
+      if (!(await storage.persisted())) await storage.persist();
     } catch (error) {
       console.warn('Persistent storage could not be asked for', error);
     }
