@@ -64,8 +64,6 @@ function installableWebApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg}'],
-      // The main bundle and the SQLite wasm are each over Workbox's 2 MiB default when unminified.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
     },
