@@ -1,8 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import {
+  contentSecurityPolicy,
+  contentSecurityPolicyPlugin,
+} from './scripts/vite/content_security_policy.ts';
+import { appSettings } from './src/app/app_settings.ts';
 
-const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
 
 /**
  * The app's font under the family names its styles use: regular as "MPLUSRounded1c", bold as
@@ -25,27 +32,80 @@ function roundedFontFamilies(): Plugin {
 
 const UNMARKED_PURE_PACKAGES = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil)\//;
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), roundedFontFamilies()],
-  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    target: 'es2022',
-    rolldownOptions: {
-      // Ionic's packages are not marked free of side effects, so without this nearly all of
-      // @ionic/core would ship whether used or not.
-      treeshake: {
-        moduleSideEffects: (id: string) => !UNMARKED_PURE_PACKAGES.test(id) || id.endsWith('.css'),
+/** The orange of the app bar, the icons and the splash screens. */
+const ORANGE = '#ffa726';
+
+/**
+ * The installable web app: its manifest, and a service worker that keeps the whole build (app
+ * shell, fonts, the SQLite wasm) so the app starts with no network after the first visit. A
+ * new version waits until the user takes it (the app offers a reload); the app registers the
+ * worker itself, after its first frame.
+ */
+function installableWebApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Kivotra',
+      short_name: 'Kivotra',
+      description: 'A personal meal diary',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: ORANGE,
+      background_color: ORANGE,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy({
+    driveApiRoot: appSettings(env).driveApiRoot,
+    signIn: env.VITE_GOOGLE_SIGN_IN === 'stand-in' ? 'stand-in' : 'google',
+    // The test build's hooks fetch fixture files from loopback servers on ports picked at run time.
+    extraConnectSources: mode === 'e2e' ? ['http://127.0.0.1:*'] : [],
+  });
+  return {
+    plugins: [
+      react(),
+      roundedFontFamilies(),
+      installableWebApp(),
+      contentSecurityPolicyPlugin(policy),
+    ],
+    define: { __APP_VERSION__: JSON.stringify(packageVersion) },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      rolldownOptions: {
+        // Ionic's packages are not marked free of side effects, so without this nearly all of
+        // @ionic/core would ship whether used or not.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !UNMARKED_PURE_PACKAGES.test(id) || id.endsWith('.css'),
+        },
       },
     },
-  },
-  worker: { format: 'es' },
-  // The SQLite build loads its wasm file relative to itself; pre-bundling would break that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  test: {
-    include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
-    environment: 'node',
-    // Off UTC, so local-midnight rules are exercised rather than assumed; a test may switch zones.
-    env: { TZ: 'Asia/Tokyo' },
-  },
-}));
+    worker: { format: 'es' },
+    // The SQLite build loads its wasm file relative to itself; pre-bundling would break that.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    test: {
+      include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      // Off UTC, so local-midnight rules are exercised rather than assumed; a test may switch zones.
+      env: { TZ: 'Asia/Tokyo' },
+    },
+  };
+});

@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { watchPolicyViolations } from './csp_watch';
 
 /** The app's four one-time tutorials, by the number of the flag that remembers each. */
 export type TutorialNumber = 1 | 2 | 3 | 4;
@@ -35,8 +36,13 @@ export interface KivotraOptions {
   tutorials: 'fresh' | 'seen';
 }
 
-/** Every test fails on a console error or an uncaught exception in the app's pages. */
-export const test = base.extend<KivotraOptions & { consoleErrors: string[] }>({
+/**
+ * Every test fails on a console error or an uncaught exception in the app's pages, and on any
+ * content security policy violation in them or their workers.
+ */
+export const test = base.extend<
+  KivotraOptions & { consoleErrors: string[]; policyViolations: string[] }
+>({
   tutorials: ['seen', { option: true }],
   // Not named `use`: the hooks lint rule would take this fixture for a React hook call.
   context: async ({ context, tutorials }, provide) => {
@@ -56,6 +62,14 @@ export const test = base.extend<KivotraOptions & { consoleErrors: string[] }>({
       context.on('page', watch);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context);
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

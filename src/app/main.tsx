@@ -1,5 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { appUpdates } from '../platform/app_updates';
+import { storagePersistence } from '../platform/storage_persistence';
 import { MyApp } from './my_app';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,6 +17,9 @@ function main(): void {
   createRoot(root).render(<MyApp />);
   // The font's style sheet is large; the first frame does not wait for it.
   void import('./fonts');
+  // The web app keeps its database from eviction and itself for offline use; neither waits.
+  void storagePersistence().request();
+  appUpdates().start();
   if (import.meta.env.MODE === 'e2e') {
     void import('./test_hooks').then(({ installTestHooks }) => {
       installTestHooks();

@@ -6,6 +6,7 @@ import { MyLocalizationsDelegate } from '../l10n/my_localizations_delegate';
 import { MyHomePage } from '../screens/home/my_home_page';
 import { DatabaseNotice } from './database_notice';
 import { PageStackProvider } from './navigation/page_stack';
+import { UpdatePrompt } from './update_prompt';
 import { useDeviceLocale } from './use_device_locale';
 
 const delegate = new MyLocalizationsDelegate();
@@ -34,6 +35,7 @@ export function MyApp() {
             <MyHomePage />
           </PageStackProvider>
           <DatabaseNotice />
+          <UpdatePrompt />
         </LocalizedContext>
       )}
     </IonApp>

@@ -128,6 +128,10 @@ export interface Message {
   readonly backupFailed: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  /* The web app's offer of its newer version. */
+  readonly newVersionReady: string;
+  readonly reload: string;
+  readonly later: string;
 }
 
 const en: Message = {
@@ -263,6 +267,9 @@ const en: Message = {
   backupFailed: 'Backup failed. Your previous backup is kept.',
   previousMonth: 'Previous Month',
   nextMonth: 'Next Month',
+  newVersionReady: 'A new version of Kivotra is ready.',
+  reload: 'Reload',
+  later: 'Later',
 };
 
 const ja: Message = {
@@ -396,6 +403,9 @@ const ja: Message = {
   backupFailed: 'バックアップに失敗しました。前回のバックアップはそのまま残っています。',
   previousMonth: '前の月',
   nextMonth: '次の月',
+  newVersionReady: 'Kivotraの新しいバージョンがあります。',
+  reload: '再読み込み',
+  later: '後で',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

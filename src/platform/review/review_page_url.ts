@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../app/settings';
+import type { AppSettings } from '../../app/app_settings';
 import type { PlatformName } from '../platform';
 
 /**

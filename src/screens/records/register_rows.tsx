@@ -45,9 +45,18 @@ const RegisterRow = memo(function RegisterRow({
   const swipe = useSwipeReveal(open, (opened) => {
     onOpenChange(register, opened);
   });
-  const press = useLongPress(() => {
+  const pressTarget = useLongPress(() => {
     onConfirmDelete(register);
   });
+  // The row slides under the swipe's handlers and reports a long press through its own.
+  const swipeRef = swipe.ref;
+  const itemRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      swipeRef.current = element;
+      return pressTarget(element);
+    },
+    [pressTarget, swipeRef],
+  );
   const tap = () => {
     if (swipe.consumeDragClick()) return;
     if (open) onOpenChange(register, false);
@@ -73,29 +82,12 @@ const RegisterRow = memo(function RegisterRow({
         {message.delete}
       </button>
       <div
-        ref={swipe.ref}
+        ref={itemRef}
         role="button"
         tabIndex={0}
         className="register-row-item"
         style={open ? { transform: `translateX(${String(-REVEAL_PX)}px)` } : undefined}
-        onPointerDown={(event) => {
-          swipe.handlers.onPointerDown(event);
-          press.onPointerDown(event);
-        }}
-        onPointerMove={(event) => {
-          swipe.handlers.onPointerMove(event);
-          press.onPointerMove(event);
-        }}
-        onPointerUp={(event) => {
-          swipe.handlers.onPointerUp(event);
-          press.onPointerUp();
-        }}
-        onPointerCancel={(event) => {
-          swipe.handlers.onPointerCancel(event);
-          press.onPointerCancel();
-        }}
-        onPointerLeave={press.onPointerLeave}
-        onContextMenu={press.onContextMenu}
+        {...swipe.handlers}
         onClick={tap}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type RefCallback } from 'react';
 
 const HOLD_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
@@ -26,44 +26,58 @@ function swallowNextClick(): void {
   window.setTimeout(stop, LIFT_CLICK_MS);
 }
 
-/** Pointer handlers that report a press held still for half a second. */
-export function useLongPress(onLongPress: () => void) {
-  const timer = useRef<number | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  // Ionic's React wrappers can deliver one pointer event twice (React's listener and the
-  // element's own); each press must start only once.
-  const lastDown = useRef<Event | null>(null);
+/**
+ * A ref for the element that reports a press held still on it for half a second. The
+ * listeners are the element's own: given as props to an Ionic component, camel-cased pointer
+ * handlers make its React wrapper probe for them with an inline handler attribute, which the
+ * content security policy refuses.
+ */
+export function useLongPress(onLongPress: () => void): RefCallback<HTMLElement> {
+  const latest = useRef(onLongPress);
+  useEffect(() => {
+    latest.current = onLongPress;
+  });
 
-  const cancel = () => {
-    window.clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = null;
-  };
+  return useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    let timer: number | undefined;
+    let start: { x: number; y: number } | null = null;
 
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      if (event.nativeEvent === lastDown.current) return;
-      lastDown.current = event.nativeEvent;
+    const cancel = () => {
+      window.clearTimeout(timer);
+      timer = undefined;
+      start = null;
+    };
+    const down = (event: PointerEvent) => {
       cancel();
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = window.setTimeout(() => {
-        start.current = null;
+      start = { x: event.clientX, y: event.clientY };
+      timer = window.setTimeout(() => {
+        start = null;
         swallowNextClick();
-        onLongPress();
+        latest.current();
       }, HOLD_MS);
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const origin = start.current;
-      if (!origin) return;
-      if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX)
+    };
+    const move = (event: PointerEvent) => {
+      if (!start) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_TOLERANCE_PX)
         cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    };
     // A held finger would otherwise bring up the browser's own menu.
-    onContextMenu: (event: MouseEvent) => {
+    const noMenu = (event: MouseEvent) => {
       event.preventDefault();
-    },
-  };
+    };
+    const listeners = [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', cancel],
+      ['pointercancel', cancel],
+      ['pointerleave', cancel],
+      ['contextmenu', noMenu],
+    ] as const;
+    for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    return () => {
+      cancel();
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+    };
+  }, []);
 }

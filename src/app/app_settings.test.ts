@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLaunchableUrl } from '../platform/url_launcher/launchable_url';
-import { appSettings } from './settings';
+import { appSettings } from './app_settings';
 
 describe('appSettings', () => {
   it('has launchable defaults and a Play Store page of the default store id', () => {
