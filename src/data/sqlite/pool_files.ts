@@ -2,7 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { checkDatabase } from './database_check';
 import { journalOf } from './database_file';
 import { RestoreRejectedError } from './file_transfer';
-import { PageCursor } from './page_cursor';
+import { CHUNK_BYTES, PageCursor } from './page_cursor';
 import type { FileStore } from './staged_swap';
 
 /** What an import reads its chunks from, one call per chunk, undefined at the end. */
@@ -61,8 +61,10 @@ export class PoolFiles implements FileStore {
     const db = new this.pool.OpfsSAHPoolDb(from);
     try {
       const cursor = new PageCursor(this.sqlite3, db);
+      // The import writes each chunk before it asks for the next: one buffer does.
+      const buffer = new Uint8Array(CHUNK_BYTES);
       try {
-        await this.importInto(to, () => cursor.next() ?? undefined);
+        await this.importInto(to, () => cursor.next(buffer) ?? undefined);
       } finally {
         cursor.close();
       }
