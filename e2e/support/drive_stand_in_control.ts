@@ -77,8 +77,8 @@ export interface StandInAccountSeed {
   readonly displayName?: string;
   readonly photoUrl?: string;
   /**
-   * A canary the account's tokens start with: every request is then looked through for it
-   * outside its Authorization header (see `tokenSightings`).
+   * A canary of letters and digits that the account's tokens start with: every request is
+   * then looked through for it outside its Authorization header (see `tokenSightings`).
    */
   readonly tokenPrefix?: string;
   readonly files?: readonly StandInFileSeed[];

@@ -191,8 +191,8 @@ export class StandInState {
       account.tokenSightings.push({
         where,
         method: request.method ?? '',
-        // Never the token itself.
-        path: (request.url ?? '').split(prefix).join('<canary>'),
+        // Never the token itself: the canary and the rest of the token after it are masked.
+        path: (request.url ?? '').replace(new RegExp(`${prefix}[\\w-]*`, 'g'), '<canary>'),
       });
     }
   }
