@@ -83,7 +83,7 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
     },
   ];
   const outcomes: Outcome[] = [];
-  for (const budget of budgets) {
+  for (const budget of budgets.filter((candidate) => chosen(candidate.code))) {
     const outcome = await measureBudget(budget, PLAN);
     outcomes.push(outcome);
     for (const line of describeOutcome(outcome)) console.log(line);
@@ -93,9 +93,15 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const { runBrowserBudgets } = await import('./browser/b4');
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(await runBrowserBudgets(appDir, tenYears, ten.store)),
+    ...(['B4', 'C1', 'C2'].some(chosen)
+      ? await runBrowserBudgets(appDir, tenYears, ten.store)
+      : []),
   ];
   ten.nodeDb.close();
+  if (chosen('B6')) {
+    const { runB6 } = await import('./browser/b6');
+    verdicts.push(await runB6(appDir, tenYears));
+  }
   const failed = verdicts.filter((verdict) => !verdict.ok);
   console.log(
     failed.length === 0
@@ -105,9 +111,15 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   return failed.length === 0;
 }
 
+/** Budgets named after the directory (e.g. B6, or B4 for B4a to B4c) run alone; none, all run. */
+const only = process.argv.slice(3);
+function chosen(code: string): boolean {
+  return only.length === 0 || only.some((name) => code.startsWith(name));
+}
+
 // The same bundle runs on the photo workers; there it only encodes photos.
 if (!servePhotoJob()) {
   const appDir = process.argv[2];
-  if (!appDir) throw new Error('Usage: main.mjs <directory of the test build>');
+  if (!appDir) throw new Error('Usage: main.mjs <directory of the test build> [budget ...]');
   process.exitCode = (await runBenchmarks(appDir)) ? 0 : 1;
 }
