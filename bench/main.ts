@@ -94,9 +94,15 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const { runBrowserBudgets } = await import('./browser/b4');
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(await runBrowserBudgets(appDir, tenYears, ten.store)),
+    ...(['B4', 'C1', 'C2'].some(isSelected)
+      ? await runBrowserBudgets(appDir, tenYears, ten.store)
+      : []),
   ];
   ten.nodeDb.close();
+  if (isSelected('B6')) {
+    const { runB6 } = await import('./browser/b6');
+    verdicts.push(await runB6(appDir, tenYears));
+  }
   const failed = verdicts.filter((verdict) => !verdict.ok);
   console.log(
     failed.length === 0
@@ -109,6 +115,6 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
 // The same bundle runs on the photo workers; there it only encodes photos.
 if (!servePhotoJob()) {
   const appDir = process.argv[2];
-  if (!appDir) throw new Error('Usage: main.mjs <directory of the test build>');
+  if (!appDir) throw new Error('Usage: main.mjs <directory of the test build> [budget ...]');
   process.exitCode = (await runBenchmarks(appDir)) ? 0 : 1;
 }

@@ -1,12 +1,10 @@
 /**
- * BENCH_ONLY=B4,C lets a run measure only the budgets whose codes start with one of the given
- * prefixes, for a quicker look while working on one of them. Unset, every budget runs.
+ * `npm run bench -- B4a C` measures only the budgets whose codes start with one of the names
+ * given after the test build's directory, for a quicker look while working on one of them.
+ * With no names, every budget runs.
  */
+const only = process.argv.slice(3).filter((name) => name !== '');
+
 export function isSelected(code: string): boolean {
-  const only = process.env.BENCH_ONLY;
-  if (!only) return true;
-  return only
-    .split(',')
-    .map((prefix) => prefix.trim())
-    .some((prefix) => prefix !== '' && code.startsWith(prefix));
+  return only.length === 0 || only.some((name) => code.startsWith(name));
 }

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { DBProvider } from '../src/data/db_provider';
-import { FoodMenu } from '../src/data/food_menu';
-import { FoodMenuRegister } from '../src/data/food_menu_register';
 import { INCOMING_PATH, PREVIOUS_PATH } from '../src/data/sqlite/database_file';
-import { NodeDatabase } from '../src/data/sqlite/node_database';
 import { FILE_FAULTS } from '../src/test_support/database_file_faults';
-import { menuFields } from '../src/test_support/store';
 import { HomePage } from './pages/home_page';
 import {
   databaseFileNames,
@@ -18,6 +13,7 @@ import {
   stageRestoreFrom,
   uploadSnapshot,
 } from './support/app_hooks';
+import { diaryFile } from './support/diary_files';
 import { expect, test } from './support/fixtures';
 import { LoopbackFiles } from './support/loopback_files';
 import { PHONE } from './support/servers';
@@ -45,25 +41,6 @@ async function keepDiary(page: Page, names: readonly string[]) {
   );
   for (const [i, id] of ids.entries()) await registerFoodMenu(page, id, (i % 3) + 1, '2024-03-01');
   return foodMenus(page);
-}
-
-/** A database file written elsewhere: the app's schema and rows, by the same engine in Node. */
-async function diaryFile(names: readonly string[], photoKib = 0): Promise<Uint8Array> {
-  const db = await NodeDatabase.open();
-  try {
-    const store = new DBProvider(() => db);
-    for (const name of names) {
-      const menu = new FoodMenu(menuFields({ name, image: 'p'.repeat(photoKib * 1024) }));
-      menu.id = await store.insertFoodMenu(menu);
-      await store.insertFoodMenuRegister(
-        FoodMenuRegister.create(menu, 1, new Date(2024, 0, 2)),
-        menu,
-      );
-    }
-    return db.fileBytes();
-  } finally {
-    db.close();
-  }
 }
 
 /** The page's database as a file, through a snapshot uploaded to the loopback server. */

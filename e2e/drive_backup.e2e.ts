@@ -8,6 +8,7 @@ import {
   operations,
   standIn,
   switchAccount,
+  takeFaultErrors,
 } from './pages/drive';
 import { HomePage } from './pages/home_page';
 import { registerFoodMenu, seedMenus } from './support/app_hooks';
@@ -39,14 +40,6 @@ async function openSignedIn(page: Page, seed: Parameters<typeof standIn.reset>[1
   await opened.drive.logIn(opened.email);
   await expect.poll(async () => operations(await standIn.requests(opened.email))).toEqual(['list']);
   return opened;
-}
-
-/** The console errors a scheduled Drive failure leaves (the browser's and the app's log). */
-function takeFaultErrors(errors: string[]): void {
-  for (const error of errors) {
-    expect(error).toMatch(/Failed to load resource|failed/);
-  }
-  errors.length = 0;
 }
 
 test.describe('Backup to Google Drive', () => {

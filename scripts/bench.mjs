@@ -36,12 +36,17 @@ try {
       rollupOptions: { output: { entryFileNames: 'main.mjs' } },
     },
   });
+  // The app talks to the benchmark's own Drive stand-in (SERVERS.benchStandIn in
+  // e2e/support/servers.ts), never to the end-to-end tests' one.
+  const base = Number(process.env.E2E_PORT_BASE ?? 4180);
+  process.env.VITE_DRIVE_API_ROOT = `http://127.0.0.1:${base + 120}/`;
   await build({
     mode: 'e2e',
     logLevel: 'error',
     build: { outDir: appDir, emptyOutDir: true },
   });
-  code = await run(process.execPath, [join(outDir, 'main.mjs'), appDir], {
+  // `npm run bench -- B6` runs the budgets named only.
+  code = await run(process.execPath, [join(outDir, 'main.mjs'), appDir, ...process.argv.slice(2)], {
     env: { ...process.env, CHROMIUM_PATH: chromium },
   });
 } finally {

@@ -32,6 +32,17 @@ export async function switchAccount(page: Page, email: string): Promise<void> {
 
 export const standIn = new DriveStandInControl();
 
+/**
+ * Checks that the console errors are those a scheduled Drive failure leaves (the browser's and
+ * the app's log), and clears them.
+ */
+export function takeFaultErrors(errors: string[]): void {
+  for (const error of errors) {
+    expect(error).toMatch(/Failed to load resource|failed/);
+  }
+  errors.length = 0;
+}
+
 /** The operations a list of recorded requests asked for. */
 export const operations = (requests: readonly StandInRequest[]) =>
   requests.map((request) => request.operation);

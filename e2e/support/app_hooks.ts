@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { FoodMenuFields } from '../../src/data/food_menu';
+import type { FoodMenuRegisterFields } from '../../src/data/food_menu_register';
 import type { KivotraTestHooks } from '../../src/app/test_hooks';
 
 /** The test build's hooks, once the page has installed them. */
 async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__kivotraTest !== undefined);
+  // Polled by timer: a frame may be long in coming in a window the screen does not show.
+  await page.waitForFunction(() => window.__kivotraTest !== undefined, undefined, { polling: 20 });
 }
 
 function call<K extends keyof KivotraTestHooks>(
@@ -34,6 +36,17 @@ export const uploadSnapshot = (page: Page, url: string) => call(page, 'uploadSna
 export const stageRestoreFrom = (page: Page, url: string) => call(page, 'stageRestoreFrom', url);
 export const restoreOutcome = (page: Page) => call(page, 'restoreOutcome');
 export const databaseFileNames = (page: Page) => call(page, 'databaseFileNames');
+export const insertRows = (
+  page: Page,
+  menus: FoodMenuFields[],
+  registers: FoodMenuRegisterFields[] = [],
+) => call(page, 'insertRows', menus, registers);
+export const prepareDriveFlows = (
+  page: Page,
+  timing: Parameters<KivotraTestHooks['prepareDriveFlows']>[0],
+) => call(page, 'prepareDriveFlows', timing);
+export const runDriveFlow = (page: Page, flow: 'backup' | 'restore') =>
+  call(page, 'runDriveFlow', flow);
 
 /** Stores menus of the given names and categories; returns their ids in order. */
 export async function seedMenus(

@@ -1,7 +1,14 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { StandInFault, StandInOperation, WireFile } from './drive_stand_in_control';
+import type {
+  StandInDigest,
+  StandInFault,
+  StandInOperation,
+  WireFile,
+} from './drive_stand_in_control';
 import {
+  DEFAULT_TOKEN_PREFIX,
   metadataOf,
   sendFile,
   sendListing,
@@ -25,7 +32,8 @@ import {
  * subset the app speaks (listing with `fields`, deletion, multipart and resumable uploads,
  * `alt=media` downloads), tokens it issues itself, and control endpoints under /__stand-in/
  * (see drive_stand_in_control.ts) to seed accounts, schedule faults and read what was asked.
- * It never logs, and never records a token.
+ * It never logs, and never records a token; it notes where a token of its own turns up outside
+ * the Authorization header of a request.
  */
 
 export interface DriveStandInOptions {
@@ -88,6 +96,12 @@ class DriveStandInServer {
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://stand-in.invalid');
     const method = request.method ?? 'GET';
+    this.state.lookForTokens(request, 'the address', request.url ?? '');
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (name !== 'authorization') {
+        this.state.lookForTokens(request, `the ${name} header`, String(value));
+      }
+    }
     if (!this.cors(request, response)) {
       sendError(response, 403, 'Origin not allowed');
       return;
@@ -122,12 +136,19 @@ class DriveStandInServer {
     return true;
   }
 
+  /** The request's body (up to `dropAfter` bytes), looked through for tokens. */
+  private async body(request: IncomingMessage, dropAfter?: number): Promise<Buffer> {
+    const body = await readBody(request, dropAfter);
+    this.state.lookForTokens(request, 'the body', body);
+    return body;
+  }
+
   private async api(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
     const method = request.method ?? 'GET';
     const operation = operationOf(method, url);
     const account = this.state.authorise(request, url, operation);
     if (!account) {
-      await readBody(request);
+      await this.body(request);
       sendError(response, 401, 'Invalid Credentials');
       return;
     }
@@ -147,7 +168,7 @@ class DriveStandInServer {
         await this.list(request, response, url, account);
         return;
       case 'delete':
-        await readBody(request);
+        await this.body(request);
         if (!account.files.delete(this.fileId(url))) throw new HttpFailure(404, 'File not found');
         response.writeHead(204).end();
         return;
@@ -172,11 +193,11 @@ class DriveStandInServer {
     const bodyFault = fault.operation === 'upload' || fault.operation === 'download';
     switch (fault.kind) {
       case 'status':
-        await readBody(request);
+        await this.body(request);
         sendError(response, fault.status, 'Scheduled failure');
         return true;
       case 'html':
-        await readBody(request);
+        await this.body(request);
         sendHtml(response, fault.status);
         return true;
       case 'stall':
@@ -198,7 +219,7 @@ class DriveStandInServer {
     url: URL,
     account: Account,
   ) {
-    await readBody(request);
+    await this.body(request);
     if (url.searchParams.get('spaces') !== 'appDataFolder') {
       throw new HttpFailure(400, 'Only the appDataFolder space is served');
     }
@@ -248,7 +269,7 @@ class DriveStandInServer {
   ) {
     const fields = url.searchParams.get('fields');
     const type = url.searchParams.get('uploadType');
-    const body = await readBody(request);
+    const body = await this.body(request);
     if (type === 'resumable') {
       const total = Number(request.headers['x-upload-content-length']);
       if (!Number.isSafeInteger(total) || total < 0) {
@@ -283,13 +304,23 @@ class DriveStandInServer {
     if (!range || Number(range[3]) !== session.total)
       throw new HttpFailure(400, 'Bad Content-Range');
     const dropAfter = fault?.kind === 'reset' ? fault.afterBytes : undefined;
-    const body = await readBody(request, dropAfter);
-    if (range[1] !== undefined) {
-      this.take(session, Number(range[1]), Number(range[2]), body, dropAfter !== undefined);
+    const body = await this.body(request, dropAfter);
+    try {
+      if (range[1] !== undefined) {
+        this.take(session, Number(range[1]), Number(range[2]), body, dropAfter !== undefined);
+      }
+    } catch (error) {
+      // The rest of a cut body is never read, so the connection could not carry another request.
+      if (dropAfter !== undefined) drop(request);
+      throw error;
     }
     // Every byte is there (an empty file has none to send): the file exists from now on.
-    if (session.received.length === session.total) {
-      session.file ??= this.state.store(session.account, session.metadata, session.received);
+    if (session.received === session.total) {
+      session.file ??= this.state.store(
+        session.account,
+        session.metadata,
+        Buffer.concat(session.pieces, session.received),
+      );
     }
     if (dropAfter !== undefined) {
       drop(request);
@@ -299,7 +330,7 @@ class DriveStandInServer {
       sendFile(response, 200, session.file, session.fields);
       return;
     }
-    const held = session.received.length;
+    const held = session.received;
     response.writeHead(308, held > 0 ? { Range: `bytes=0-${held - 1}`, 'Content-Length': 0 } : {});
     response.end();
   }
@@ -311,7 +342,7 @@ class DriveStandInServer {
   private take(session: UploadSession, first: number, last: number, body: Buffer, cut: boolean) {
     const length = last - first + 1;
     const whole = body.length === length;
-    if (first !== session.received.length) throw new HttpFailure(400, 'The piece does not follow');
+    if (first !== session.received) throw new HttpFailure(400, 'The piece does not follow');
     if (last >= session.total) throw new HttpFailure(400, 'The piece passes the end');
     if (!cut && !whole) throw new HttpFailure(400, 'The body does not fit the range');
     const final = last === session.total - 1;
@@ -319,7 +350,8 @@ class DriveStandInServer {
       throw new HttpFailure(400, 'A piece must be a multiple of 256 KiB');
     }
     const kept = whole ? body : body.subarray(0, body.length - (body.length % UPLOAD_UNIT));
-    session.received = Buffer.concat([session.received, kept]);
+    session.pieces.push(kept);
+    session.received += kept.length;
   }
 
   private async control(
@@ -328,7 +360,7 @@ class DriveStandInServer {
     url: URL,
   ): Promise<void> {
     const method = request.method ?? 'GET';
-    const body = await readBody(request);
+    const body = await this.body(request);
     const path = url.pathname.slice('/__stand-in/'.length);
     if (path === 'sign-in' && method === 'POST') {
       const { email } = jsonOf(body);
@@ -351,7 +383,8 @@ class DriveStandInServer {
       sendJson(response, 200, this.state.anonymousRequests());
       return;
     }
-    const match = /^accounts\/([^/]+)(?:\/(files|faults|requests|expire))?$/.exec(path);
+    const match =
+      /^accounts\/([^/]+)(?:\/(files|digests|faults|requests|expire|token-sightings))?$/.exec(path);
     if (!match) throw new HttpFailure(404, 'No such control');
     const account = this.state.account(decodeURIComponent(match[1] ?? ''));
     this.accountControl(response, method, match[2] ?? '', account, body);
@@ -366,9 +399,16 @@ class DriveStandInServer {
   ): void {
     const call = `${method} ${what}`;
     if (call === 'PUT ') {
-      const seed = jsonOf(body) as { displayName?: string; photoUrl?: string; files: WireFile[] };
+      const seed = jsonOf(body) as {
+        displayName?: string;
+        photoUrl?: string;
+        tokenPrefix?: string;
+        files: WireFile[];
+      };
       account.displayName = seed.displayName ?? account.email.split('@')[0] ?? account.email;
       account.photoUrl = seed.photoUrl ?? '';
+      account.tokenPrefix = seed.tokenPrefix ?? DEFAULT_TOKEN_PREFIX;
+      account.tokenSightings = [];
       account.files.clear();
       account.faults = [];
       account.requests = [];
@@ -393,6 +433,20 @@ class DriveStandInServer {
         contentBase64: file.content.toString('base64'),
       }));
       sendJson(response, 200, files);
+    } else if (call === 'GET digests') {
+      const digests: StandInDigest[] = [...account.files.values()].map((file) => ({
+        id: file.id,
+        name: file.name,
+        modifiedTime: file.modifiedTime,
+        size: file.content.length,
+        sha256: createHash('sha256').update(file.content).digest('hex'),
+      }));
+      sendJson(response, 200, digests);
+    } else if (call === 'DELETE faults') {
+      sendJson(response, 200, account.faults);
+      account.faults = [];
+    } else if (call === 'GET token-sightings') {
+      sendJson(response, 200, account.tokenSightings);
     } else if (call === 'POST faults') {
       account.faults.push(...(jsonOf(body) as { faults: StandInFault[] }).faults);
       sendJson(response, 200, {});

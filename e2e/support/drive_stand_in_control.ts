@@ -42,6 +42,24 @@ export interface StandInRequest {
   readonly contentRange: string | null;
 }
 
+/** Where a canary token turned up outside a request's Authorization header. */
+export interface TokenSighting {
+  /** "the address", "the … header" or "the body". */
+  readonly where: string;
+  readonly method: string;
+  /** The request's path, each canary in it masked. */
+  readonly path: string;
+}
+
+/** A stored file by its SHA-256, so tests compare large files without fetching them. */
+export interface StandInDigest {
+  readonly id: string;
+  readonly name: string;
+  readonly modifiedTime: string;
+  readonly size: number;
+  readonly sha256: string;
+}
+
 export interface StandInFileSeed {
   readonly name: string;
   readonly content: Uint8Array;
@@ -58,6 +76,11 @@ export interface StandInFile {
 export interface StandInAccountSeed {
   readonly displayName?: string;
   readonly photoUrl?: string;
+  /**
+   * A canary of letters and digits that the account's tokens start with: every request is
+   * then looked through for it outside its Authorization header (see `tokenSightings`).
+   */
+  readonly tokenPrefix?: string;
   readonly files?: readonly StandInFileSeed[];
 }
 
@@ -98,6 +121,23 @@ export class DriveStandInControl {
       modifiedTime: file.modifiedTime ?? '',
       content: new Uint8Array(Buffer.from(file.contentBase64, 'base64')),
     }));
+  }
+
+  async digests(email: string): Promise<StandInDigest[]> {
+    return (await this.call('GET', `${this.accountPath(email)}/digests`)) as StandInDigest[];
+  }
+
+  /** Drops the faults scheduled and not met yet; returns them. */
+  async clearFaults(email: string): Promise<StandInFault[]> {
+    return (await this.call('DELETE', `${this.accountPath(email)}/faults`)) as StandInFault[];
+  }
+
+  /** Where the account's canary turned up outside an Authorization header. */
+  async tokenSightings(email: string): Promise<TokenSighting[]> {
+    return (await this.call(
+      'GET',
+      `${this.accountPath(email)}/token-sightings`,
+    )) as TokenSighting[];
   }
 
   /** Faults are used up in the order given, each by the first request of its operation. */

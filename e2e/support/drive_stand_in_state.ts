@@ -1,11 +1,19 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { StandInFault, StandInOperation, StandInRequest } from './drive_stand_in_control';
+import type {
+  StandInFault,
+  StandInOperation,
+  StandInRequest,
+  TokenSighting,
+} from './drive_stand_in_control';
 import { HttpFailure, parseFields, project, sendJson } from './drive_stand_in_wire';
 
 /** What the Drive stand-in holds: accounts with their files, tokens and upload sessions. */
 
 const DEFAULT_FILE_FIELDS = 'kind,id,name,mimeType';
+
+/** How the tokens of an account start, unless a test asked for a canary of its own. */
+export const DEFAULT_TOKEN_PREFIX = 'stand-in-';
 
 export interface StoredFile {
   readonly id: string;
@@ -13,6 +21,8 @@ export interface StoredFile {
   readonly mimeType: string;
   readonly modifiedTime: string;
   readonly content: Buffer;
+  /** Hex, as Drive gives it for files of binary content. */
+  readonly md5Checksum: string;
 }
 
 export interface Account {
@@ -22,6 +32,9 @@ export interface Account {
   readonly files: Map<string, StoredFile>;
   faults: StandInFault[];
   requests: StandInRequest[];
+  /** How its tokens start: a canary, looked for in every request, when a test set one. */
+  tokenPrefix: string;
+  tokenSightings: TokenSighting[];
 }
 
 interface Token {
@@ -34,7 +47,10 @@ export interface UploadSession {
   readonly metadata: Metadata;
   readonly total: number;
   readonly fields: string | null;
-  received: Buffer;
+  /** The pieces taken so far, joined only once the last one is in. */
+  readonly pieces: Buffer[];
+  /** Bytes in the pieces. */
+  received: number;
   file: StoredFile | null;
 }
 
@@ -55,6 +71,7 @@ function resourceOf(file: StoredFile) {
     parents: ['appDataFolder'],
     modifiedTime: file.modifiedTime,
     size: String(file.content.length),
+    md5Checksum: file.md5Checksum,
   };
 }
 
@@ -111,6 +128,8 @@ export class StandInState {
         files: new Map(),
         faults: [],
         requests: [],
+        tokenPrefix: DEFAULT_TOKEN_PREFIX,
+        tokenSightings: [],
       };
       this.accounts.set(email, account);
     }
@@ -119,7 +138,7 @@ export class StandInState {
 
   signIn(email: string) {
     const account = this.account(email);
-    const accessToken = `stand-in-${newId()}`;
+    const accessToken = `${account.tokenPrefix}${newId()}`;
     this.tokens.set(accessToken, {
       email,
       expiresAt: Date.now() + this.tokenLifetimeSeconds * 1000,
@@ -161,6 +180,23 @@ export class StandInState {
     return issued.expiresAt > Date.now() ? account : null;
   }
 
+  /**
+   * Notes under its account where a canary token turned up in a request, outside the
+   * Authorization header: `where` names the part, `text` is what it holds.
+   */
+  lookForTokens(request: IncomingMessage, where: string, text: string | Buffer): void {
+    for (const account of this.accounts.values()) {
+      const prefix = account.tokenPrefix;
+      if (prefix === DEFAULT_TOKEN_PREFIX || !text.includes(prefix)) continue;
+      account.tokenSightings.push({
+        where,
+        method: request.method ?? '',
+        // Never the token itself: the canary and the rest of the token after it are masked.
+        path: (request.url ?? '').replace(new RegExp(`${prefix}[\\w-]*`, 'g'), '<canary>'),
+      });
+    }
+  }
+
   anonymousRequests(): readonly StandInRequest[] {
     return this.anonymous;
   }
@@ -171,7 +207,8 @@ export class StandInState {
   }
 
   store(account: Account, metadata: Metadata, content: Buffer, id = newId()): StoredFile {
-    const file = { id, ...metadata, content };
+    const md5Checksum = createHash('md5').update(content).digest('hex');
+    const file = { id, ...metadata, content, md5Checksum };
     account.files.set(id, file);
     return file;
   }
@@ -183,7 +220,8 @@ export class StandInState {
       metadata,
       total,
       fields,
-      received: Buffer.alloc(0),
+      pieces: [],
+      received: 0,
       file: null,
     });
     const location = new URL('upload/drive/v3/files', this.url);

@@ -3,7 +3,7 @@ const base = Number(process.env.E2E_PORT_BASE ?? 4180);
 const loopback = (port: number) => `http://127.0.0.1:${String(port)}/`;
 
 /**
- * The test build (with its hooks), the production build and the Drive stand-in, each on
+ * The test build (with its hooks), the production build and the Drive stand-ins, each on
  * loopback. The stand-in's address is built into the test build (`.env.e2e`, or
  * VITE_DRIVE_API_ROOT when the base port moves); 4190 would be one of the ports Chromium
  * refuses to fetch from, hence the gap.
@@ -12,6 +12,8 @@ export const SERVERS = {
   testBuild: loopback(base),
   production: loopback(base + 1),
   driveStandIn: loopback(base + 110),
+  /** The stand-in of `npm run bench`, which builds its own test build to talk to it. */
+  benchStandIn: loopback(base + 120),
 } as const;
 
 /** A phone-sized touch screen. */

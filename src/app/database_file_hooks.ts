@@ -5,7 +5,7 @@ import {
   type RestoreOutcome,
 } from '../data/database_files';
 import { appDatabase } from '../data/sqlite/app_database';
-import { streamChunks } from '../data/stream_chunks';
+import { streamChunks } from '../platform/stream_chunks';
 
 /** What end-to-end tests may do with the database file. Only the e2e build contains this module. */
 export interface DatabaseFileTestHooks {
@@ -43,7 +43,8 @@ async function* snapshotChunks(): AsyncGenerator<Uint8Array<ArrayBuffer>> {
 
 async function snapshotDigest(): Promise<{ size: number; sha256: string }> {
   const chunks: Uint8Array[] = [];
-  for await (const chunk of snapshotChunks()) chunks.push(chunk);
+  // Each chunk's memory is filled again with the next.
+  for await (const chunk of snapshotChunks()) chunks.push(chunk.slice());
   const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
   let offset = 0;
   for (const chunk of chunks) {

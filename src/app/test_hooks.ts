@@ -3,9 +3,10 @@ import { FoodMenu, type FoodMenuFields } from '../data/food_menu';
 import { FoodMenuRegister, type FoodMenuRegisterFields } from '../data/food_menu_register';
 import { benchHooks, type BenchHooks } from './bench_hooks';
 import { databaseFileTestHooks, type DatabaseFileTestHooks } from './database_file_hooks';
+import { driveFlowTestHooks, type DriveFlowTestHooks } from './drive_flow_hooks';
 
 /** What end-to-end tests may reach in the page. Only the e2e build contains this module. */
-export interface KivotraTestHooks extends DatabaseFileTestHooks, BenchHooks {
+export interface KivotraTestHooks extends DatabaseFileTestHooks, DriveFlowTestHooks, BenchHooks {
   insertFoodMenu(fields: FoodMenuFields): Promise<number>;
   foodMenus(): Promise<FoodMenuFields[]>;
   /** Records a stored menu as eaten on a local day given as "yyyy-MM-dd". */
@@ -41,6 +42,7 @@ export function installTestHooks(): void {
   const db = new DBProvider();
   window.__kivotraTest = {
     ...databaseFileTestHooks(),
+    ...driveFlowTestHooks(),
     ...benchHooks(),
     insertFoodMenu: (fields) => db.insertFoodMenu(new FoodMenu(fields)),
     foodMenus: () => db.foodMenus(),

@@ -42,11 +42,12 @@ export class ConnectionSnapshot implements DatabaseSnapshot {
     }
   }
 
-  next(): Promise<Uint8Array<ArrayBuffer> | null> {
+  /** The next chunk, written into `into` when given (see PageCursor.next). */
+  next(into?: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer> | null> {
     return new Promise((resolve) => {
       const cursor = this.cursor;
       if (!cursor) throw new Error(this.closedBecause);
-      resolve(cursor.next());
+      resolve(cursor.next(into));
       this.waitForNextRead();
     });
   }

@@ -2,11 +2,16 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SCHEMA_VERSION, TABLE_COLUMNS } from '../schema';
 import { RestoreRejectedError } from './file_transfer';
 
-function checkContents(db: Database): void {
-  const [verdict, ...more] = db.selectValues('PRAGMA integrity_check');
-  if (verdict !== 'ok' || more.length > 0) {
-    const found = typeof verdict === 'string' ? verdict : 'no verdict';
-    throw new RestoreRejectedError(`The file is damaged: ${found}`);
+/** How far a check reads: every page, or the schema alone. */
+export type CheckDepth = 'whole' | 'schema';
+
+function checkContents(db: Database, depth: CheckDepth): void {
+  if (depth === 'whole') {
+    const [verdict, ...more] = db.selectValues('PRAGMA integrity_check');
+    if (verdict !== 'ok' || more.length > 0) {
+      const found = typeof verdict === 'string' ? verdict : 'no verdict';
+      throw new RestoreRejectedError(`The file is damaged: ${found}`);
+    }
   }
   const version = Number(db.selectValue('PRAGMA user_version'));
   if (version !== SCHEMA_VERSION) {
@@ -42,13 +47,18 @@ function deviceFailures({ capi }: Sqlite3Static): ReadonlySet<number> {
 }
 
 /**
- * Throws RestoreRejectedError unless the connection's database is sound (integrity check) and
- * in the app's format: its schema version, both tables with every column the records read.
- * Failures of the device itself (I/O, memory) pass through as they are.
+ * Throws RestoreRejectedError unless the connection's database is in the app's format: its
+ * schema version, both tables with every column the records read; and, to the depth `whole`,
+ * sound throughout (integrity check), which reads every page. Failures of the device itself
+ * (I/O, memory) pass through as they are.
  */
-export function checkDatabase(sqlite3: Sqlite3Static, db: Database): void {
+export function checkDatabase(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  depth: CheckDepth = 'whole',
+): void {
   try {
-    checkContents(db);
+    checkContents(db, depth);
   } catch (error) {
     if (
       error instanceof sqlite3.SQLite3Error &&

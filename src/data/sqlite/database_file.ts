@@ -4,6 +4,11 @@ export const DATABASE_PATH = `/${DATABASE_FILE_NAME}`;
 
 /** A restored file waiting to replace the database at the next start. */
 export const INCOMING_PATH = '/food_menu.incoming.db';
+/**
+ * Made once the incoming file has passed every check (integrity included): the start-up swap
+ * then only needs to see that it opens. An incoming file without it was never checked whole.
+ */
+export const CHECKED_PATH = '/food_menu.incoming.checked';
 /** The database as it was before a restore, kept until the restored file has proved sound. */
 export const PREVIOUS_PATH = '/food_menu.previous.db';
 

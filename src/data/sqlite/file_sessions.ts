@@ -34,9 +34,13 @@ export class FileSessions {
     return { snapshot, size: opened.size };
   }
 
-  nextChunk(snapshot: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  /** The snapshot's next chunk, written into the page's buffer when it sent one. */
+  nextChunk(
+    snapshot: number,
+    buffer: Uint8Array<ArrayBuffer> | undefined,
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
     const opened = this.snapshots.get(snapshot);
-    return opened ? opened.next() : Promise.reject(new Error('The snapshot is closed'));
+    return opened ? opened.next(buffer) : Promise.reject(new Error('The snapshot is closed'));
   }
 
   async closeSnapshot(snapshot: number): Promise<null> {

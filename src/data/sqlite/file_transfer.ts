@@ -3,7 +3,10 @@
 export interface DatabaseSnapshot {
   /** Bytes in the whole snapshot (page size × page count), known before the first chunk. */
   readonly size: number;
-  /** The next chunk (a whole number of pages, about 1–4 MiB), or null at the end. */
+  /**
+   * The next chunk (a whole number of pages, about 2 MiB), or null at the end. A chunk holds
+   * until the next is asked for: its memory may be filled again.
+   */
   next(): Promise<Uint8Array | null>;
   /** Ends the snapshot (also after an error); further database operations may run again. */
   close(): Promise<void>;

@@ -1,7 +1,10 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-/** Chunks hold whole pages, about this many bytes: small enough to keep memory flat. */
-const CHUNK_BYTES = 2 * 1024 * 1024;
+/**
+ * Chunks hold whole pages, this many bytes unless the file ends first: small enough to keep
+ * memory flat. Every page size SQLite allows divides it.
+ */
+export const CHUNK_BYTES = 2 * 1024 * 1024;
 
 /**
  * Reads a connection's main database file page by page, as SQLite's pager holds it. A read
@@ -36,12 +39,19 @@ export class PageCursor {
     return this.pageSize * this.pageCount;
   }
 
-  /** The next run of whole pages, or null after the last one. */
-  next(): Uint8Array<ArrayBuffer> | null {
+  /**
+   * The next run of whole pages, or null after the last one: written into `into` as far as it
+   * holds whole pages, so a reader can fill the same buffer again, or into a new chunk.
+   */
+  next(into?: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | null {
     const left = this.pageCount - this.nextPage + 1;
     if (left <= 0) return null;
-    const count = Math.min(left, Math.max(1, Math.floor(CHUNK_BYTES / this.pageSize)));
-    const chunk = new Uint8Array(count * this.pageSize);
+    const room = Math.floor((into?.byteLength ?? CHUNK_BYTES) / this.pageSize);
+    if (room < 1) throw new RangeError(`A chunk must hold a page of ${this.pageSize} bytes`);
+    const count = Math.min(left, room);
+    const chunk = into
+      ? into.subarray(0, count * this.pageSize)
+      : new Uint8Array(count * this.pageSize);
     for (let i = 0; i < count; i++) {
       this.copyNextPage(chunk.subarray(i * this.pageSize, (i + 1) * this.pageSize));
     }

@@ -1,8 +1,8 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { checkDatabase } from './database_check';
+import { checkDatabase, type CheckDepth } from './database_check';
 import { journalOf } from './database_file';
 import { RestoreRejectedError } from './file_transfer';
-import { PageCursor } from './page_cursor';
+import { CHUNK_BYTES, PageCursor } from './page_cursor';
 import type { FileStore } from './staged_swap';
 
 /** What an import reads its chunks from, one call per chunk, undefined at the end. */
@@ -36,10 +36,10 @@ export class PoolFiles implements FileStore {
     });
   }
 
-  isSound(name: string): Promise<boolean> {
+  opens(name: string): Promise<boolean> {
     return new Promise((resolve) => {
       try {
-        this.check(name);
+        this.check(name, 'schema');
         resolve(true);
       } catch (error) {
         if (!(error instanceof RestoreRejectedError)) throw error;
@@ -48,12 +48,17 @@ export class PoolFiles implements FileStore {
     });
   }
 
-  /** Throws RestoreRejectedError unless the file is a sound database of this app. */
-  check(name: string): void {
+  /** Throws RestoreRejectedError unless the file is a database of this app, checked to the depth. */
+  check(name: string, depth: CheckDepth = 'whole'): void {
     if (!this.has(name)) throw new RestoreRejectedError(`There is no file ${name}`);
     this.using(name, (db) => {
-      checkDatabase(this.sqlite3, db);
+      checkDatabase(this.sqlite3, db, depth);
     });
+  }
+
+  /** An empty file of that name, as a mark. */
+  mark(name: string): void {
+    new this.pool.OpfsSAHPoolDb(name).close();
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -61,8 +66,10 @@ export class PoolFiles implements FileStore {
     const db = new this.pool.OpfsSAHPoolDb(from);
     try {
       const cursor = new PageCursor(this.sqlite3, db);
+      // The import writes each chunk before it asks for the next: one buffer does.
+      const buffer = new Uint8Array(CHUNK_BYTES);
       try {
-        await this.importInto(to, () => cursor.next() ?? undefined);
+        await this.importInto(to, () => cursor.next(buffer) ?? undefined);
       } finally {
         cursor.close();
       }
@@ -80,7 +87,7 @@ export class PoolFiles implements FileStore {
     this.pool.unlink(journalOf(name));
     // The import takes its slot only when it ends; until then a journal opened meanwhile could
     // take the same slot. A name of its own holds the slot from the start.
-    if (!this.has(name)) new this.pool.OpfsSAHPoolDb(name).close();
+    if (!this.has(name)) this.mark(name);
     try {
       await this.pool.importDb(name, next);
     } catch (error) {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { freshStore, storedMenu } from '../../test_support/store';
 import { checkDatabase } from './database_check';
-import { DATABASE_PATH, INCOMING_PATH, journalOf } from './database_file';
+import { CHECKED_PATH, DATABASE_PATH, INCOMING_PATH, journalOf } from './database_file';
 import { RestoreRejectedError } from './file_transfer';
 import { NodeDatabase } from './node_database';
 import { applyStagedRestore, type FileStore } from './staged_swap';
@@ -47,13 +47,13 @@ class MemoryFiles implements FileStore {
     return Promise.resolve((this.files.get(name)?.byteLength ?? 0) > 0);
   }
 
-  async isSound(name: string): Promise<boolean> {
+  async opens(name: string): Promise<boolean> {
     this.alive();
     const bytes = this.files.get(name);
     if (!bytes) return false;
     const db = await NodeDatabase.fromFile(bytes);
     try {
-      checkDatabase(db.sqlite3, db.db);
+      checkDatabase(db.sqlite3, db.db, 'schema');
       return true;
     } catch (error) {
       if (error instanceof RestoreRejectedError) return false;
@@ -91,6 +91,9 @@ class MemoryFiles implements FileStore {
     }
   }
 }
+
+/** The mark of a staged file that passed every check. */
+const CHECKED = new Uint8Array(0);
 
 let oldFile: Uint8Array;
 let newFile: Uint8Array;
@@ -146,25 +149,43 @@ describe('the swap at start-up', () => {
     },
     {
       state: 'a sound file staged',
-      files: () => ({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile }),
+      files: () => ({
+        [DATABASE_PATH]: oldFile,
+        [INCOMING_PATH]: newFile,
+        [CHECKED_PATH]: CHECKED,
+      }),
       outcome: 'applied',
       database: () => newFile,
     },
     {
       state: 'a staged file damaged since',
-      files: () => ({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile.slice(0, 100) }),
+      files: () => ({
+        [DATABASE_PATH]: oldFile,
+        [INCOMING_PATH]: newFile.slice(0, 100),
+        [CHECKED_PATH]: CHECKED,
+      }),
+      outcome: 'rejected',
+      database: () => oldFile,
+    },
+    {
+      state: 'a file staged but never checked whole',
+      files: () => ({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile }),
       outcome: 'rejected',
       database: () => oldFile,
     },
     {
       state: 'a sound file staged over an empty database',
-      files: () => ({ [DATABASE_PATH]: new Uint8Array(0), [INCOMING_PATH]: newFile }),
+      files: () => ({
+        [DATABASE_PATH]: new Uint8Array(0),
+        [INCOMING_PATH]: newFile,
+        [CHECKED_PATH]: CHECKED,
+      }),
       outcome: 'applied',
       database: () => newFile,
     },
     {
       state: 'a sound file staged with no database yet',
-      files: () => ({ [INCOMING_PATH]: newFile }),
+      files: () => ({ [INCOMING_PATH]: newFile, [CHECKED_PATH]: CHECKED }),
       outcome: 'applied',
       database: () => newFile,
     },
@@ -182,7 +203,11 @@ describe('the swap at start-up', () => {
     { fault: 'fails' as const, with: 'an error' },
     { fault: 'garbles' as const, with: 'a copy that does not check out' },
   ])('puts the old database back when replacing it ends in $with', async ({ fault }) => {
-    const files = new MemoryFiles({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile });
+    const files = new MemoryFiles({
+      [DATABASE_PATH]: oldFile,
+      [INCOMING_PATH]: newFile,
+      [CHECKED_PATH]: CHECKED,
+    });
     files.copyFault = fault;
     files.start();
 
@@ -203,7 +228,11 @@ describe('the swap at start-up', () => {
       outcome: 'failed',
     },
   ])('a swap $swap, cut short at any step, ends the same at the next start', async (row) => {
-    const uncut = new MemoryFiles({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile });
+    const uncut = new MemoryFiles({
+      [DATABASE_PATH]: oldFile,
+      [INCOMING_PATH]: newFile,
+      [CHECKED_PATH]: CHECKED,
+    });
     uncut.copyFault = row.fault;
     uncut.start();
     await applyStagedRestore(uncut);
@@ -213,7 +242,11 @@ describe('the swap at start-up', () => {
     for (let first = 0; first < uncut.steps; first++) {
       for (let second = 0; second <= uncut.steps; second++) {
         const cuts = `cut after ${first}, then ${second} steps`;
-        const files = new MemoryFiles({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile });
+        const files = new MemoryFiles({
+          [DATABASE_PATH]: oldFile,
+          [INCOMING_PATH]: newFile,
+          [CHECKED_PATH]: CHECKED,
+        });
         files.copyFault = row.fault;
 
         const { crashes, outcome } = await startWithCuts(files, [first, second]);

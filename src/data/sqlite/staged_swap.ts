@@ -1,4 +1,4 @@
-import { DATABASE_PATH, INCOMING_PATH, PREVIOUS_PATH } from './database_file';
+import { CHECKED_PATH, DATABASE_PATH, INCOMING_PATH, PREVIOUS_PATH } from './database_file';
 
 /** The database files as the swap at start-up sees them. */
 export interface FileStore {
@@ -7,8 +7,11 @@ export interface FileStore {
   discard(name: string): void;
   /** Whether the file exists and holds at least one page. */
   hasPages(name: string): Promise<boolean>;
-  /** Whether the file exists and is a sound database of this app. */
-  isSound(name: string): Promise<boolean>;
+  /**
+   * Whether the file exists and opens as a database of this app (its schema; the pages were
+   * checked whole before the incoming file was marked checked, and copies keep them as they are).
+   */
+  opens(name: string): Promise<boolean>;
   /** Replaces `to` with a copy of `from`, page by page; cut short, it leaves no `to` at all. */
   copy(from: string, to: string): Promise<void>;
 }
@@ -16,7 +19,8 @@ export interface FileStore {
 /**
  * - `none`: no restore was waiting;
  * - `applied`: the restored file is now the database;
- * - `rejected`: the waiting file was no longer sound (cut short or damaged) and is gone;
+ * - `rejected`: the waiting file was no longer sound (cut short or damaged), or was never checked
+ *   whole (the page went away during its check), and is gone;
  * - `failed`: replacing the database failed; it is as it was before, the restored file gone.
  */
 export type RestoreOutcome = 'none' | 'applied' | 'rejected' | 'failed';
@@ -33,7 +37,7 @@ async function putBack(files: FileStore): Promise<void> {
  */
 async function settleEarlierSwap(files: FileStore): Promise<void> {
   if (!files.has(PREVIOUS_PATH)) return;
-  if (!(await files.isSound(DATABASE_PATH))) await files.copy(PREVIOUS_PATH, DATABASE_PATH);
+  if (!(await files.opens(DATABASE_PATH))) await files.copy(PREVIOUS_PATH, DATABASE_PATH);
   files.discard(PREVIOUS_PATH);
 }
 
@@ -43,9 +47,11 @@ async function swapIn(files: FileStore): Promise<RestoreOutcome> {
     await files.copy(DATABASE_PATH, PREVIOUS_PATH);
   }
   await files.copy(INCOMING_PATH, DATABASE_PATH);
-  const sound = await files.isSound(DATABASE_PATH);
+  const sound = await files.opens(DATABASE_PATH);
   if (!sound) await putBack(files);
+  // The mark goes after the file it vouches for, never before.
   files.discard(INCOMING_PATH);
+  files.discard(CHECKED_PATH);
   files.discard(PREVIOUS_PATH);
   return sound ? 'applied' : 'failed';
 }
@@ -57,11 +63,14 @@ async function swapIn(files: FileStore): Promise<RestoreOutcome> {
  */
 export async function applyStagedRestore(files: FileStore): Promise<RestoreOutcome> {
   if (!files.has(INCOMING_PATH)) {
+    files.discard(CHECKED_PATH);
     await settleEarlierSwap(files);
     return 'none';
   }
-  if (!(await files.isSound(INCOMING_PATH))) {
+  // Without the mark the page went away before the file was checked whole.
+  if (!files.has(CHECKED_PATH) || !(await files.opens(INCOMING_PATH))) {
     files.discard(INCOMING_PATH);
+    files.discard(CHECKED_PATH);
     await settleEarlierSwap(files);
     return 'rejected';
   }
@@ -70,6 +79,7 @@ export async function applyStagedRestore(files: FileStore): Promise<RestoreOutco
   } catch {
     // The app is better off on its old data than unavailable; the next start would fail alike.
     files.discard(INCOMING_PATH);
+    files.discard(CHECKED_PATH);
     await settleEarlierSwap(files);
     return 'failed';
   }

@@ -1,4 +1,4 @@
-import { INCOMING_PATH } from './database_file';
+import { CHECKED_PATH, INCOMING_PATH } from './database_file';
 import { Deferred } from './deferred';
 import { IncomingFileCheck } from './incoming_file_check';
 import type { PoolFiles } from './pool_files';
@@ -16,7 +16,8 @@ export class StagingImport {
   private readonly imported: Promise<void>;
 
   constructor(private readonly files: PoolFiles) {
-    // This restore takes the place of any staged earlier.
+    // This restore takes the place of any staged earlier, whose mark goes first.
+    files.discard(CHECKED_PATH);
     files.discard(INCOMING_PATH);
     this.imported = files.importInto(INCOMING_PATH, () => this.nextChunk());
     // Seen through write, finish and abort; unobserved it would be reported as unhandled.
@@ -30,7 +31,10 @@ export class StagingImport {
     await Promise.race([handedOver.promise, this.imported]);
   }
 
-  /** Ends the file; rejects with RestoreRejectedError unless it is sound, which leaves it staged. */
+  /**
+   * Ends the file; rejects with RestoreRejectedError unless it is sound throughout, which leaves
+   * it staged and marked checked.
+   */
   async finish(): Promise<void> {
     await this.hand(undefined, undefined);
     await this.imported;
@@ -40,6 +44,7 @@ export class StagingImport {
       this.files.discard(INCOMING_PATH);
       throw error;
     }
+    this.files.mark(CHECKED_PATH);
   }
 
   /** Stops the import: the stream failed or the page gave up. */

@@ -1,4 +1,5 @@
 import type { DatabaseFiles, DatabaseSnapshot } from './file_transfer';
+import { CHUNK_BYTES } from './page_cursor';
 import { rechunk } from './rechunk';
 import type { WorkerDatabase } from './worker_database';
 
@@ -11,9 +12,15 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 
   async openSnapshot(): Promise<DatabaseSnapshot> {
     const { snapshot, size } = await this.worker.call('snapshotOpen', {});
+    // The chunk handed out last goes back to be filled again: one buffer goes to and fro.
+    let last: Uint8Array<ArrayBuffer> | null = null;
     return {
       size,
-      next: () => this.worker.call('snapshotNext', { snapshot }),
+      next: async () => {
+        const buffer = last ? new Uint8Array(last.buffer) : new Uint8Array(CHUNK_BYTES);
+        last = await this.worker.call('snapshotNext', { snapshot, buffer }, [buffer.buffer]);
+        return last;
+      },
       close: async () => {
         await this.worker.call('snapshotClose', { snapshot });
       },

@@ -17,8 +17,14 @@ export interface WorkerCalls {
   execute: { args: { readonly statements: readonly SqlStatement[] }; value: StatementResult[] };
   /** Opens a snapshot; other requests on the database wait until it is closed. */
   snapshotOpen: { args: NoArgs; value: { readonly snapshot: number; readonly size: number } };
-  /** The snapshot's next chunk (its buffer transferred), or null at the end. */
-  snapshotNext: { args: { readonly snapshot: number }; value: Uint8Array<ArrayBuffer> | null };
+  /**
+   * The snapshot's next chunk (its buffer transferred), or null at the end; written into the
+   * buffer sent along, if any, which thus goes to and fro.
+   */
+  snapshotNext: {
+    args: { readonly snapshot: number; readonly buffer?: Uint8Array<ArrayBuffer> };
+    value: Uint8Array<ArrayBuffer> | null;
+  };
   snapshotClose: { args: { readonly snapshot: number }; value: null };
   /** Starts staging a restore, in place of any staged or still streaming before. */
   stageBegin: { args: NoArgs; value: { readonly staging: number } };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInFault } from '../../../e2e/support/drive_stand_in_control';
 import { StandInGoogleSignIn } from '../google_sign_in/stand_in_google_sign_in';
@@ -45,7 +46,8 @@ async function failureOf(work: Promise<unknown>): Promise<DriveError> {
 
 async function collect(chunks: AsyncIterable<Uint8Array>) {
   const parts: Uint8Array[] = [];
-  for await (const chunk of chunks) parts.push(chunk);
+  // A download fills the same buffer again: each chunk is copied before the next comes.
+  for await (const chunk of chunks) parts.push(chunk.slice());
   return { parts, bytes: new Uint8Array(Buffer.concat(parts)) };
 }
 
@@ -53,17 +55,22 @@ const uploads = (requests: { operation: string | null; contentRange: string | nu
   requests.filter((request) => request.operation === 'upload').map((r) => r.contentRange);
 
 describe('AppDataFolder', () => {
-  it('lists the app folder with id, name and time, sending the account’s headers', async () => {
+  it('lists the app folder with id, name, time and checksum, sending the account’s headers', async () => {
     const { email, ids, folder } = await folderWith([
       { name: 'food_menu.db', content: testBytes(3), modifiedTime: '2024-05-01T10:00:00.000Z' },
     ]);
     expect(await folder.list()).toEqual([
-      { id: ids[0], name: 'food_menu.db', modifiedTime: '2024-05-01T10:00:00.000Z' },
+      {
+        id: ids[0],
+        name: 'food_menu.db',
+        modifiedTime: '2024-05-01T10:00:00.000Z',
+        md5Checksum: createHash('md5').update(testBytes(3)).digest('hex'),
+      },
     ]);
     expect(await kit.control.requests(email)).toEqual([
       {
         method: 'GET',
-        path: '/drive/v3/files?spaces=appDataFolder&fields=files%28id%2C+name%2C+modifiedTime%29',
+        path: '/drive/v3/files?spaces=appDataFolder&fields=files%28id%2C+name%2C+modifiedTime%2C+md5Checksum%29',
         operation: 'list',
         authorization: true,
         contentRange: null,
@@ -102,7 +109,12 @@ describe('AppDataFolder', () => {
     const folder = kit.folder(signIn, { upload: { now: () => now } });
     await folder.create('food_menu.db', sourceOf(testBytes(10), 10));
     expect(await folder.list()).toEqual([
-      { id: expect.any(String) as string, name: 'food_menu.db', modifiedTime: now.toISOString() },
+      {
+        id: expect.any(String) as string,
+        name: 'food_menu.db',
+        modifiedTime: now.toISOString(),
+        md5Checksum: expect.any(String) as string,
+      },
     ]);
   });
 
@@ -199,7 +211,7 @@ describe('AppDataFolder', () => {
   it('streams a download in chunks as they arrive, nothing asked before the first read', async () => {
     const content = testBytes(3 * 1024 * 1024, 5);
     const { email, ids, folder } = await folderWith([{ name: 'food_menu.db', content }]);
-    const download = folder.download(ids[0]!);
+    const download = folder.download({ id: ids[0]! });
     expect(await kit.control.requests(email)).toEqual([]);
     const { parts, bytes } = await collect(download);
     expect(parts.length).toBeGreaterThan(1);
@@ -219,10 +231,10 @@ describe('AppDataFolder', () => {
   ])('fails a download on %s', async (_, fault, kind) => {
     const content = testBytes(200_000);
     const { ids, folder } = await folderWith([{ name: 'food_menu.db', content }], [fault]);
-    expect((await failureOf(collect(folder.download(ids[0]!)))).kind).toBe(kind);
+    expect((await failureOf(collect(folder.download({ id: ids[0]! })))).kind).toBe(kind);
   });
 
-  it('hands over an empty or bit-flipped download as it came: judging it is the restore’s part', async () => {
+  it('without a checksum, hands over an empty or bit-flipped download as it came: judging it is the restore’s part', async () => {
     const content = testBytes(1000);
     const { ids, folder } = await folderWith(
       [{ name: 'food_menu.db', content }],
@@ -231,9 +243,22 @@ describe('AppDataFolder', () => {
         { operation: 'download', kind: 'bitflip', offset: 0 },
       ],
     );
-    expect((await collect(folder.download(ids[0]!))).bytes).toHaveLength(0);
-    const flipped = (await collect(folder.download(ids[0]!))).bytes;
+    expect((await collect(folder.download({ id: ids[0]! }))).bytes).toHaveLength(0);
+    const flipped = (await collect(folder.download({ id: ids[0]! }))).bytes;
     expect([flipped[0], flipped.length]).toEqual([content[0]! ^ 1, 1000]);
+  });
+
+  it.each<[string, StandInFault | undefined, DriveErrorKind | 'whole']>([
+    ['whole', undefined, 'whole'],
+    ['bit-flipped', { operation: 'download', kind: 'bitflip', offset: 150_000 }, 'damaged'],
+    ['empty', { operation: 'download', kind: 'empty' }, 'damaged'],
+  ])('checks a %s download against the checksum of the listing', async (_, fault, outcome) => {
+    const content = testBytes(300_000, 2);
+    const { folder } = await folderWith([{ name: 'food_menu.db', content }], fault ? [fault] : []);
+    const [listed] = await folder.list();
+    const download = collect(folder.download(listed!));
+    if (outcome === 'whole') expect(digestOf((await download).bytes)).toBe(digestOf(content));
+    else expect((await failureOf(download)).kind).toBe(outcome);
   });
 
   it('deletes a file, and fails with notFound for one that is gone', async () => {
@@ -244,6 +269,15 @@ describe('AppDataFolder', () => {
     await folder.delete(ids[0]!);
     expect((await kit.control.files(email)).map((file) => file.name)).toEqual(['b.db']);
     expect((await failureOf(folder.delete(ids[0]!))).kind).toBe('notFound');
+  });
+
+  it('takes an HTML page for a deletion, say a captive portal’s, as a failure, not as done', async () => {
+    const { email, ids, folder } = await folderWith(
+      [{ name: 'a.db', content: testBytes(1) }],
+      [{ operation: 'delete', kind: 'html', status: 200 }],
+    );
+    expect((await failureOf(folder.delete(ids[0]!))).kind).toBe('unexpected');
+    expect(await kit.control.files(email)).toHaveLength(1);
   });
 
   it.each<[string, StandInFault | 'expired', DriveErrorKind]>([

@@ -5,7 +5,7 @@ import { ResumableUpload, type UploadOptions, type UploadSource } from './resuma
 
 const LIST_QUERY = new URLSearchParams({
   spaces: 'appDataFolder',
-  fields: 'files(id, name, modifiedTime)',
+  fields: 'files(id, name, modifiedTime, md5Checksum)',
 });
 
 /** The app's hidden Drive folder (Drive v3's appDataFolder space) of the signed-in account. */
@@ -35,12 +35,15 @@ export class AppDataFolder {
     return this.upload.create(name, source);
   }
 
-  /** The file's bytes as they arrive; nothing is requested until the first chunk is asked for. */
-  async *download(id: string): AsyncGenerator<Uint8Array> {
-    const answer = await this.http.request('download', `${this.filePath(id)}?alt=media`, {
+  /**
+   * The file's bytes as they arrive, checked against its listed checksum when it has one;
+   * nothing is requested until the first chunk is asked for. Each chunk holds until the next.
+   */
+  async *download(file: Pick<DriveFile, 'id' | 'md5Checksum'>): AsyncGenerator<Uint8Array> {
+    const answer = await this.http.request('download', `${this.filePath(file.id)}?alt=media`, {
       method: 'GET',
     });
-    yield* mediaOf(answer);
+    yield* mediaOf(answer, file.md5Checksum);
   }
 
   private filePath(id: string): string {

@@ -7,10 +7,11 @@ export type DriveOperation = 'list' | 'delete' | 'upload' | 'download';
  * - server: 5xx or 429, worth another try;
  * - network: no answer, a dropped connection or a stall past the time limit;
  * - truncated: fewer or more bytes than announced;
+ * - damaged: the bytes do not match the checksum Drive holds for the file;
  * - unexpected: an answer the client cannot use (another 4xx, an HTML page, a malformed body).
  */
 export type DriveErrorKind =
-  'auth' | 'notFound' | 'server' | 'network' | 'truncated' | 'unexpected';
+  'auth' | 'notFound' | 'server' | 'network' | 'truncated' | 'damaged' | 'unexpected';
 
 /** A failed Drive request. Its message names the operation, never an address or a header. */
 export class DriveError extends Error {

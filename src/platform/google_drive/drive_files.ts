@@ -7,6 +7,8 @@ export interface DriveFile {
   readonly name: string;
   /** RFC 3339, as Drive writes it. */
   readonly modifiedTime: string;
+  /** Hex MD5 of the content, which Drive keeps for every file of binary content. */
+  readonly md5Checksum?: string;
 }
 
 /** A file Drive confirmed after an upload. */
@@ -31,7 +33,8 @@ export function driveFilesOf(value: unknown): DriveFile[] {
     if (id === undefined || name === undefined || modifiedTime === undefined) {
       throw malformed('list', 'file in the listing');
     }
-    return { id, name, modifiedTime };
+    const md5Checksum = stringField(file, 'md5Checksum');
+    return { id, name, modifiedTime, ...(md5Checksum === undefined ? {} : { md5Checksum }) };
   });
 }
 

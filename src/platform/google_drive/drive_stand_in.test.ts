@@ -57,6 +57,38 @@ async function openSession(call: Awaited<ReturnType<typeof account>>['call'], to
 }
 
 describe('The Drive stand-in', () => {
+  it('notes where a canary token turns up outside the Authorization header, never the token', async () => {
+    const email = newEmail();
+    await control.reset(email, { tokenPrefix: 'CANARY42' });
+    const token = await signIn(email);
+    expect(token).toMatch(/^CANARY42/);
+    const headers = { Authorization: `Bearer ${token}` };
+    await fetch(new URL('drive/v3/files?spaces=appDataFolder', standIn.url), { headers });
+    await fetch(new URL(`drive/v3/files?spaces=appDataFolder&t=${token}`, standIn.url), {
+      headers,
+    });
+    await fetch(new URL('upload/drive/v3/files?uploadType=resumable', standIn.url), {
+      method: 'POST',
+      headers: { ...headers, 'X-Upload-Content-Length': '1', 'X-Debug': token },
+      body: JSON.stringify({ name: token, parents: ['appDataFolder'] }),
+    });
+    const sightings = await control.tokenSightings(email);
+    expect(sightings).toEqual([
+      {
+        where: 'the address',
+        method: 'GET',
+        path: '/drive/v3/files?spaces=appDataFolder&t=<canary>',
+      },
+      {
+        where: 'the x-debug header',
+        method: 'POST',
+        path: '/upload/drive/v3/files?uploadType=resumable',
+      },
+      { where: 'the body', method: 'POST', path: '/upload/drive/v3/files?uploadType=resumable' },
+    ]);
+    expect(JSON.stringify(sightings)).not.toContain(token.slice('CANARY42'.length));
+  });
+
   it('lists the app folder with the fields asked for, and only the account’s own files', async () => {
     const files = [
       { name: 'a.db', content: testBytes(10), modifiedTime: '2024-01-01T00:00:00.000Z' },

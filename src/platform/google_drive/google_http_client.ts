@@ -1,3 +1,4 @@
+import { streamChunks } from '../stream_chunks';
 import { DriveError, type DriveOperation } from './drive_error';
 
 export interface HttpClientOptions {
@@ -58,23 +59,18 @@ export class DriveResponse {
     }
   }
 
-  /** The body as it arrives, never held whole. */
+  /**
+   * The body as it arrives, never held whole, read into one reused buffer: each chunk holds
+   * until the next one is asked for.
+   */
   async *chunks(): AsyncGenerator<Uint8Array> {
     const body = this.response.body;
     if (!body) return;
-    const reader = body.getReader();
-    try {
-      for (;;) {
-        const read = await this.timer.run(reader.read()).catch((error: unknown) => {
-          throw this.dropped(error);
-        });
-        if (read.done) return;
-        yield read.value;
-      }
-    } finally {
-      // Stops the transfer when the reader gives up early; a finished body ignores this.
-      reader.cancel().catch(() => undefined);
-    }
+    yield* streamChunks(body, (read) =>
+      this.timer.run(read).catch((error: unknown) => {
+        throw this.dropped(error);
+      }),
+    );
   }
 
   discard(): void {
@@ -90,7 +86,8 @@ export class DriveResponse {
 
 /**
  * fetch for Google APIs: every request carries the current account's headers, goes only to the
- * configured API root, and fails as a DriveError on anything but the answers it expects.
+ * configured API root, and fails as a DriveError on anything but the answers it expects (an
+ * HTML page among them, whatever its status).
  */
 export class GoogleHttpClient {
   private readonly root: URL;
@@ -140,6 +137,11 @@ export class GoogleHttpClient {
     if (!response.ok && !request.accept?.includes(response.status)) {
       answer.discard();
       throw DriveError.ofStatus(operation, response.status);
+    }
+    // Drive answers with JSON, bytes or nothing; a page, such as a captive portal's, is not Drive.
+    if (response.headers.get('Content-Type')?.startsWith('text/html')) {
+      answer.discard();
+      throw new DriveError('unexpected', operation, response.status, 'an HTML page came');
     }
     return answer;
   }

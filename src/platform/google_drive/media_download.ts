@@ -1,3 +1,5 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { DriveError } from './drive_error';
 import type { DriveResponse } from './google_http_client';
 
@@ -14,23 +16,26 @@ function announcedSize(answer: DriveResponse): number | null {
 
 /**
  * The bytes of a file download as they arrive. Fails as "truncated" when they do not add up to
- * the announced size, and as "unexpected" when an HTML page came instead of the file.
+ * the announced size, and as "damaged" when they do not match the file's MD5 checksum, where Drive gave one: a file whose
+ * bytes changed on the way would otherwise pass for sound wherever SQLite does not look, such
+ * as inside a photo.
  */
-export async function* mediaOf(answer: DriveResponse): AsyncGenerator<Uint8Array> {
-  if (answer.headers.get('Content-Type')?.startsWith('text/html')) {
-    answer.discard();
-    throw new DriveError('unexpected', 'download', answer.status, 'an HTML page came');
-  }
+export async function* mediaOf(
+  answer: DriveResponse,
+  md5Checksum?: string,
+): AsyncGenerator<Uint8Array> {
   const expected = announcedSize(answer);
   const short = (received: number, cause?: unknown) =>
     new DriveError('truncated', 'download', answer.status, `${received} of ${expected} bytes`, {
       cause,
     });
+  const hash = md5Checksum === undefined ? undefined : md5.create();
   let received = 0;
   try {
     for await (const chunk of answer.chunks()) {
       received += chunk.length;
       if (expected !== null && received > expected) throw short(received);
+      hash?.update(chunk);
       yield chunk;
     }
   } catch (error) {
@@ -40,4 +45,12 @@ export async function* mediaOf(answer: DriveResponse): AsyncGenerator<Uint8Array
     throw error;
   }
   if (expected !== null && received !== expected) throw short(received);
+  if (hash && bytesToHex(hash.digest()) !== md5Checksum?.toLowerCase()) {
+    throw new DriveError(
+      'damaged',
+      'download',
+      answer.status,
+      'the bytes do not match the checksum',
+    );
+  }
 }

@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto';
-import { startDriveStandIn, type DriveStandIn } from '../../../e2e/support/drive_stand_in';
+import {
+  startDriveStandIn,
+  type DriveStandIn,
+  type DriveStandInOptions,
+} from '../../../e2e/support/drive_stand_in';
 import { DriveStandInControl } from '../../../e2e/support/drive_stand_in_control';
 import type { HintStorage } from '../google_sign_in/hint_storage';
 import {
@@ -61,15 +65,15 @@ export function newEmail(): string {
   return `node-${String(accounts)}-${String(process.pid)}@stand-in.test`;
 }
 
-/** The Drive stand-in on a free port of 127.0.0.1, and what tests build on it. */
+/** The Drive stand-in on 127.0.0.1 (a free port unless told), and what tests build on it. */
 export class StandInKit {
   private constructor(
     readonly standIn: DriveStandIn,
     readonly control: DriveStandInControl,
   ) {}
 
-  static async start(): Promise<StandInKit> {
-    const standIn = await startDriveStandIn();
+  static async start(options: DriveStandInOptions = {}): Promise<StandInKit> {
+    const standIn = await startDriveStandIn(options);
     return new StandInKit(standIn, new DriveStandInControl(standIn.url));
   }
 

@@ -5,7 +5,10 @@ import type { DriveResponse, GoogleHttpClient } from './google_http_client';
 /** Drive takes an upload in pieces of whole multiples of this, the last piece excepted. */
 export const UPLOAD_UNIT = 256 * 1024;
 
-/** What an upload reads: its size first, then its bytes in order, null at the end. */
+/**
+ * What an upload reads: its size first, then its bytes in order, null at the end. A chunk is
+ * read before the next is asked for, so the source may fill the same buffer again.
+ */
 export interface UploadSource {
   readonly size: number;
   next(): Promise<Uint8Array | null>;
@@ -32,9 +35,13 @@ interface Piece {
 /** Either the finished file or how many bytes the session holds. */
 type Progress = { readonly file: UploadedFile } | { readonly received: number };
 
-/** The source cut into pieces of the given size; its bytes must add up to its size. */
+/**
+ * The source cut into pieces of the given size; its bytes must add up to its size. Every piece
+ * is the same buffer filled again, so a piece holds until the next is asked for: fetch copies a
+ * body as the request starts, and a large upload leaves no trail of dead buffers behind.
+ */
 async function* piecesOf(source: UploadSource, pieceSize: number): AsyncGenerator<Piece> {
-  let buffer = new Uint8Array(pieceSize);
+  const buffer = new Uint8Array(pieceSize);
   let filled = 0;
   let start = 0;
   for (let chunk = await source.next(); chunk !== null; chunk = await source.next()) {
@@ -47,7 +54,6 @@ async function* piecesOf(source: UploadSource, pieceSize: number): AsyncGenerato
       if (filled === pieceSize) {
         yield { start, bytes: buffer };
         start += pieceSize;
-        buffer = new Uint8Array(pieceSize);
         filled = 0;
       }
     }

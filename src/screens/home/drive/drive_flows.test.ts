@@ -4,10 +4,11 @@ import { DBProvider } from '../../../data/db_provider';
 import { NodeDatabase } from '../../../data/sqlite/node_database';
 import { NodeDatabaseFiles } from '../../../data/sqlite/node_database_files';
 import { newEmail, StandInKit } from '../../../platform/google_drive/node_stand_in_kit';
+import { ScriptedDialogs } from '../../../test_support/scripted_dialogs';
 import { freshStore, storedMenu } from '../../../test_support/store';
 import { backupToDrive, BACKUP_FILE_NAME } from './backup_flow';
 import { DriveAccount } from './drive_account';
-import type { DriveFlowDialogs, DriveFlowServices, MessageKey } from './drive_flow';
+import type { DriveFlowServices, MessageKey } from './drive_flow';
 import { restoreFromDrive } from './restore_flow';
 
 let kit: StandInKit;
@@ -31,33 +32,6 @@ afterEach(() => {
   files.staged?.close();
   device.close();
 });
-
-/** What the user sees, in order, answering the confirmations as given. */
-class ScriptedDialogs implements DriveFlowDialogs {
-  readonly seen: string[] = [];
-
-  constructor(private readonly answers: boolean[]) {}
-
-  confirm(text: MessageKey, action: MessageKey, emphasis: 'plain' | 'danger'): Promise<boolean> {
-    this.seen.push(`${text}: Cancel / ${action} (${emphasis})`);
-    const answer = this.answers.shift();
-    if (answer === undefined) throw new Error(`No answer for ${text}`);
-    return Promise.resolve(answer);
-  }
-
-  inform(text: MessageKey): Promise<void> {
-    this.seen.push(text);
-    return Promise.resolve();
-  }
-
-  showProgress(): void {
-    this.seen.push('overlay up');
-  }
-
-  hideProgress(): void {
-    this.seen.push('overlay down');
-  }
-}
 
 /** A database file of the app holding menus of the given names. */
 async function databaseWith(names: readonly string[]): Promise<Uint8Array> {
@@ -103,10 +77,7 @@ async function setUp(setup: Setup = {}) {
     drive,
     files,
     dialogs,
-    wait: (ms) => {
-      dialogs.seen.push(`wait ${String(ms)} ms`);
-      return Promise.resolve();
-    },
+    wait: dialogs.wait,
     logFailure: (what) => logged.push(what),
   };
   const requestsSoFar = (await kit.control.requests(email)).length;

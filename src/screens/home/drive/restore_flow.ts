@@ -15,7 +15,7 @@ export function restoreFromDrive(services: DriveFlowServices): Promise<void> {
     run: async (listing) => {
       const newest = newestFile(listing);
       if (!newest) return 'noRestoreData';
-      await files.stageRestore(drive.folder.download(newest.id));
+      await files.stageRestore(drive.folder.download(newest));
       drive.startListing();
       await services.wait(SETTLE_MS);
       return 'restoreComplete';

@@ -1,0 +1,55 @@
+import { databaseFiles } from '../data/database_files';
+import { appDataFolder, type DriveTiming } from '../platform/google_drive';
+import { StandInGoogleSignIn } from '../platform/google_sign_in/stand_in_google_sign_in';
+import { backupToDrive } from '../screens/home/drive/backup_flow';
+import { DriveAccount } from '../screens/home/drive/drive_account';
+import { logDriveFailure } from '../screens/home/drive/log_drive_failure';
+import { restoreFromDrive } from '../screens/home/drive/restore_flow';
+import { ScriptedDialogs } from '../test_support/scripted_dialogs';
+import { APP_SETTINGS } from './settings';
+
+/**
+ * The Drive flows without their screen, for runs of hundreds of faults that tapping through
+ * the dialogs each time would make too slow. Only the e2e build contains this module.
+ */
+export interface DriveFlowTestHooks {
+  /**
+   * Signs in, with a sign-in of its own, the account the test chose for the page and lists its
+   * folder once; the flows that follow talk to Drive with these time limits and retries.
+   */
+  prepareDriveFlows(timing: DriveTiming): Promise<void>;
+  /**
+   * Runs the backup or the restore flow as the side menu does, both confirmations answered
+   * with the action and the closing pause skipped; resolves with what the user would have
+   * seen, in order (see ScriptedDialogs).
+   */
+  runDriveFlow(flow: 'backup' | 'restore'): Promise<string[]>;
+}
+
+const FLOWS = { backup: backupToDrive, restore: restoreFromDrive } as const;
+
+export function driveFlowTestHooks(): DriveFlowTestHooks {
+  let prepared: DriveAccount | undefined;
+  return {
+    prepareDriveFlows: async (timing) => {
+      const signIn = new StandInGoogleSignIn(APP_SETTINGS.driveApiRoot, localStorage);
+      const drive = new DriveAccount(signIn, appDataFolder(signIn, timing), logDriveFailure);
+      drive.start();
+      await signIn.signIn();
+      await drive.list();
+      prepared = drive;
+    },
+    runDriveFlow: async (flow) => {
+      if (!prepared) throw new Error('prepareDriveFlows first');
+      const dialogs = new ScriptedDialogs([true, true]);
+      await FLOWS[flow]({
+        drive: prepared,
+        files: databaseFiles(),
+        dialogs,
+        wait: dialogs.wait,
+        logFailure: logDriveFailure,
+      });
+      return dialogs.seen;
+    },
+  };
+}
