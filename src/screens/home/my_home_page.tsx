@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePushPage } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food_codes';
@@ -22,8 +22,7 @@ import { currentPlatform } from '../../platform/platform';
 import { inAppReviewService, storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my_util';
 import { HOME_TUTORIAL, showTutorialOnce } from '../../tutorial/tutorials';
-import { SettingPage } from '../export/setting_page';
-import { AddFoodMenuRegisterPage } from '../records/add_food_menu_register_page';
+import { LazyAddFoodMenuRegisterPage } from '../records/lazy_register_page';
 import { FoodMenuRegisterDayPage } from '../records/food_menu_register_day_page';
 import { EatTimeSelector } from '../shared/eat_time_selector';
 import { LatestOnly } from '../shared/latest_only';
@@ -35,6 +34,11 @@ import { MonthCalendar } from './month_calendar';
 import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
 import { SideMenu } from './side_menu';
 import './my_home_page.css';
+
+// The settings screen is loaded when first opened.
+const LazySettingPage = lazy(() =>
+  import('../export/setting_page').then(({ SettingPage: page }) => ({ default: page })),
+);
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -224,14 +228,14 @@ export function MyHomePage() {
 
   const openRegisterPage = useCallback(() => {
     void pushPage('fullScreenDialog', '', (page) => (
-      <AddFoodMenuRegisterPage page={page} day={selectedDate} />
+      <LazyAddFoodMenuRegisterPage page={page} day={selectedDate} />
     )).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
     });
   }, [pushPage, recordsMayHaveChanged, selectedDate]);
 
   const openSettings = useCallback(() => {
-    void pushPage('fullScreenDialog', '', (page) => <SettingPage page={page} />).then(
+    void pushPage('fullScreenDialog', '', (page) => <LazySettingPage page={page} />).then(
       async (result) => {
         if (result !== 'OK') return;
         setIsCalendarMondayStart(await new MyUtil().getIsCalendarMondayStart());

@@ -4,11 +4,11 @@ import { useStoreFailure } from '../../app/feedback/use_store_failure';
 import { usePushPage, type PageHandle } from '../../app/navigation/page_stack';
 import { DBProvider } from '../../data/db_provider';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
-import { AddFoodMenuRegisterPage } from './add_food_menu_register_page';
 import { applyEditorResult, deleteRegister } from './register_actions';
 import { afterNextFrame } from '../shared/after_next_frame';
 import { LatestOnly } from '../shared/latest_only';
 import { DayScreenHeader } from './day_screen_header';
+import { LazyAddFoodMenuRegisterPage } from './lazy_register_page';
 import { RegisterRows } from './register_rows';
 import { useMenuEditor } from './use_menu_editor';
 
@@ -70,7 +70,7 @@ export function FoodMenuRegisterDayPage({
 
   const onAdd = async () => {
     const result = await pushPage('fullScreenDialog', '', (registerPage) => (
-      <AddFoodMenuRegisterPage page={registerPage} day={day} />
+      <LazyAddFoodMenuRegisterPage page={registerPage} day={day} />
     ));
     if (result === 'OK') await reload();
   };

@@ -1,8 +1,14 @@
-import { useCallback } from 'react';
+import { lazy, useCallback } from 'react';
 import { usePushPage } from '../../app/navigation/page_stack';
 import type { FoodMenu } from '../../data/food_menu';
 import type { FoodMenuRegister } from '../../data/food_menu_register';
-import { AddNewFoodMenuPage } from '../editor/add_new_food_menu_page';
+
+// The editor, with its cropper and zoom, is loaded when first opened.
+const AddNewFoodMenuPage = lazy(() =>
+  import('../editor/add_new_food_menu_page').then(({ AddNewFoodMenuPage: page }) => ({
+    default: page,
+  })),
+);
 
 /**
  * Opens the menu editor as an ordinary page: empty for a new menu, or on the menu behind a
