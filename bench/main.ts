@@ -94,8 +94,8 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const { runBrowserBudgets } = await import('./browser/b4');
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(['B4', 'C1', 'C2'].some(isSelected)
-      ? await runBrowserBudgets(appDir, tenYears, ten.store)
+    ...(['B4', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
+      ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
       : []),
   ];
   ten.nodeDb.close();

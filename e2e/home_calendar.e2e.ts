@@ -41,6 +41,8 @@ test('shows one bar per register of the eat time, coloured by category, in the s
 
   expect(await home.firstVisibleDate()).toBe('2024-02-25');
   await expect(home.visibleDates).toHaveCount(42);
+  // Loaded: the page no longer says it is busy.
+  await expect(home.calendarPage).toHaveAttribute('aria-busy', 'false');
   await expect(home.bars('2024-03-03')).toHaveCount(2);
   await expect(home.bars('2024-03-03')).toHaveText(['Rice', 'Miso soup']);
   await expect(home.bars('2024-02-25')).toHaveText(['Salad']);

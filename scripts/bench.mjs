@@ -13,6 +13,8 @@ import { run } from './lib/run.mjs';
 const outDir = 'node_modules/.cache/kivotra-bench';
 // A test build of its own, so a bench run never swaps dist-e2e under running end-to-end tests.
 const appDir = 'node_modules/.cache/kivotra-bench-app';
+// main.mjs finds it beside the test build.
+const productionDir = `${appDir}-production`;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -45,6 +47,8 @@ try {
     logLevel: 'error',
     build: { outDir: appDir, emptyOutDir: true },
   });
+  // The production build, whose shipped JavaScript budget B7 weighs.
+  await build({ logLevel: 'error', build: { outDir: productionDir, emptyOutDir: true } });
   // `npm run bench -- B6` runs the budgets named only.
   code = await run(process.execPath, [join(outDir, 'main.mjs'), appDir, ...process.argv.slice(2)], {
     env: { ...process.env, CHROMIUM_PATH: chromium },
@@ -52,5 +56,6 @@ try {
 } finally {
   rmSync(outDir, { recursive: true, force: true });
   rmSync(appDir, { recursive: true, force: true });
+  rmSync(productionDir, { recursive: true, force: true });
 }
 process.exit(code);

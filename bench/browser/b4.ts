@@ -2,6 +2,7 @@ import type { CDPSession } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HomePage } from '../../e2e/pages/home_page';
+import { seenTutorials } from '../../e2e/support/fixtures';
 import { PHONE } from '../../e2e/support/servers';
 import type { DBProvider } from '../../src/data/db_provider';
 import { monthStart } from '../calendar';
@@ -10,8 +11,10 @@ import { median } from '../measure';
 import { openPhone } from './phone';
 import { isSelected } from '../selection';
 import { runCBudgets, type Verdict } from './c_budgets';
+import { calendarBars } from './expectations';
+import { runStartBudgets } from './start_budgets';
 import type { ResponseTime } from './probe';
-import { dayTaps, pageTurns, searches, WARM_UPS } from './scenarios';
+import { dayTaps, pageTurns, registerTaps, searches, WARM_UPS } from './scenarios';
 import { seedDataset } from './seed';
 import { serveWebApp } from './web_app';
 
@@ -95,6 +98,7 @@ async function slowDownCpu(home: HomePage): Promise<CDPSession> {
  */
 export async function runBrowserBudgets(
   appDir: string,
+  productionDir: string,
   dataset: Dataset,
   store: DBProvider,
 ): Promise<(BrowserOutcome | Verdict)[]> {
@@ -103,10 +107,20 @@ export async function runBrowserBudgets(
   try {
     const phone = await openPhone();
     try {
+      // As in the end-to-end tests, the first-run tutorials count as seen.
+      await seenTutorials(phone.page.context());
       const home = await new HomePage(phone.page).open(app.url);
       const seeding = performance.now();
       await seedDataset(home.page, dataset);
-      await home.restart();
+      // The database admits one tab: the start budgets open their own while this one is away.
+      await home.page.goto('about:blank');
+      const startVerdicts = await runStartBudgets(
+        { context: home.page.context(), url: app.url },
+        await calendarBars(store, new Date()),
+        appDir,
+        productionDir,
+      );
+      await home.open(app.url);
       const { usage = 0 } = await home.page.evaluate(() => navigator.storage.estimate());
       console.log(
         `B4 in Chromium: seeded ${String(dataset.menus.length)} menus and ${String(dataset.registers.length)} registers ` +
@@ -126,7 +140,9 @@ export async function runBrowserBudgets(
         await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
       if (isSelected('B4c'))
         await measure('B4c', 'search submit to list drawn', () => searches(home, store));
-      return [...outcomes, ...(await runCBudgets(home.page, cpu))];
+      if (isSelected('B4d'))
+        await measure('B4d', 'register tap to row shown', () => registerTaps(home, store));
+      return [...startVerdicts, ...outcomes, ...(await runCBudgets(home.page, cpu))];
     } finally {
       await phone.close();
     }

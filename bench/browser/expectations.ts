@@ -18,6 +18,8 @@ const BARS_PER_DAY = 4;
 
 const CALENDAR_BARS = '.month-calendar-page.is-current [role=cell][data-date] [role=listitem]';
 const SHEET_ROWS = '.page-stack-bottomSheet.is-open .register-row h2';
+const REGISTERED_ROWS =
+  'ion-modal.page-stack-fullScreenDialog .register-page-registered .register-row h2';
 const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue h2';
 
 /** A local day as the calendar's cells name it. */
@@ -67,6 +69,18 @@ export async function busiestDays(
 /** The day sheet's rows. */
 export async function sheetRows(store: DBProvider, day: number): Promise<ExpectedList> {
   return { selector: SHEET_ROWS, texts: names(await store.foodMenuRegisters(EAT_TIME, day, 0, 0)) };
+}
+
+/** The register page's list of a day's records at the bench's eat time; it grows as taps record. */
+export async function registeredRows(
+  store: DBProvider,
+  day: Date,
+): Promise<ExpectedList & { texts: string[] }> {
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return {
+    selector: REGISTERED_ROWS,
+    texts: names(await store.foodMenuRegisters(EAT_TIME, midnight, 0, 0)),
+  };
 }
 
 /** The register page's list after searching names for `text`, other filters as first opened. */

@@ -5,7 +5,14 @@ import { centreOf, fingerTap } from '../../e2e/support/touch';
 import type { DBProvider } from '../../src/data/db_provider';
 import { monthStart } from '../calendar';
 import { COMMON_MODIFIER } from '../vocabulary';
-import { busiestDays, calendarBars, catalogueRows, dayKey, sheetRows } from './expectations';
+import {
+  busiestDays,
+  calendarBars,
+  catalogueRows,
+  dayKey,
+  registeredRows,
+  sheetRows,
+} from './expectations';
 import { type InputMark, type ResponseTime, timeResponse } from './probe';
 
 /** Each interaction runs this often first, uncounted, then is timed this many times. */
@@ -80,16 +87,23 @@ export async function dayTaps(
   });
 }
 
+/** The register page for today, opened with the add button, unless it is open already. */
+async function openRegisterPage(home: HomePage, store: DBProvider): Promise<RegisterPage> {
+  const register = new RegisterPage(home.page);
+  if (await register.root.locator('.menu-picker').isVisible()) return register;
+  // The page opens on the whole catalogue: waited for like a response, not timed.
+  await timeResponse(home.page, TAP, await catalogueRows(store, ''), () => home.addButton.tap());
+  await register.isOpen();
+  await home.page.waitForTimeout(SETTLE_MS);
+  return register;
+}
+
 /**
  * (c) The register page, opened with the add button, searched by name. The text is typed and
  * left to settle before Enter, so only the submit is timed.
  */
 export async function searches(home: HomePage, store: DBProvider): Promise<ResponseTime[]> {
-  const register = new RegisterPage(home.page);
-  // The page opens on the whole catalogue: waited for like a response, not timed.
-  await timeResponse(home.page, TAP, await catalogueRows(store, ''), () => home.addButton.tap());
-  await register.isOpen();
-  await home.page.waitForTimeout(SETTLE_MS);
+  const register = await openRegisterPage(home, store);
   return rounds(home.page, async (index) => {
     const text = SEARCHES[index]!;
     await register.searchField.fill(text);
@@ -97,5 +111,27 @@ export async function searches(home: HomePage, store: DBProvider): Promise<Respo
     return timeResponse(home.page, ENTER, await catalogueRows(store, text), () =>
       register.searchField.press('Enter'),
     );
+  });
+}
+
+/**
+ * (d) On the register page, the first card of the catalogue tapped: each tap records it for
+ * the page's day and the page shows the new row in the day's list.
+ */
+export async function registerTaps(home: HomePage, store: DBProvider): Promise<ResponseTime[]> {
+  const register = await openRegisterPage(home, store);
+  const card = register.root.locator('.menu-picker-catalogue .menu-picker-card').first();
+  const name = (await card.locator('h2').textContent()) ?? '';
+  // The page records for the calendar's selected day, which the day taps moved: its title says.
+  const [month = 0, day = 0, year = 0] = ((await register.title.textContent()) ?? '')
+    .split('/')
+    .map(Number);
+  const recorded = await registeredRows(store, new Date(year, month - 1, day));
+  return rounds(home.page, async () => {
+    const at = await centreOf(card);
+    const expected = { ...recorded, texts: [...recorded.texts, name] };
+    const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
+    recorded.texts.push(name);
+    return time;
   });
 }

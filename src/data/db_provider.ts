@@ -16,7 +16,11 @@ const CREATE_TABLES = [
  * schema-1 reader; files restored from elsewhere get them on their next open.
  */
 const CREATE_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS food_menu_registers_eat_time_date ON food_menu_registers(eat_time, eat_date)',
+  // Holds every column a calendar page reads, so the page never reads the rows themselves,
+  // whose photo copies would have to be stepped over to reach the columns after them.
+  'CREATE INDEX IF NOT EXISTS food_menu_registers_calendar ON food_menu_registers(eat_time, eat_date, food_menu_id, name, food_category, created_at, is_favorite)',
+  // The narrower index it replaces.
+  'DROP INDEX IF EXISTS food_menu_registers_eat_time_date',
   'CREATE INDEX IF NOT EXISTS food_menu_registers_food_menu_id ON food_menu_registers(food_menu_id)',
 ];
 

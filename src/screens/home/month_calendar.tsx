@@ -25,6 +25,8 @@ export interface MonthCalendarProps {
    * the one on screen are drawn ahead with them, so turning to one only brings it forward.
    */
   readonly readAhead: ReadonlyMap<string, readonly Meeting[]>;
+  /** The first day (instant) of the page whose bars `meetings` are; any other page is loading. */
+  readonly loadedPageStart: number | null;
   readonly mondayStart: boolean;
   /** Most bars drawn in one day cell; the rest hide behind a "+N" link. */
   readonly maxBarsPerDay: number;
@@ -299,6 +301,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                 className={current ? 'month-calendar-page is-current' : 'month-calendar-page'}
                 style={{ transform: `translateX(${String(offset * 100)}%)` }}
                 aria-hidden={!current}
+                aria-busy={current && first?.getTime() !== props.loadedPageStart}
                 inert={!current}
               >
                 <MonthGrid

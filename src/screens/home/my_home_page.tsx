@@ -97,6 +97,9 @@ export function MyHomePage() {
       ),
   );
   // The bars of the pages next to the one on screen, drawn ahead of a turn.
+  // The first day of the page whose registers are shown; until it is the page on screen, that
+  // page says it is still loading.
+  const [shownPageStart, setShownPageStart] = useState<number | null>(null);
   const [readAheadMeetings, setReadAheadMeetings] = useState<
     ReadonlyMap<string, readonly Meeting[]>
   >(new Map());
@@ -118,6 +121,7 @@ export function MyHomePage() {
             setCalendarFoodMenuRegisters((shown) =>
               sameRegisters(shown, registers) ? shown : registers,
             );
+            setShownPageStart(start);
             pages.remember(storedEatTime, range, registers);
             const neighbours = neighbourRanges(new Date(start));
             pages
@@ -192,7 +196,10 @@ export function MyHomePage() {
         start: start.getTime(),
         end: end.getTime(),
       });
-      if (readAhead) setCalendarFoodMenuRegisters(readAhead);
+      if (readAhead) {
+        setCalendarFoodMenuRegisters(readAhead);
+        setShownPageStart(start.getTime());
+      }
       initCalendarFoodMenuRegisters(start.getTime(), end.getTime());
     },
     [eatTime, initCalendarFoodMenuRegisters, pages],
@@ -263,6 +270,7 @@ export function MyHomePage() {
             <MonthCalendar
               meetings={meetings}
               readAhead={readAheadMeetings}
+              loadedPageStart={shownPageStart}
               mondayStart={isCalendarMondayStart}
               maxBarsPerDay={appointmentDisplayCount}
               backgroundColor={colors.background}

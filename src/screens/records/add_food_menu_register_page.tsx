@@ -133,12 +133,16 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   );
 
   const record = useCallback(
-    async (picked: FoodMenu) => {
+    async (menu: FoodMenu, photoKnown = true) => {
       const time = code;
       const store = new DBProvider();
       // The register copies the whole menu, photo included, and the menu row is rewritten
-      // from it: the catalogue's photo-less copy must not be the one written.
-      const menu = await store.foodMenu(picked.id ?? -1);
+      // from it: a catalogue copy whose photo was not read yet takes the stored one first.
+      if (!photoKnown) {
+        const stored = await store.foodMenu(menu.id ?? -1);
+        menu.image = stored.image;
+        menu.eat_count = stored.eat_count;
+      }
       await store.insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
       await reloadRegisters(time);
       changed();
@@ -151,8 +155,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   );
 
   const onPick = useCallback(
-    (menu: FoodMenu) => {
-      record(menu).catch(storeFailure);
+    (menu: FoodMenu, photoKnown: boolean) => {
+      record(menu, photoKnown).catch(storeFailure);
     },
     [record, storeFailure],
   );

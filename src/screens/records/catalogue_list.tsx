@@ -6,7 +6,11 @@ export interface CatalogueListProps {
   /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
   readonly catalogue: readonly FoodMenu[];
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
-  readonly onPick: (menu: FoodMenu) => void;
+  /**
+   * A card was tapped. Its menu carries its photo when the card had read it (`photoKnown`);
+   * the list's copies are the ones a pick updates, as the store updates its eat count.
+   */
+  readonly onPick: (menu: FoodMenu, photoKnown: boolean) => void;
 }
 
 interface Photos {
@@ -79,7 +83,9 @@ export const CatalogueList = memo(function CatalogueList({
             className="menu-picker-card"
             style={{ top: (first + index) * ROW_PX }}
             onClick={() => {
-              onPick(menu);
+              const photo = menu.id === undefined ? undefined : known.get(menu.id);
+              if (photo !== undefined) menu.image = photo;
+              onPick(menu, photo !== undefined);
             }}
           >
             <MenuRowContent
