@@ -26,6 +26,7 @@ import {
   sendHtml,
   sendJson,
 } from './drive_stand_in_wire';
+import { closeServer } from './close_server';
 
 /**
  * A stand-in for Google Drive v3 and Google sign-in on 127.0.0.1, for tests: the app-folder
@@ -478,13 +479,6 @@ export async function startDriveStandIn(options: DriveStandInOptions = {}): Prom
   });
   return {
     url,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => {
-          if (error) reject(error);
-          else resolve();
-        });
-      }),
+    close: () => closeServer(server),
   };
 }

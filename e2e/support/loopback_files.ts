@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { closeServer } from './close_server';
 
 export interface ServeOptions {
   /** Sends this many bytes, then stalls until resumed or the page goes away. */
@@ -99,13 +100,7 @@ export class LoopbackFiles {
   }
 
   close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve, reject) => {
-      this.server.close((error) => {
-        if (error) reject(error);
-        else resolve();
-      });
-    });
+    return closeServer(this.server);
   }
 
   private send(path: string, response: ServerResponse): void {
