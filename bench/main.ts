@@ -94,7 +94,7 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const { runBrowserBudgets } = await import('./browser/b4');
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(['B4', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
+    ...(['B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
       ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
       : []),
   ];

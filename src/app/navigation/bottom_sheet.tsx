@@ -18,7 +18,8 @@ const FULL_STOP = 1;
 const CLOSE_BELOW = 0.3;
 const DRAG_START_PX = 8;
 const DRAG_ZONES = '.bottom-sheet-grip, ion-header';
-const SLIDE_MS = 300;
+/** The longer of the opening and closing slides (bottom_sheet.css). */
+const SLIDE_MS = 400;
 /** Over the screens below and under Ionic's overlays, which the sheet's pages open above it. */
 const BACK_BUTTON_PRIORITY = 100;
 
