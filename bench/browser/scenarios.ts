@@ -44,6 +44,39 @@ async function rounds(
 
 const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
 
+type PagingButton = 'Previous Month' | 'Next Month';
+
+/** A tap on a paging button, timed until the bars of `month` are drawn. */
+async function turnPage(
+  home: HomePage,
+  store: DBProvider,
+  button: PagingButton,
+  month: Date,
+): Promise<ResponseTime> {
+  const at = await centreOf(home.calendar.getByRole('button', { name: button }));
+  return timeResponse(home.page, TAP, await calendarBars(store, month), () =>
+    fingerTap(home.page, at),
+  );
+}
+
+/** The month of the page on screen: its first day is at most a week before the 1st. */
+async function shownMonth(home: HomePage): Promise<Date> {
+  const [year = 0, month = 1, day = 1] = ((await home.firstVisibleDate()) ?? '')
+    .split('-')
+    .map(Number);
+  return monthStart(new Date(year, month - 1, day + 7));
+}
+
+/** Pages the calendar to `month` with its buttons, each page waited for, none counted. */
+async function showMonth(home: HomePage, store: DBProvider, month: Date): Promise<void> {
+  let shown = await shownMonth(home);
+  while (monthIndex(shown) !== monthIndex(month)) {
+    const back = monthIndex(month) < monthIndex(shown);
+    shown = monthStart(shown, back ? -1 : 1);
+    await turnPage(home, store, back ? 'Previous Month' : 'Next Month', shown);
+  }
+}
+
 /**
  * (a) The calendar's next button, into the last months of the history, so that every page
  * turned to is full. The app starts on today's month; the previous button first goes back.
@@ -53,17 +86,11 @@ export async function pageTurns(
   store: DBProvider,
   lastMonth: Date,
 ): Promise<ResponseTime[]> {
-  const turn = async (button: 'Previous Month' | 'Next Month', month: Date) => {
-    const at = await centreOf(home.calendar.getByRole('button', { name: button }));
-    return timeResponse(home.page, TAP, await calendarBars(store, month), () =>
-      fingerTap(home.page, at),
-    );
-  };
   const first = monthStart(lastMonth, 1 - ROUNDS);
-  const today = new Date();
-  const back = monthIndex(today) - monthIndex(first) + 1;
-  for (let step = 1; step <= back; step++) await turn('Previous Month', monthStart(today, -step));
-  return rounds(home.page, (index) => turn('Next Month', monthStart(first, index)));
+  await showMonth(home, store, monthStart(first, -1));
+  return rounds(home.page, (index) =>
+    turnPage(home, store, 'Next Month', monthStart(first, index)),
+  );
 }
 
 /** (b) Days of the shown month, busiest first, each tapped and its sheet closed again. */
@@ -72,6 +99,7 @@ export async function dayTaps(
   store: DBProvider,
   month: Date,
 ): Promise<ResponseTime[]> {
+  await showMonth(home, store, month);
   const days = await busiestDays(store, month, ROUNDS);
   if (days.length < ROUNDS) throw new Error(`Fewer than ${String(ROUNDS)} days with registers`);
   return rounds(home.page, async (index) => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAxisDrag } from '../gestures/use_axis_drag';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {
@@ -23,13 +24,6 @@ const SLIDE_MS = 400;
 /** Over the screens below and under Ionic's overlays, which the sheet's pages open above it. */
 const BACK_BUTTON_PRIORITY = 100;
 
-interface Drag {
-  readonly pointerId: number;
-  readonly y: number;
-  readonly fromStop: number;
-  dragging: boolean;
-}
-
 interface BackButtonEvent extends Event {
   readonly detail: { register: (priority: number, handler: () => void) => void };
 }
@@ -42,7 +36,6 @@ interface BackButtonEvent extends Event {
  */
 export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
   const [stop, setStop] = useState(OPEN_STOP);
   const [wasOpen, setWasOpen] = useState(open);
   // Each opening starts at the lower stop.
@@ -87,45 +80,33 @@ export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetP
     element.style.transform = `translateY(${String((1 - share) * 100)}%)`;
   };
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
+  const shareAfter = (delta: number) => Math.min(FULL_STOP, stop - delta / window.innerHeight);
+  const drag = useAxisDrag({
+    axis: 'y',
+    slopPx: DRAG_START_PX,
     // The grip and the page's header take a drag; below them the page scrolls.
-    if (!(event.target instanceof Element) || !event.target.closest(DRAG_ZONES)) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      y: event.clientY,
-      fromStop: stop,
-      dragging: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const current = drag.current;
-    if (current?.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.y;
-    if (!current.dragging) {
-      if (Math.abs(dy) < DRAG_START_PX) return;
-      current.dragging = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    place(Math.min(FULL_STOP, current.fromStop - dy / window.innerHeight), false);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const current = drag.current;
-    if (current?.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.dragging) return;
-    const share = current.fromStop - (event.clientY - current.y) / window.innerHeight;
-    const nearest =
-      Math.abs(share - FULL_STOP) < Math.abs(share - OPEN_STOP) ? FULL_STOP : OPEN_STOP;
-    if (share < CLOSE_BELOW) {
-      // Closing takes the transform away, and the sheet slides down from where it was let go.
-      if (panel.current) panel.current.style.transition = '';
-      onDismiss();
-      return;
-    }
-    place(nearest, true);
-    setStop(nearest);
-  };
+    canStart: (event) =>
+      event.target instanceof Element && event.target.closest(DRAG_ZONES) !== null,
+    onDrag: (delta) => {
+      place(shareAfter(delta), false);
+    },
+    onRelease: (delta) => {
+      const share = shareAfter(delta);
+      if (share < CLOSE_BELOW) {
+        // Closing takes the transform away, and the sheet slides down from where it was let go.
+        if (panel.current) panel.current.style.transition = '';
+        onDismiss();
+        return;
+      }
+      const nearest =
+        Math.abs(share - FULL_STOP) < Math.abs(share - OPEN_STOP) ? FULL_STOP : OPEN_STOP;
+      place(nearest, true);
+      setStop(nearest);
+    },
+    onCancel: () => {
+      place(stop, true);
+    },
+  });
 
   const classes = ['bottom-sheet', 'page-stack-bottomSheet'];
   if (open) classes.push('is-open');
@@ -138,10 +119,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetP
         aria-modal="true"
         className="bottom-sheet-panel"
         style={open ? { transform: `translateY(${String((1 - stop) * 100)}%)` } : undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...drag.handlers}
       >
         <div className="bottom-sheet-grip">
           <div className="bottom-sheet-handle" />

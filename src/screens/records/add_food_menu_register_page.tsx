@@ -235,7 +235,12 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         {query && (
           <div className="register-page-picker">
             <MenuPicker query={query} onQueryChange={changeQuery} />
-            <CatalogueList catalogue={catalogue} readPhotos={readMenuPhotos} onPick={onPick} />
+            <CatalogueList
+              catalogue={catalogue}
+              readPhotos={readMenuPhotos}
+              onReadFailure={storeFailure}
+              onPick={onPick}
+            />
           </div>
         )}
       </IonContent>

@@ -6,6 +6,8 @@ export interface CatalogueListProps {
   /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
   readonly catalogue: readonly FoodMenu[];
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
+  /** Photos that could not be read: the cards stay without them. */
+  readonly onReadFailure: (error: unknown) => void;
   /**
    * A card was tapped. Its menu carries its photo when the card had read it (`photoKnown`);
    * the list's copies are the ones a pick updates, as the store updates its eat count.
@@ -32,6 +34,7 @@ const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
 export const CatalogueList = memo(function CatalogueList({
   catalogue,
   readPhotos,
+  onReadFailure,
   onPick,
 }: CatalogueListProps) {
   const [scrollTop, setScrollTop] = useState(0);
@@ -60,13 +63,11 @@ export const CatalogueList = memo(function CatalogueList({
           images: new Map([...(before.of === catalogue ? before.images : []), ...found]),
         }));
       })
-      .catch((error: unknown) => {
-        console.error('Reading the catalogue photos failed', error);
-      });
+      .catch(onReadFailure);
     return () => {
       current = false;
     };
-  }, [catalogue, missingKey, readPhotos]);
+  }, [catalogue, missingKey, onReadFailure, readPhotos]);
 
   return (
     <div

@@ -61,11 +61,9 @@ export function FoodMenuRegisterDayPage({
   useEffect(
     () =>
       afterNextFrame(() => {
-        load().catch((error: unknown) => {
-          console.error('Loading the photos of the day failed', error);
-        });
+        load().catch(storeFailure);
       }, SHOWN_AFTER_FRAMES),
-    [load],
+    [load, storeFailure],
   );
 
   const onAdd = async () => {

@@ -15,11 +15,13 @@ export interface MaskIconProps {
  * time, where an icon web component would cost its own start-up per row.
  */
 export function MaskIcon({ icon, color, label, className, slot }: MaskIconProps) {
+  // WebKit before iOS 15.4 knows masks only by their prefixed names.
+  const mask = `url("${icon}")`;
   return (
     <span
       slot={slot}
       className={['mask-icon', className].filter(Boolean).join(' ')}
-      style={{ backgroundColor: color, maskImage: `url("${icon}")` }}
+      style={{ backgroundColor: color, WebkitMaskImage: mask, maskImage: mask }}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
     />
   );
