@@ -31,7 +31,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'bench/**/*.ts', '*.config.ts', 'src/**/*.test.ts'],
+    files: [
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'test-support/**/*.ts',
+      '*.config.ts',
+      'src/**/*.test.ts',
+      'src/data/sqlite/node/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
-import { PHONE, SERVERS } from './e2e/support/servers';
+import { PHONE, SERVERS } from './test-support/servers';
 
 const preview = (outDir: string, url: string) => ({
   command: `./node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${new URL(url).port} --strictPort --bypass-lock`,
@@ -20,7 +20,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   // The Drive stand-in, which the test build talks to instead of Google.
-  globalSetup: './e2e/support/drive_stand_in_setup.ts',
+  globalSetup: './e2e/support/drive-stand-in-setup.ts',
   use: {
     baseURL: SERVERS.testBuild,
     ...PHONE,

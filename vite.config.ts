@@ -5,8 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import {
   contentSecurityPolicy,
   contentSecurityPolicyPlugin,
-} from './scripts/vite/content_security_policy.ts';
-import { appSettings } from './src/app/app_settings.ts';
+} from './scripts/vite/content-security-policy.ts';
+import { appSettings } from './src/config/app-settings.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
@@ -102,7 +102,12 @@ export default defineConfig(({ mode }) => {
     // The SQLite build loads its wasm file relative to itself; pre-bundling would break that.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     test: {
-      include: ['src/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'test-support/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       environment: 'node',
       // Off UTC, so local-midnight rules are exercised rather than assumed; a test may switch zones.
       env: { TZ: 'Asia/Tokyo' },

@@ -1,6 +1,6 @@
 import { decode } from 'jpeg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FoodMenuRegister, localMidnight } from '../src/data/food_menu_register';
+import { FoodMenuRegister, localMidnight } from '../src/data/food-menu-register';
 import { calendarPage, dayAfter } from './calendar';
 import {
   type Dataset,

@@ -1,12 +1,12 @@
-import { DBProvider } from '../src/data/db_provider';
-import { EAT_TIME_ORDER, type EatTimeCode } from '../src/data/food_codes';
-import { FOOD_MENU_COLUMNS, FoodMenu, type FoodMenuFields } from '../src/data/food_menu';
-import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister } from '../src/data/food_menu_register';
-import { NodeDatabase } from '../src/data/sqlite/node_database';
-import type { SqlValue } from '../src/data/sqlite/sql_database';
+import { DBProvider } from '../src/data/db-provider';
+import { EAT_TIME_ORDER, type EatTimeCode } from '../src/data/food-codes';
+import { FOOD_MENU_COLUMNS, FoodMenu, type FoodMenuFields } from '../src/data/food-menu';
+import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister } from '../src/data/food-menu-register';
+import { NodeDatabase } from '../src/data/sqlite/node/node-database';
+import type { SqlValue } from '../src/data/sqlite/sql-database';
 import { dayAfter, type DayRange, daysOf, monthDays, monthStart } from './calendar';
 import { type Dish, dishPhoto, randomDish } from './photo';
-import { Prng } from './prng';
+import { Prng } from '../test-support/prng';
 import {
   CATEGORY_CODES,
   CATEGORY_LOOKS,

@@ -3,12 +3,12 @@
  * the in-browser budget B4 on the test build given as the first argument. Started by
  * `npm run bench` (scripts/bench.mjs); exits non-zero when a budget is missed.
  */
-import type { NodeDatabase } from '../src/data/sqlite/node_database';
+import type { NodeDatabase } from '../src/data/sqlite/node/node-database';
 import { type Budget, describeOutcome, measureBudget, type Outcome } from './budgets';
 import { calendarPage, monthDays, monthStart } from './calendar';
 import { generateDataset, lastMonthOf, storeWith, TEN_YEARS } from './dataset';
 import type { SamplingPlan } from './measure';
-import { photosOnWorkers, servePhotoJob } from './photo_pool';
+import { photosOnWorkers, servePhotoJob } from './photo-pool';
 import {
   calendarDirectly,
   calendarThroughStore,

@@ -1,5 +1,5 @@
 import { encode } from 'jpeg-js';
-import type { Prng } from './prng';
+import type { Prng } from '../test-support/prng';
 
 export const PHOTO_SIZE = 500;
 export const PHOTO_QUALITY = 90;

@@ -1,7 +1,7 @@
-import { type DBProvider, SORT_KEYS, type SortKey } from '../src/data/db_provider';
-import { EAT_TIME_ORDER } from '../src/data/food_codes';
-import type { NodeDatabase } from '../src/data/sqlite/node_database';
-import type { SqlValue } from '../src/data/sqlite/sql_database';
+import { type DBProvider, SORT_KEYS, type SortKey } from '../src/data/db-provider';
+import { EAT_TIME_ORDER } from '../src/data/food-codes';
+import type { NodeDatabase } from '../src/data/sqlite/node/node-database';
+import type { SqlValue } from '../src/data/sqlite/sql-database';
 import type { DayRange } from './calendar';
 
 /** A row or record carrying its id: enough to check that two readers return the same. */

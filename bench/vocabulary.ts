@@ -1,4 +1,4 @@
-import type { FoodCategoryCode } from '../src/data/food_codes';
+import type { FoodCategoryCode } from '../src/data/food-codes';
 import type { Rgb } from './photo';
 
 /** What the generated menus of one category are called and look like. */

@@ -2,11 +2,11 @@ import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { HomePage } from './pages/home_page';
-import { foodMenus, insertFoodMenu } from './support/app_hooks';
+import { HomePage } from './pages/home-page';
+import { foodMenus, insertFoodMenu } from './support/app-hooks';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, seenTutorials, test } from './support/fixtures';
-import { PHONE, SERVERS } from './support/servers';
+import { PHONE, SERVERS } from '../test-support/servers';
 
 const menu = {
   name: 'Miso soup',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HomePage } from './pages/home_page';
+import { HomePage } from './pages/home-page';
 import { expect, seenTutorials, test } from './support/fixtures';
 
 async function openSettings(home: HomePage) {

@@ -1,5 +1,5 @@
-import { HomePage } from './pages/home_page';
-import { setDeviceLanguages } from './support/device_languages';
+import { HomePage } from './pages/home-page';
+import { setDeviceLanguages } from './support/device-languages';
 import { expect, test } from './support/fixtures';
 
 const cases = [

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { EditorPage } from './pages/editor_page';
-import { HomePage } from './pages/home_page';
-import { RegisterPage } from './pages/register_page';
+import { EditorPage } from './pages/editor-page';
+import { HomePage } from './pages/home-page';
+import { RegisterPage } from './pages/register-page';
 import { TutorialOverlay } from './pages/tutorial';
-import { seedMenus } from './support/app_hooks';
+import { seedMenus } from './support/app-hooks';
 import { expect, seenTutorials, test, type TutorialNumber } from './support/fixtures';
 
 test.use({ tutorials: 'fresh' });

@@ -39,7 +39,7 @@ try {
     },
   });
   // The app talks to the benchmark's own Drive stand-in (SERVERS.benchStandIn in
-  // e2e/support/servers.ts), never to the end-to-end tests' one.
+  // test-support/servers.ts), never to the end-to-end tests' one.
   const base = Number(process.env.E2E_PORT_BASE ?? 4180);
   process.env.VITE_DRIVE_API_ROOT = `http://127.0.0.1:${base + 120}/`;
   await build({

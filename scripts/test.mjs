@@ -22,7 +22,7 @@ const steps = [
   ['end-to-end tests', bin('playwright'), ['test']],
 ];
 
-// E2E_PORT_BASE moves the loopback servers (see e2e/support/servers.ts); the stand-in's
+// E2E_PORT_BASE moves the loopback servers (see test-support/servers.ts); the stand-in's
 // address is built into the test build, so it moves with them.
 function testBuildEnv() {
   const base = process.env.E2E_PORT_BASE;

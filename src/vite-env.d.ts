@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 /// <reference types="vite-plugin-pwa/vanillajs" />
 
-/** Build-time settings, read by src/app/settings.ts; each has its default in app_settings.ts. */
+/** Build-time settings, read by src/config/settings.ts; each has its default in app_settings.ts. */
 interface ImportMetaEnv {
   readonly VITE_TERMS_OF_USE_URL_JA?: string;
   readonly VITE_TERMS_OF_USE_URL_EN?: string;

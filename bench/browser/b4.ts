@@ -1,22 +1,22 @@
 import type { CDPSession } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { HomePage } from '../../e2e/pages/home_page';
+import { HomePage } from '../../e2e/pages/home-page';
 import { seenTutorials } from '../../e2e/support/fixtures';
-import { PHONE } from '../../e2e/support/servers';
-import type { DBProvider } from '../../src/data/db_provider';
+import { PHONE } from '../../test-support/servers';
+import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
 import type { Dataset } from '../dataset';
 import { median } from '../measure';
 import { openPhone } from './phone';
 import { isSelected } from '../selection';
-import { runCBudgets, type Verdict } from './c_budgets';
+import { runCBudgets, type Verdict } from './c-budgets';
 import { calendarBars } from './expectations';
-import { runStartBudgets } from './start_budgets';
+import { runStartBudgets } from './start-budgets';
 import type { ResponseTime } from './probe';
 import { dayTaps, pageTurns, registerTaps, searches, WARM_UPS } from './scenarios';
 import { seedDataset } from './seed';
-import { serveWebApp } from './web_app';
+import { serveWebApp } from './web-app';
 
 /** The in-browser budget: each interaction's median response, in milliseconds. */
 const LIMIT_MS = 100;

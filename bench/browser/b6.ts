@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
 import { chooseAccount, DriveMenu } from '../../e2e/pages/drive';
-import { HomePage } from '../../e2e/pages/home_page';
-import { restoreOutcome } from '../../e2e/support/app_hooks';
+import { HomePage } from '../../e2e/pages/home-page';
+import { restoreOutcome } from '../../e2e/support/app-hooks';
 import { seenTutorials } from '../../e2e/support/fixtures';
-import { SERVERS } from '../../e2e/support/servers';
-import { sourceOf, StandInKit } from '../../src/platform/google_drive/node_stand_in_kit';
+import { SERVERS } from '../../test-support/servers';
+import { sourceOf, StandInKit } from '../../test-support/drive-stand-in-kit';
 import { type Dataset, storeWith } from '../dataset';
-import type { Verdict } from './c_budgets';
-import { type HeapPeak, HeapSampler, totalOf } from './heap_sampler';
+import type { Verdict } from './c-budgets';
+import { type HeapPeak, HeapSampler, totalOf } from './heap-sampler';
 import { openPhone } from './phone';
-import { serveWebApp } from './web_app';
+import { serveWebApp } from './web-app';
 
 /** The database a backup and a restore move, and the share of it they may hold in memory. */
 const DATABASE_BYTES = 300 * 1024 * 1024;

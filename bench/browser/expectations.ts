@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import type { DBProvider } from '../../src/data/db_provider';
-import type { EatTimeCode } from '../../src/data/food_codes';
-import type { FoodMenuRegister } from '../../src/data/food_menu_register';
-import { INITIAL_CATALOGUE_QUERY } from '../../src/screens/records/catalogue_query';
+import type { DBProvider } from '../../src/data/db-provider';
+import type { EatTimeCode } from '../../src/data/food-codes';
+import type { FoodMenuRegister } from '../../src/data/food-menu-register';
+import { INITIAL_CATALOGUE_QUERY } from '../../src/screens/records/catalogue-query';
 import { calendarPage, daysOf, monthDays } from '../calendar';
 import type { ExpectedList } from './probe';
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
-import { PHONE } from '../../e2e/support/servers';
+import { PHONE } from '../../test-support/servers';
 
 /** Chromium as the end-to-end tests drive it: a phone-sized touch screen. */
 export interface Phone {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { HomePage } from '../../e2e/pages/home_page';
-import { RegisterPage } from '../../e2e/pages/register_page';
+import { HomePage } from '../../e2e/pages/home-page';
+import { RegisterPage } from '../../e2e/pages/register-page';
 import { centreOf, fingerTap } from '../../e2e/support/touch';
-import type { DBProvider } from '../../src/data/db_provider';
+import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
 import { COMMON_MODIFIER } from '../vocabulary';
 import {

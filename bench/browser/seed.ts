@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { FoodMenuFields } from '../../src/data/food_menu';
-import { FoodMenuRegister, type FoodMenuRegisterFields } from '../../src/data/food_menu_register';
+import type { FoodMenuFields } from '../../src/data/food-menu';
+import { FoodMenuRegister, type FoodMenuRegisterFields } from '../../src/data/food-menu-register';
 import type { Dataset } from '../dataset';
 
 /** What crosses into the page: registers without their photo copies, which the page restores. */

@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DriveStandInControl, type StandInRequest } from '../support/drive_stand_in_control';
+import {
+  DriveStandInControl,
+  type StandInRequest,
+} from '../../test-support/drive-stand-in-control';
 import { swipe } from '../support/touch';
-import type { HomePage } from './home_page';
+import type { HomePage } from './home-page';
 
 /** The stand-in's account a test works with; each test gets its own. */
 export function newAccountEmail(): string {

@@ -1,5 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { watchPolicyViolations } from './csp_watch';
+import { watchPolicyViolations } from './csp-watch';
 
 /** The app's four one-time tutorials, by the number of the flag that remembers each. */
 export type TutorialNumber = 1 | 2 | 3 | 4;

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { appUpdates } from '../platform/app_updates';
-import { storagePersistence } from '../platform/storage_persistence';
-import { MyApp } from './my_app';
+import { appUpdates } from '../platform/app-updates';
+import { storagePersistence } from '../platform/storage-persistence';
+import { MyApp } from './MyApp';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -21,7 +21,7 @@ function main(): void {
   void storagePersistence().request();
   appUpdates().start();
   if (import.meta.env.MODE === 'e2e') {
-    void import('./test_hooks').then(({ installTestHooks }) => {
+    void import('./test-hooks/test-hooks').then(({ installTestHooks }) => {
       installTestHooks();
     });
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { menuFields } from '../test_support/store';
-import { FoodMenu } from './food_menu';
-import { FoodMenuRegister, localMidnight } from './food_menu_register';
-import { RecordReadError } from './row_reader';
+import { menuFields } from '../../test-support/store';
+import { FoodMenu } from './food-menu';
+import { FoodMenuRegister, localMidnight } from './food-menu-register';
+import { RecordReadError } from './row-reader';
 
 describe('FoodMenu', () => {
   it('maps to eleven columns in order, with a null id before it is stored', () => {

@@ -1,5 +1,5 @@
-import { FOOD_MENU_COLUMNS } from './food_menu';
-import { FOOD_MENU_REGISTER_COLUMNS } from './food_menu_register';
+import { FOOD_MENU_COLUMNS } from './food-menu';
+import { FOOD_MENU_REGISTER_COLUMNS } from './food-menu-register';
 
 /** The `user_version` of a database file in the app's format. */
 export const SCHEMA_VERSION = 1;

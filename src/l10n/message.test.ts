@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { localeFromTag } from './app_locale';
+import { localeFromTag } from './app-locale';
 import { Message } from './message';
-import { MyLocalizationsDelegate } from './my_localizations_delegate';
+import { MyLocalizationsDelegate } from './my-localizations-delegate';
 
 describe('Message catalogues', () => {
   it('have the same keys in both languages', () => {

@@ -1,4 +1,4 @@
-import type { AppLocale } from './app_locale';
+import type { AppLocale } from './app-locale';
 
 /* The message catalogue: every text the user sees, in English and Japanese. */
 

@@ -1,5 +1,5 @@
 import type { Message } from '../l10n/message';
-import { MyUtil } from '../prefs/my_util';
+import { MyUtil } from '../prefs/my-util';
 
 /** The catalogue entries the coach marks speak. */
 export type TutorialText = Extract<keyof Message, `tutorial${string}`>;
@@ -133,7 +133,7 @@ function delay(ms: number): Promise<void> {
 
 async function show(tutorial: Tutorial, message: Message, onFinish?: () => void): Promise<void> {
   // The tour's code, driver.js included, loads while the screen settles.
-  const [{ runCoachMarks }] = await Promise.all([import('./coach_marks'), delay(tutorial.delayMs)]);
+  const [{ runCoachMarks }] = await Promise.all([import('./coach-marks'), delay(tutorial.delayMs)]);
   // Stored as the tour starts, so it is never shown again, whether finished or skipped.
   void tutorial.markShown(new MyUtil());
   runCoachMarks(tutorial.steps, message, onFinish);

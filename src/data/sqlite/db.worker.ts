@@ -3,13 +3,13 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { runBatch } from './batch_runner';
-import { DATABASE_LOCK_NAME, DATABASE_PATH } from './database_file';
-import { FileSessions } from './file_sessions';
+import { runBatch } from './batch-runner';
+import { DATABASE_LOCK_NAME, DATABASE_PATH } from './files/database-file';
+import { FileSessions } from './files/file-sessions';
 import { Gate } from './gate';
-import { PoolFiles } from './pool_files';
-import { applyStagedRestore, type RestoreOutcome } from './staged_swap';
-import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker_protocol';
+import { PoolFiles } from './files/pool-files';
+import { applyStagedRestore, type RestoreOutcome } from './files/staged-swap';
+import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 
 /* The one connection of the app. It lives in this worker so that SQLite's synchronous OPFS
  * access never blocks the UI thread. */

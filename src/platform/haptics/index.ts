@@ -1,7 +1,7 @@
 import { currentPlatform } from '../platform';
 import type { Haptics } from './haptics';
-import { PluginHaptics } from './plugin_haptics';
-import { VibrationHaptics } from './vibration_haptics';
+import { PluginHaptics } from './native-haptics';
+import { VibrationHaptics } from './web-haptics';
 
 export type { Haptics } from './haptics';
 

@@ -1,7 +1,7 @@
-export type { KeyboardToolbar } from './keyboard_toolbar';
-export { keyboardToolbar } from './shared_keyboard_toolbar';
+export type { KeyboardToolbar } from './keyboard-toolbar';
+export { keyboardToolbar } from './shared-keyboard-toolbar';
 export {
   useKeyboardToolbarWhileFocused,
   type FocusHandlers,
-} from './use_keyboard_toolbar_while_focused';
-export { closeKeyboardOnDone, closeKeyboardOnOutsideTap } from './close_keyboard';
+} from './useKeyboardToolbarWhileFocused';
+export { closeKeyboardOnDone, closeKeyboardOnOutsideTap } from './close-keyboard';

@@ -1,7 +1,7 @@
-import { CapacitorKeyValueStore } from './capacitor_key_value_store';
-import type { KeyValueStore } from './key_value_store';
+import { CapacitorKeyValueStore } from './capacitor-key-value-store';
+import type { KeyValueStore } from './key-value-store';
 
-export type { KeyValueStore } from './key_value_store';
+export type { KeyValueStore } from './key-value-store';
 
 let shared: KeyValueStore | undefined;
 

@@ -1,13 +1,13 @@
-import { APP_SETTINGS } from '../../app/settings';
+import { APP_SETTINGS } from '../../config/settings';
 import { currentPlatform } from '../platform';
-import { urlLauncher } from '../url_launcher';
-import { NoInAppReview } from './no_in_app_review';
-import { PluginInAppReview } from './plugin_in_app_review';
-import type { InAppReviewService, StorePageLauncher } from './review_services';
-import { reviewPageUrl } from './review_page_url';
-import { UrlStorePageLauncher } from './url_store_page_launcher';
+import { urlLauncher } from '../url-launcher';
+import { NoInAppReview } from './web-in-app-review';
+import { PluginInAppReview } from './native-in-app-review';
+import type { InAppReviewService, StorePageLauncher } from './review-services';
+import { reviewPageUrl } from './review-page-url';
+import { UrlStorePageLauncher } from './url-store-page-launcher';
 
-export type { InAppReviewService, StorePageLauncher } from './review_services';
+export type { InAppReviewService, StorePageLauncher } from './review-services';
 
 let sharedReview: InAppReviewService | undefined;
 let sharedStorePage: StorePageLauncher | undefined;

@@ -1,9 +1,9 @@
 import { currentPlatform } from '../platform';
-import { PluginShareSheet } from './plugin_share_sheet';
-import type { ShareSheet } from './share_sheet';
-import { WebShareSheet } from './web_share_sheet';
+import { PluginShareSheet } from './native-share-sheet';
+import type { ShareSheet } from './share-sheet';
+import { WebShareSheet } from './web-share-sheet';
 
-export type { ImageShare, ShareSheet } from './share_sheet';
+export type { ImageShare, ShareSheet } from './share-sheet';
 
 let shared: ShareSheet | undefined;
 

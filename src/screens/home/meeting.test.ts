@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FoodMenuRegister } from '../../data/food_menu_register';
-import { LatestOnly } from '../shared/latest_only';
+import { FoodMenuRegister } from '../../data/food-menu-register';
+import { LatestOnly } from '../../lib/latest-only';
 import { meetingOf, selectDayFoodMenuRegister } from './meeting';
 
 function register(id: number, day: Date, food_category = 1): FoodMenuRegister {

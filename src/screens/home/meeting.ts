@@ -2,8 +2,8 @@ import {
   getFoodCategoryLightColor,
   isFoodCategoryCode,
   type ArgbColor,
-} from '../../data/food_codes';
-import type { FoodMenuRegister } from '../../data/food_menu_register';
+} from '../../data/food-codes';
+import type { FoodMenuRegister } from '../../data/food-menu-register';
 
 /** One calendar appointment: a register drawn as a bar on its day. */
 export interface Meeting {

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { HomePage } from './pages/home-page';
+import { registerFoodMenu, seedMenus } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+
+const MORNING = 1;
+const EVENING = 3;
+
+/** The app started on 15 March 2024 (Tokyo time), with some menus recorded, and started again. */
+async function homeOn15March(page: Page, records?: (ids: number[]) => Promise<void>) {
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+  const home = await new HomePage(page).open();
+  const ids = await seedMenus(page, [
+    { name: 'Rice', food_category: 1 },
+    { name: 'Miso soup', food_category: 6 },
+    { name: 'Salad', food_category: 3 },
+    { name: 'Pudding', food_category: 4 },
+    { name: 'Curry', food_category: 2 },
+  ]);
+  await records?.(ids);
+  await home.restart();
+  await expect(home.day('2024-03-15')).toBeVisible();
+  return { home, ids };
+}
+
+const background = (locator: ReturnType<HomePage['day']>) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+test('shows one bar per register of the eat time, coloured by category, in the six weeks', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page, async ([rice, soup, salad]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-03-03');
+    await registerFoodMenu(page, soup!, MORNING, '2024-03-03');
+    await registerFoodMenu(page, salad!, EVENING, '2024-03-03');
+    // First and last visible days of the page: 25 February and 6 April.
+    await registerFoodMenu(page, salad!, MORNING, '2024-02-25');
+    await registerFoodMenu(page, soup!, MORNING, '2024-04-06');
+    await registerFoodMenu(page, rice!, MORNING, '2024-04-07');
+  });
+
+  expect(await home.firstVisibleDate()).toBe('2024-02-25');
+  await expect(home.visibleDates).toHaveCount(42);
+  // Loaded: the page no longer says it is busy.
+  await expect(home.calendarPage).toHaveAttribute('aria-busy', 'false');
+  await expect(home.bars('2024-03-03')).toHaveCount(2);
+  await expect(home.bars('2024-03-03')).toHaveText(['Rice', 'Miso soup']);
+  await expect(home.bars('2024-02-25')).toHaveText(['Salad']);
+  await expect(home.bars('2024-04-06')).toHaveText(['Miso soup']);
+  await expect(home.day('2024-04-07')).toHaveCount(0);
+
+  const bar = (name: string) =>
+    home.bars('2024-03-03').filter({ hasText: name }).locator('[role=button]');
+  expect(await background(bar('Rice'))).toBe('rgb(255, 236, 179)');
+  expect(await background(bar('Miso soup'))).toBe('rgb(215, 204, 200)');
+});
+
+test('switching the eat time recolours at once, loads its bars, and is kept across a restart', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page, async ([rice, , salad]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-03-10');
+    await registerFoodMenu(page, salad!, EVENING, '2024-03-10');
+  });
+  await expect(home.bars('2024-03-10')).toHaveText(['Rice']);
+  expect(await background(home.eatTime('Morning'))).toBe('rgb(255, 171, 145)');
+
+  await home.chooseEatTime('Evening');
+  expect(await background(home.eatTime('Evening'))).toBe('rgb(92, 107, 192)');
+  await expect(home.calendar).toHaveCSS('background-color', 'rgb(232, 234, 246)');
+  await expect(home.bars('2024-03-10')).toHaveText(['Salad']);
+
+  await home.restart();
+  await expect(home.eatTime('Evening')).toHaveClass(/segment-button-checked/);
+  await expect(home.bars('2024-03-10')).toHaveText(['Salad']);
+});
+
+test('swiping pages through the months and loads each page', async ({ page }) => {
+  const { home } = await homeOn15March(page, async ([rice, soup]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-04-20');
+    await registerFoodMenu(page, soup!, MORNING, '2024-02-05');
+  });
+  await home.swipeCalendar('left');
+  await expect(home.day('2024-04-20')).toBeVisible();
+  expect(await home.firstVisibleDate()).toBe('2024-03-31');
+  await expect(home.bars('2024-04-20')).toHaveText(['Rice']);
+
+  await home.swipeCalendar('right');
+  await home.swipeCalendar('right');
+  expect(await home.firstVisibleDate()).toBe('2024-01-28');
+  await expect(home.bars('2024-02-05')).toHaveText(['Miso soup']);
+});
+
+test('a tapped day opens its own records only, even when its day number shows twice', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page, async ([rice, soup, salad]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-03-03');
+    await registerFoodMenu(page, salad!, MORNING, '2024-03-03');
+    await registerFoodMenu(page, soup!, MORNING, '2024-04-03');
+  });
+  await expect(home.bars('2024-03-03')).toHaveCount(2);
+  await home.tapDay('2024-03-03');
+  await expect(home.sheet).toContainText('03/03/2024');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Rice', 'Salad']);
+  await home.closeSheet();
+
+  await home.tapDay('2024-04-03');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Miso soup']);
+  await home.closeSheet();
+
+  await home.tapDay('2024-03-20');
+  await expect(home.sheet.locator('ion-title')).toHaveText('03/20/2024');
+  await expect(home.sheet.locator('.register-row')).toHaveCount(0);
+});
+
+test('the day sheet also closes by a tap outside or a pull down, and the calendar reloads each time', async ({
+  page,
+}) => {
+  const { home, ids } = await homeOn15March(page);
+  for (const close of ['tap outside', 'pull down'] as const) {
+    await home.tapDay('2024-03-05');
+    await expect(home.sheet.locator('ion-title')).toHaveText('03/05/2024');
+    // Recorded while the sheet is up: the calendar shows it once the sheet has closed.
+    await registerFoodMenu(page, ids[0]!, MORNING, '2024-03-05');
+    if (close === 'tap outside') await home.tapOutsideSheet();
+    else await home.dragSheetDown();
+    await expect(home.bars('2024-03-05')).toHaveCount(close === 'tap outside' ? 1 : 2);
+  }
+});
+
+for (const { height, bars } of [
+  { height: 844, bars: 4 },
+  { height: 750, bars: 3 },
+]) {
+  test(`a ${height} px high screen draws at most ${bars} bars in a day cell`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height });
+    const { home } = await homeOn15March(page, async (ids) => {
+      for (const id of ids) await registerFoodMenu(page, id, MORNING, '2024-03-12');
+    });
+    await expect(home.bars('2024-03-12')).toHaveCount(bars);
+    await expect(home.moreLink('2024-03-12')).toHaveText(`+${String(5 - bars)}`);
+  });
+}

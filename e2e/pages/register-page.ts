@@ -1,0 +1,91 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { RegisterRowsView } from './register-rows';
+
+/** The register page: the day's records above, the catalogue to pick from below. */
+export class RegisterPage {
+  readonly root: Locator;
+  readonly registered: RegisterRowsView;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+    this.registered = new RegisterRowsView(page, this.root.locator('.register-page-registered'));
+  }
+
+  async isOpen(): Promise<this> {
+    await expect(this.root.locator('.menu-picker')).toBeVisible();
+    return this;
+  }
+
+  get title(): Locator {
+    return this.root.locator('ion-title');
+  }
+
+  async close(): Promise<void> {
+    await this.root.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async newMenu(): Promise<void> {
+    await this.root.locator('.register-page-new-menu').click();
+  }
+
+  eatTime(label: string): Locator {
+    return this.root.locator('.register-page-band ion-segment-button', { hasText: label });
+  }
+
+  async chooseEatTime(label: string): Promise<void> {
+    await this.eatTime(label).click();
+    await expect(this.eatTime(label)).toHaveClass(/segment-button-checked/);
+  }
+
+  get searchField(): Locator {
+    return this.root.locator('.menu-picker-field input');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.searchField.fill(text);
+    await this.searchField.press('Enter');
+  }
+
+  async searchMode(label: string): Promise<void> {
+    await this.root.locator('.search-mode ion-segment-button', { hasText: label }).click();
+  }
+
+  category(label: string): Locator {
+    return this.root.locator('.category-filter ion-segment-button', { hasText: label });
+  }
+
+  async chooseCategory(label: string): Promise<void> {
+    await this.category(label).click();
+    await expect(this.category(label)).toHaveClass(/segment-button-checked/);
+  }
+
+  get sortButton(): Locator {
+    return this.root.locator('.menu-picker-sort');
+  }
+
+  async sortBy(label: string): Promise<void> {
+    await this.sortButton.click();
+    const menu = this.page.locator('ion-popover.menu-picker-sort-menu');
+    await menu.locator('ion-item', { hasText: label }).click();
+    await expect(menu).toBeHidden();
+    await expect(this.sortButton).toHaveText(label);
+  }
+
+  get favorites(): Locator {
+    return this.root.locator('ion-checkbox.menu-picker-favorites');
+  }
+
+  get catalogue(): Locator {
+    return this.root.locator('.menu-picker-catalogue h2');
+  }
+
+  async pick(name: string): Promise<void> {
+    const before = await this.registered.rows.count();
+    await this.root
+      .locator('.menu-picker-catalogue .menu-picker-card', { hasText: name })
+      .first()
+      .click();
+    await expect(this.registered.rows).toHaveCount(before + 1);
+  }
+}

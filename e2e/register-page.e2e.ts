@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { HomePage } from './pages/home-page';
+import { RegisterPage } from './pages/register-page';
+import { foodMenus, registerFoodMenu, seedMenus } from './support/app-hooks';
+import { expect, test } from './support/fixtures';
+
+const CATALOGUE = [
+  {
+    name: 'Curry Rice',
+    memo: 'beef, potato',
+    food_category: 2,
+    is_favorite: 1,
+    created_at: 3_000,
+    eat_count: 7,
+  },
+  {
+    name: 'RICE BALL',
+    memo: 'rice, nori',
+    food_category: 1,
+    is_favorite: 0,
+    created_at: 1_000,
+    eat_count: 2,
+  },
+  {
+    name: 'Miso soup',
+    memo: 'tofu',
+    food_category: 6,
+    is_favorite: 1,
+    created_at: 5_000,
+    eat_count: 4,
+  },
+  {
+    name: 'Clam soup',
+    memo: '',
+    food_category: 6,
+    is_favorite: 0,
+    created_at: 2_000,
+    eat_count: 9,
+  },
+  {
+    name: 'カレーうどん',
+    memo: 'うどん',
+    food_category: 2,
+    is_favorite: 0,
+    created_at: 4_000,
+    eat_count: 1,
+  },
+  { name: 'abc', memo: '', food_category: 5, is_favorite: 0, created_at: 6_000, eat_count: 0 },
+];
+const NEWEST_FIRST = ['abc', 'Miso soup', 'カレーうどん', 'Curry Rice', 'Clam soup', 'RICE BALL'];
+
+async function registerPageOn15March(page: Page) {
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+  const home = await new HomePage(page).open();
+  await seedMenus(page, CATALOGUE);
+  await home.restart();
+  await home.addButton.click();
+  const register = await new RegisterPage(page).isOpen();
+  await expect(register.catalogue).toHaveText(NEWEST_FIRST);
+  return { home, register };
+}
+
+test('finds menus by name and memo, category, favourites and each sort order', async ({ page }) => {
+  const { register } = await registerPageOn15March(page);
+  await expect(register.title).toHaveText('03/15/2024');
+  await expect(register.category('All')).toHaveClass(/segment-button-checked/);
+  await expect(register.sortButton).toHaveText('Registration date first');
+
+  await register.search('rice');
+  await expect(register.catalogue).toHaveText(['Curry Rice', 'RICE BALL']);
+  await register.search('カレー');
+  await expect(register.catalogue).toHaveText(['カレーうどん']);
+  await register.search('a_c');
+  await expect(register.catalogue).toHaveText(['abc']);
+
+  // Typing without submitting changes nothing; the next filter uses the submitted text.
+  await register.searchField.fill('soup');
+  await expect(register.catalogue).toHaveText(['abc']);
+  await register.search('');
+  await expect(register.catalogue).toHaveText(NEWEST_FIRST);
+
+  await register.searchMode('Memo');
+  await expect(register.searchField).toHaveAttribute('placeholder', 'Memo search');
+  await register.search('RICE');
+  await expect(register.catalogue).toHaveText(['RICE BALL']);
+  await register.search('');
+  await register.searchMode('Title');
+
+  await register.chooseCategory('soup');
+  await expect(register.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+  await register.favorites.click();
+  await expect(register.catalogue).toHaveText(['Miso soup']);
+  await register.favorites.click();
+  await register.chooseCategory('All');
+
+  for (const [label, order] of [
+    [
+      'Registration date old',
+      ['RICE BALL', 'Clam soup', 'Curry Rice', 'カレーうどん', 'Miso soup', 'abc'],
+    ],
+    ['Eat well', ['Clam soup', 'Curry Rice', 'Miso soup', 'RICE BALL', 'カレーうどん', 'abc']],
+    [
+      'Not much to eat',
+      ['abc', 'カレーうどん', 'RICE BALL', 'Miso soup', 'Curry Rice', 'Clam soup'],
+    ],
+    ['Registration date first', NEWEST_FIRST],
+  ] as const) {
+    await register.sortBy(label);
+    await expect(register.catalogue).toHaveText([...order]);
+  }
+});
+
+test('keeps the category filter for the next visit, but not the sort or favourites', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  await register.chooseCategory('soup');
+  await register.sortBy('Eat well');
+  await register.favorites.click();
+  await expect(register.catalogue).toHaveText(['Miso soup']);
+  await register.close();
+
+  await page.locator('#home-add-button').click();
+  const again = await new RegisterPage(page).isOpen();
+  await expect(again.category('soup')).toHaveClass(/segment-button-checked/);
+  await expect(again.sortButton).toHaveText('Registration date first');
+  await expect(again.favorites).not.toBeChecked();
+  await expect(again.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+});
+
+test('a tap records the menu for the day and eat time; twice gives two rows and two more eaten', async ({
+  page,
+}) => {
+  const { home, register } = await registerPageOn15March(page);
+  await register.pick('Miso soup');
+  await register.pick('Miso soup');
+  await expect(register.registered.names).toHaveText(['Miso soup', 'Miso soup']);
+  const miso = (await foodMenus(page)).find((menu) => menu.name === 'Miso soup');
+  expect(miso?.eat_count).toBe(6);
+
+  await register.chooseEatTime('Evening');
+  await expect(register.registered.rows).toHaveCount(0);
+  await register.pick('abc');
+  await register.close();
+
+  // The home calendar follows the eat time chosen on the register page.
+  await expect(home.eatTime('Evening')).toHaveClass(/segment-button-checked/);
+  await expect(home.bars('2024-03-15')).toHaveText(['abc']);
+  await home.chooseEatTime('Morning');
+  await expect(home.bars('2024-03-15')).toHaveText(['Miso soup', 'Miso soup']);
+});
+
+test('a record can be deleted by swipe or by long press, each after confirming', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  await register.pick('Curry Rice');
+  await register.pick('Curry Rice');
+  await register.pick('abc');
+
+  await register.registered.swipeToDelete('abc');
+  await register.registered.confirm('Cancel');
+  await expect(register.registered.names).toHaveText(['Curry Rice', 'Curry Rice', 'abc']);
+
+  await register.registered.swipeToDelete('abc');
+  await register.registered.confirm('OK');
+  await expect(register.registered.names).toHaveText(['Curry Rice', 'Curry Rice']);
+
+  await register.registered.longPressToDelete('Curry Rice', 1);
+  await register.registered.confirm('OK');
+  await expect(register.registered.names).toHaveText(['Curry Rice']);
+  expect((await foodMenus(page)).find((menu) => menu.name === 'Curry Rice')?.eat_count).toBe(8);
+});
+
+test('closing without a change reloads nothing; an eat-time switch alone counts as a change', async ({
+  page,
+}) => {
+  const { home, register } = await registerPageOn15March(page);
+  const [menuId] = (await foodMenus(page)).map((menu) => menu.id!);
+  // Recorded behind the page's back: only a reload of the calendar can show it.
+  await registerFoodMenu(page, menuId!, 2, '2024-03-15');
+  await register.close();
+  await home.chooseEatTime('Noon');
+  await expect(home.bars('2024-03-15')).toHaveCount(1);
+  await registerFoodMenu(page, menuId!, 2, '2024-03-15');
+
+  await home.addButton.click();
+  const second = await new RegisterPage(page).isOpen();
+  await second.close();
+  // Give a reload, were one started, the time to land before checking that none did.
+  await page.waitForTimeout(500);
+  await expect(home.bars('2024-03-15')).toHaveCount(1);
+
+  await home.addButton.click();
+  const third = await new RegisterPage(page).isOpen();
+  await third.chooseEatTime('Evening');
+  await third.close();
+  await expect(home.eatTime('Evening')).toHaveClass(/segment-button-checked/);
+  await home.chooseEatTime('Noon');
+  await expect(home.bars('2024-03-15')).toHaveCount(2);
+});

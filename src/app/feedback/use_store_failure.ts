@@ -1,6 +1,0 @@
-import { useFailureMessage } from './use_failure_message';
-
-/** A store operation failed: the user is told that nothing was changed. */
-export function useStoreFailure(): (error: unknown) => void {
-  return useFailureMessage('storeFailed');
-}

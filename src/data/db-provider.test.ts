@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshStore, menuFields, storedMenu } from '../../test-support/store';
+import { DBProvider } from './db-provider';
+import { FoodMenu } from './food-menu';
+import { FoodMenuRegister } from './food-menu-register';
+import type { NodeDatabase } from './sqlite/node/node-database';
+
+let db: NodeDatabase;
+let store: DBProvider;
+
+beforeEach(async () => {
+  ({ db, store } = await freshStore());
+});
+
+const day = (d: number) => new Date(2024, 2, d);
+
+async function register(menu: FoodMenu, eatTime: number, date: Date) {
+  return store.insertFoodMenuRegister(FoodMenuRegister.create(menu, eatTime, date), menu);
+}
+
+async function rowCount(table: string): Promise<number> {
+  const [result] = await db.execute([{ sql: `SELECT COUNT(*) AS n FROM ${table}` }]);
+  return Number(result?.rows[0]?.n);
+}
+
+async function storedEatCount(id: number | undefined): Promise<number> {
+  return (await store.foodMenu(id ?? -1)).eat_count;
+}
+
+describe('opening', () => {
+  it('creates both tables at schema version 1 on a fresh file, and nothing again later', async () => {
+    await store.dbOpen();
+    const [tables, version] = await db.execute([
+      { sql: "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name" },
+      { sql: 'PRAGMA user_version' },
+    ]);
+    expect(tables?.rows.map((row) => row.name)).toEqual(['food_menu_registers', 'food_menus']);
+    expect(version?.rows[0]?.user_version).toBe(1);
+
+    const menu = await storedMenu(store);
+    // A second start on the same file keeps what is there.
+    const restarted = new DBProvider(() => db);
+    expect(await restarted.foodMenus()).toEqual([menu]);
+  });
+
+  it('opens a version-1 file written elsewhere without touching its tables', async () => {
+    await db.execute([
+      {
+        sql: 'CREATE TABLE food_menus(id INTEGER PRIMARY KEY, name TEXT, memo TEXT, url TEXT, image TEXT, food_category INTEGER, last_eat_date INTEGER, primary_id INTEGER, created_at INTEGER, is_favorite INTEGER, eat_count INTEGER)',
+      },
+      {
+        sql: 'CREATE TABLE food_menu_registers(id INTEGER PRIMARY KEY, eat_time INTEGER, eat_date INTEGER, food_menu_id INTEGER, name TEXT, food_category INTEGER, image TEXT, created_at INTEGER, is_favorite INTEGER)',
+      },
+      { sql: "INSERT INTO food_menus VALUES (7, 'Udon', '', '', '', 2, 0, 0, 5, 0, 0)" },
+      { sql: 'PRAGMA user_version = 1' },
+    ]);
+    expect((await store.foodMenus()).map((menu) => menu.name)).toEqual(['Udon']);
+  });
+
+  it('reports the database path', async () => {
+    expect(await store.getDBPath()).toBe('/food_menu.db');
+  });
+});
+
+describe('menus', () => {
+  it('insert with blank texts stored as empty text, read back by id, update every column', async () => {
+    const menu = await storedMenu(store, { memo: '', url: '' });
+    const [raw] = await db.execute([
+      { sql: 'SELECT memo, url FROM food_menus WHERE id = ?', params: [menu.id ?? 0] },
+    ]);
+    expect(raw?.rows[0]).toEqual({ memo: '', url: '' });
+    expect(await store.foodMenu(menu.id ?? 0)).toEqual(menu);
+
+    const edited = new FoodMenu({
+      ...menuFields({ name: 'Katsu Curry', is_favorite: 1, image: 'QUJD' }),
+      id: menu.id,
+    });
+    expect(await store.updateFoodMenu(edited, menu.id ?? 0)).toBe(1);
+    expect(await store.foodMenu(menu.id ?? 0)).toEqual(edited);
+    expect(await store.updateFoodMenu(edited, 999)).toBe(0);
+  });
+
+  it('fail to read a deleted menu', async () => {
+    const menu = await storedMenu(store);
+    await store.deleteFoodMenu(menu.id ?? 0);
+    await expect(store.foodMenu(menu.id ?? 0)).rejects.toThrow(/No menu with id/);
+  });
+
+  it('fail to read a row holding NULL, changing nothing', async () => {
+    await storedMenu(store, { name: 'Fine' });
+    await db.execute([
+      {
+        sql: "INSERT INTO food_menus (name, memo, url, image, food_category, last_eat_date, primary_id, created_at, is_favorite, eat_count) VALUES (NULL, '', '', '', 1, 0, 0, 0, 0, 0)",
+      },
+    ]);
+    await expect(store.foodMenus()).rejects.toThrow(/column "name" holds NULL/);
+    expect(await rowCount('food_menus')).toBe(2);
+  });
+});
+
+describe('registers', () => {
+  it('read one day, or a range with both ends included, per eat time in id order', async () => {
+    const menu = await storedMenu(store);
+    const ids = [
+      await register(menu, 1, day(1)),
+      await register(menu, 1, day(3)),
+      await register(menu, 2, day(3)),
+      await register(menu, 1, day(2)),
+      await register(menu, 1, day(4)),
+    ];
+    const idsOf = (list: FoodMenuRegister[]) => list.map((r) => r.id);
+
+    expect(idsOf(await store.foodMenuRegisters(1, day(3).getTime(), 0, 0))).toEqual([ids[1]]);
+    // The range wins over the day whenever either end is non-zero.
+    expect(
+      idsOf(await store.foodMenuRegisters(1, day(3).getTime(), day(2).getTime(), day(3).getTime())),
+    ).toEqual([ids[1], ids[3]]);
+    expect(idsOf(await store.foodMenuRegisters(1, 0, 0, day(2).getTime()))).toEqual([
+      ids[0],
+      ids[3],
+    ]);
+    expect(idsOf(await store.foodMenuRegisters(2, 0, day(1).getTime(), day(4).getTime()))).toEqual([
+      ids[2],
+    ]);
+    expect(await store.foodMenuRegisters(3, day(3).getTime(), 0, 0)).toEqual([]);
+  });
+
+  it('read without photos only when asked, the same rows otherwise', async () => {
+    const menu = await storedMenu(store, { image: 'cGhvdG8=' });
+    await register(menu, 1, day(1));
+    await register(menu, 1, day(2));
+    const withPhotos = await store.foodMenuRegisters(1, 0, day(1).getTime(), day(2).getTime());
+    const bare = await store.foodMenuRegisters(1, 0, day(1).getTime(), day(2).getTime(), {
+      images: false,
+    });
+    expect(withPhotos.map((r) => r.image)).toEqual(['cGhvdG8=', 'cGhvdG8=']);
+    expect(bare.map((r) => r.toMap())).toEqual(
+      withPhotos.map((r) => ({ ...r.toMap(), image: '' })),
+    );
+    const oneDay = await store.foodMenuRegisters(1, day(2).getTime(), 0, 0, { images: false });
+    expect(oneDay.map((r) => [r.id, r.image])).toEqual([[withPhotos[1]?.id, '']]);
+  });
+
+  it('raise the eat count on registering and lower it on removal', async () => {
+    const menu = await storedMenu(store, { eat_count: 4 });
+    const id = await register(menu, 1, day(5));
+    expect(menu.eat_count).toBe(5);
+    expect(await storedEatCount(menu.id)).toBe(5);
+    expect(await rowCount('food_menu_registers')).toBe(1);
+
+    await store.deleteFoodMenuRegister(id, menu);
+    expect(menu.eat_count).toBe(4);
+    expect(await storedEatCount(menu.id)).toBe(4);
+    expect(await rowCount('food_menu_registers')).toBe(0);
+  });
+
+  it('rewrite the whole menu row from the object passed when registering', async () => {
+    const menu = await storedMenu(store, { name: 'Curry' });
+    menu.name = 'Unsaved name';
+    await register(menu, 1, day(5));
+    expect((await store.foodMenu(menu.id ?? 0)).name).toBe('Unsaved name');
+  });
+
+  it.each([
+    ['registering', 'INSERT', (menu: FoodMenu) => register(menu, 1, day(6))],
+    ['removing a register', 'DELETE', (menu: FoodMenu) => store.deleteFoodMenuRegister(1, menu)],
+  ])('leave the database and the menu object as they were when %s fails', async (_, event, act) => {
+    const menu = await storedMenu(store, { eat_count: 0 });
+    await register(menu, 1, day(5));
+    await db.execute([
+      {
+        sql: `CREATE TRIGGER fail BEFORE ${event} ON food_menu_registers BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      },
+    ]);
+
+    await expect(act(menu)).rejects.toThrow(/disk full/);
+    expect(menu.eat_count).toBe(1);
+    expect(await storedEatCount(menu.id)).toBe(1);
+    expect(await rowCount('food_menu_registers')).toBe(1);
+  });
+
+  it('go with their menu on every day and eat time, leaving other menus alone', async () => {
+    const curry = await storedMenu(store);
+    const soup = await storedMenu(store, { name: 'Soup', food_category: 6 });
+    await register(curry, 1, day(1));
+    await register(curry, 3, day(9));
+    const kept = await register(soup, 1, day(1));
+
+    await store.deleteFoodMenuRegisters(curry);
+    expect((await store.foodMenus()).map((m) => m.name)).toEqual(['Soup']);
+    expect((await store.csvFoodMenuRegisters()).map((r) => r.id)).toEqual([kept]);
+  });
+
+  it('keep no half-deleted menu when removing its registers fails', async () => {
+    const curry = await storedMenu(store);
+    await register(curry, 1, day(1));
+    await db.execute([
+      {
+        sql: "CREATE TRIGGER fail BEFORE DELETE ON food_menu_registers BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      },
+    ]);
+    await expect(store.deleteFoodMenuRegisters(curry)).rejects.toThrow(/disk full/);
+    expect(await rowCount('food_menus')).toBe(1);
+  });
+
+  it('take the edited menu copies, keeping their own day, time and stamp', async () => {
+    const menu = await storedMenu(store);
+    const other = await storedMenu(store, { name: 'Other' });
+    await register(menu, 2, day(7));
+    await register(other, 2, day(7));
+    const edited = new FoodMenu({
+      ...menuFields({ name: 'Curry Udon', food_category: 3, image: 'WFla', is_favorite: 1 }),
+      id: menu.id,
+    });
+
+    const before = await store.eatFoodMenuRegisters(menu.id ?? 0);
+    await store.updateFoodMenuRegisters(edited, menu.id ?? 0);
+    const [after] = await store.eatFoodMenuRegisters(menu.id ?? 0);
+    expect(after).toEqual(
+      Object.assign(new FoodMenuRegister(before[0]!), {
+        name: 'Curry Udon',
+        food_category: 3,
+        image: 'WFla',
+        is_favorite: 1,
+      }),
+    );
+    expect((await store.eatFoodMenuRegisters(other.id ?? 0))[0]?.name).toBe('Other');
+  });
+
+  it('of a menu come newest day first', async () => {
+    const menu = await storedMenu(store);
+    await register(menu, 1, day(2));
+    await register(menu, 2, day(9));
+    await register(menu, 3, day(4));
+    expect(
+      (await store.eatFoodMenuRegisters(menu.id ?? 0)).map((r) => r.eatDay().getDate()),
+    ).toEqual([9, 4, 2]);
+  });
+
+  it('for CSV come all of them, oldest id first, without photos', async () => {
+    const menu = await storedMenu(store, { image: 'UEhPVE8=' });
+    const first = await register(menu, 3, day(9));
+    const second = await register(menu, 1, day(2));
+    const all = await store.csvFoodMenuRegisters();
+    expect(all.map((r) => [r.id, r.image])).toEqual([
+      [first, ''],
+      [second, ''],
+    ]);
+  });
+});

@@ -1,0 +1,295 @@
+import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
+import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister } from './food-menu-register';
+import { SCHEMA_VERSION } from './schema';
+import { appDatabase } from './sqlite/app-database';
+import { DATABASE_PATH } from './sqlite/files/database-file';
+import type { SqlDatabase, SqlStatement, SqlValue } from './sqlite/sql-database';
+
+const CREATE_TABLES = [
+  'CREATE TABLE IF NOT EXISTS food_menus(id INTEGER PRIMARY KEY, name TEXT, memo TEXT, url TEXT, image TEXT, food_category INTEGER, last_eat_date INTEGER, primary_id INTEGER, created_at INTEGER, is_favorite INTEGER, eat_count INTEGER)',
+  'CREATE TABLE IF NOT EXISTS food_menu_registers(id INTEGER PRIMARY KEY, eat_time INTEGER, eat_date INTEGER, food_menu_id INTEGER, name TEXT, food_category INTEGER, image TEXT, created_at INTEGER, is_favorite INTEGER)',
+];
+
+/*
+ * Without these every calendar page and menu lookup scans all registers, and ten years of
+ * history make that visibly slow (see bench/). Indexes leave the file readable by any
+ * schema-1 reader; files restored from elsewhere get them on their next open.
+ */
+const CREATE_INDEXES = [
+  // Holds every column a calendar page reads, so the page never reads the rows themselves,
+  // whose photo copies would have to be stepped over to reach the columns after them.
+  'CREATE INDEX IF NOT EXISTS food_menu_registers_calendar ON food_menu_registers(eat_time, eat_date, food_menu_id, name, food_category, created_at, is_favorite)',
+  // The narrower index it replaces.
+  'DROP INDEX IF EXISTS food_menu_registers_eat_time_date',
+  'CREATE INDEX IF NOT EXISTS food_menu_registers_food_menu_id ON food_menu_registers(food_menu_id)',
+];
+
+export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
+export type SortKey = (typeof SORT_KEYS)[number];
+
+const MENU_COLUMNS_WITHOUT_IMAGE = FOOD_MENU_COLUMNS.filter((column) => column !== 'image').join(
+  ', ',
+);
+const REGISTER_COLUMNS_WITHOUT_IMAGE = FOOD_MENU_REGISTER_COLUMNS.filter(
+  (column) => column !== 'image',
+).join(', ');
+
+const ORDER_BY: Readonly<Record<SortKey, string>> = {
+  new_created: 'created_at DESC',
+  old_created: 'created_at ASC',
+  eat_a_lot: 'eat_count DESC',
+  eat_not_a_lot: 'eat_count ASC',
+};
+
+export function isSortKey(key: string): key is SortKey {
+  return (SORT_KEYS as readonly string[]).includes(key);
+}
+
+/** Which connections already have their schema, so each open checks it only once. */
+const schemaReady = new WeakMap<SqlDatabase, Promise<void>>();
+
+function ensureSchema(db: SqlDatabase): Promise<void> {
+  let ready = schemaReady.get(db);
+  if (!ready) {
+    ready = createSchema(db);
+    schemaReady.set(db, ready);
+    // A failed open is tried again by the next operation.
+    ready.catch(() => schemaReady.delete(db));
+  }
+  return ready;
+}
+
+async function createSchema(db: SqlDatabase): Promise<void> {
+  const [versionResult] = await db.execute([{ sql: 'PRAGMA user_version' }]);
+  const version = versionResult?.rows[0]?.user_version;
+  const statements =
+    version === 0 ? [...CREATE_TABLES, `PRAGMA user_version = ${SCHEMA_VERSION}`] : [];
+  await db.execute([...statements, ...CREATE_INDEXES].map((sql) => ({ sql })));
+}
+
+function insertStatement(table: string, map: Record<string, SqlValue>): SqlStatement {
+  const columns = Object.keys(map);
+  return {
+    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: Object.values(map),
+  };
+}
+
+function updateMenuStatement(menu: FoodMenu, id: number | undefined): SqlStatement {
+  const map = menu.toMap();
+  return {
+    sql: `UPDATE food_menus SET ${Object.keys(map)
+      .map((column) => `${column} = ?`)
+      .join(', ')} WHERE id = ?`,
+    params: [...Object.values(map), id ?? null],
+  };
+}
+
+/** A copy of the menu with another eat count, so the caller's object changes only on success. */
+function withEatCount(menu: FoodMenu, eatCount: number): FoodMenu {
+  const copy = new FoodMenu(menu);
+  copy.eat_count = eatCount;
+  return copy;
+}
+
+/**
+ * The only code that talks to the database. Stateless: create one wherever needed; the
+ * connection it uses is shared.
+ */
+export class DBProvider {
+  constructor(private readonly connection: () => SqlDatabase = appDatabase) {}
+
+  getDBPath(): Promise<string> {
+    return Promise.resolve(DATABASE_PATH);
+  }
+
+  /** The shared connection, its tables created on first use. */
+  async dbOpen(): Promise<SqlDatabase> {
+    const db = this.connection();
+    await ensureSchema(db);
+    return db;
+  }
+
+  private async run(statements: readonly SqlStatement[]) {
+    const db = await this.dbOpen();
+    return db.execute(statements);
+  }
+
+  private async rows(sql: string, params: readonly SqlValue[] = []) {
+    const [result] = await this.run([{ sql, params }]);
+    return result?.rows ?? [];
+  }
+
+  async foodMenus(): Promise<FoodMenu[]> {
+    const rows = await this.rows('SELECT * FROM food_menus ORDER BY primary_id DESC');
+    return rows.map((row) => FoodMenu.fromMap(row));
+  }
+
+  /** The menu with this id; fails when there is none. */
+  async foodMenu(id: number): Promise<FoodMenu> {
+    const rows = await this.rows('SELECT * FROM food_menus WHERE id = ? ORDER BY primary_id DESC', [
+      id,
+    ]);
+    const row = rows[0];
+    if (!row) throw new Error(`No menu with id ${String(id)}`);
+    return FoodMenu.fromMap(row);
+  }
+
+  /** Stores the menu and returns its new row id. */
+  async insertFoodMenu(menu: FoodMenu): Promise<number> {
+    const [result] = await this.run([insertStatement('food_menus', menu.toMap())]);
+    return result?.lastInsertRowid ?? 0;
+  }
+
+  /**
+   * Stores menus and registers exactly as given, ids and eat counts included, all or nothing.
+   * No screen calls it; the test build fills the database with it, one batch at a time.
+   */
+  async insertRows(
+    menus: readonly FoodMenu[],
+    registers: readonly FoodMenuRegister[],
+  ): Promise<void> {
+    await this.run([
+      ...menus.map((menu) => insertStatement('food_menus', menu.toMap())),
+      ...registers.map((register) => insertStatement('food_menu_registers', register.toMap())),
+    ]);
+  }
+
+  /** Rewrites every column of the menu's row; returns how many rows changed. */
+  async updateFoodMenu(menu: FoodMenu, id: number): Promise<number> {
+    const [result] = await this.run([updateMenuStatement(menu, id)]);
+    return result?.changes ?? 0;
+  }
+
+  async deleteFoodMenu(id: number): Promise<void> {
+    await this.run([{ sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] }]);
+  }
+
+  /**
+   * Registers of one eat time: over the range from start to end, both included, when either
+   * is non-zero; else of the one day. Without `images` their photos are left empty, which
+   * spares reading and passing on every photo copy of a calendar page.
+   */
+  async foodMenuRegisters(
+    eatTime: number,
+    day: number,
+    rangeStart: number,
+    rangeEnd: number,
+    { images = true }: { readonly images?: boolean } = {},
+  ): Promise<FoodMenuRegister[]> {
+    const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
+    const rows =
+      rangeStart !== 0 || rangeEnd !== 0
+        ? await this.rows(
+            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
+            [eatTime, rangeStart, rangeEnd],
+          )
+        : await this.rows(
+            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
+            [eatTime, day],
+          );
+    return rows.map((row) => FoodMenuRegister.fromMap(row, images));
+  }
+
+  /**
+   * Records that the menu was eaten: its eat count goes up by one, its whole row is rewritten
+   * from the object passed in, and the register is stored, all or nothing. On success the
+   * caller's menu carries the new count. Returns the new register's id.
+   */
+  async insertFoodMenuRegister(register: FoodMenuRegister, menu: FoodMenu): Promise<number> {
+    const counted = withEatCount(menu, menu.eat_count + 1);
+    const [, inserted] = await this.run([
+      updateMenuStatement(counted, menu.id),
+      insertStatement('food_menu_registers', register.toMap()),
+    ]);
+    menu.eat_count = counted.eat_count;
+    return inserted?.lastInsertRowid ?? 0;
+  }
+
+  /** Removes one register and lowers its menu's eat count, all or nothing. */
+  async deleteFoodMenuRegister(registerId: number, menu: FoodMenu): Promise<void> {
+    const counted = withEatCount(menu, menu.eat_count - 1);
+    await this.run([
+      updateMenuStatement(counted, menu.id),
+      { sql: 'DELETE FROM food_menu_registers WHERE id = ?', params: [registerId] },
+    ]);
+    menu.eat_count = counted.eat_count;
+  }
+
+  /** Removes the menu and every register of it, all or nothing. */
+  async deleteFoodMenuRegisters(menu: FoodMenu): Promise<void> {
+    const id = menu.id ?? null;
+    await this.run([
+      { sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] },
+      { sql: 'DELETE FROM food_menu_registers WHERE food_menu_id = ?', params: [id] },
+    ]);
+  }
+
+  /** Copies the menu's name, category, photo and favourite flag into all its registers. */
+  async updateFoodMenuRegisters(menu: FoodMenu, id: number): Promise<void> {
+    await this.run([
+      {
+        sql: 'UPDATE food_menu_registers SET name = ?, food_category = ?, image = ?, is_favorite = ? WHERE food_menu_id = ?',
+        params: [menu.name, menu.food_category, menu.image, menu.is_favorite, id],
+      },
+    ]);
+  }
+
+  /** Every register of the menu, newest day first. */
+  async eatFoodMenuRegisters(id: number): Promise<FoodMenuRegister[]> {
+    const rows = await this.rows(
+      'SELECT * FROM food_menu_registers WHERE food_menu_id = ? ORDER BY eat_date DESC',
+      [id],
+    );
+    return rows.map((row) => FoodMenuRegister.fromMap(row));
+  }
+
+  /** Every register, oldest first, without photos. */
+  async csvFoodMenuRegisters(): Promise<FoodMenuRegister[]> {
+    const rows = await this.rows(
+      `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers ORDER BY id ASC`,
+    );
+    return rows.map((row) => FoodMenuRegister.fromMap(row, false));
+  }
+
+  /**
+   * The catalogue filtered by a name or memo substring (LIKE, so "%" and "_" typed by the
+   * user are wildcards), optionally one category and only favourites, in a chosen order.
+   */
+  async sortFoodMenus(
+    searchText: string,
+    searchName: boolean,
+    sortKey: string,
+    foodCategory: number,
+    favorite: number,
+    { images = true }: { readonly images?: boolean } = {},
+  ): Promise<FoodMenu[]> {
+    if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
+    const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
+    const params: SqlValue[] = [`%${searchText}%`];
+    if (foodCategory !== 0) {
+      conditions.push('food_category = ?');
+      params.push(foodCategory);
+    }
+    if (favorite === 1) {
+      conditions.push('is_favorite = ?');
+      params.push(1);
+    }
+    const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
+    const rows = await this.rows(
+      `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
+      params,
+    );
+    return rows.map((row) => FoodMenu.fromMap(row, images));
+  }
+
+  /** The photos of the given menus by id; ids of no menu are left out. */
+  async foodMenuImages(ids: readonly number[]): Promise<Map<number, string>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this.rows(
+      `SELECT id, image FROM food_menus WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    return new Map(rows.map((row) => [Number(row.id), String(row.image)]));
+  }
+}

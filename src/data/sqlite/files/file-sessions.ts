@@ -1,0 +1,109 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ConnectionSnapshot } from './connection-snapshot';
+import { Gate } from '../gate';
+import type { PoolFiles } from './pool-files';
+import { StagingImport } from './staging-import';
+
+interface Staging {
+  readonly id: number;
+  readonly incoming: StagingImport;
+}
+
+/** The worker's open snapshots and its one staged restore, each known to the page by a number. */
+export class FileSessions {
+  private lastId = 0;
+  private readonly snapshots = new Map<number, ConnectionSnapshot>();
+  private staging: Staging | undefined;
+  /**
+   * Staging steps run one at a time: a restore that takes another's place must not touch the
+   * incoming file before the other's import has let go of it.
+   */
+  private readonly stagingTurns = new Gate();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly gate: Gate,
+    private readonly files: PoolFiles,
+  ) {}
+
+  async openSnapshot(): Promise<{ snapshot: number; size: number }> {
+    const opened = await ConnectionSnapshot.open(this.sqlite3, this.db, this.gate);
+    const snapshot = ++this.lastId;
+    this.snapshots.set(snapshot, opened);
+    return { snapshot, size: opened.size };
+  }
+
+  /** The snapshot's next chunk, written into the page's buffer when it sent one. */
+  nextChunk(
+    snapshot: number,
+    buffer: Uint8Array<ArrayBuffer> | undefined,
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
+    const opened = this.snapshots.get(snapshot);
+    return opened ? opened.next(buffer) : Promise.reject(new Error('The snapshot is closed'));
+  }
+
+  async closeSnapshot(snapshot: number): Promise<null> {
+    const opened = this.snapshots.get(snapshot);
+    this.snapshots.delete(snapshot);
+    await opened?.close();
+    return null;
+  }
+
+  beginStaging(): Promise<{ staging: number }> {
+    return this.stagingTurns.run(async () => {
+      await this.endStaging(this.staging, new Error('Another restore took the place of this one'));
+      const staging = ++this.lastId;
+      this.staging = { id: staging, incoming: new StagingImport(this.files) };
+      return { staging };
+    });
+  }
+
+  /** Writes the chunk and hands it back, so the page fills the same memory again. */
+  writeStaged(staging: number, bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+    return this.stagingTurns.run(async () => {
+      const current = this.current(staging);
+      try {
+        await current.incoming.write(bytes);
+      } catch (error) {
+        // The import has ended: this reply tells the page why; only the slot is left to free.
+        await this.endStaging(current, new Error('The import failed'));
+        throw error;
+      }
+      return bytes;
+    });
+  }
+
+  finishStaging(staging: number): Promise<null> {
+    return this.stagingTurns.run(async () => {
+      const current = this.current(staging);
+      this.staging = undefined;
+      await current.incoming.finish();
+      return null;
+    });
+  }
+
+  abortStaging(staging: number): Promise<null> {
+    return this.stagingTurns.run(async () => {
+      if (this.staging?.id === staging) {
+        await this.endStaging(this.staging, new Error('The download failed'));
+      }
+      return null;
+    });
+  }
+
+  private current(staging: number): Staging {
+    if (this.staging?.id !== staging) {
+      throw new Error(
+        'This restore is no longer being staged: it ended, or another took its place',
+      );
+    }
+    return this.staging;
+  }
+
+  private async endStaging(staging: Staging | undefined, reason: Error): Promise<void> {
+    if (!staging) return;
+    if (this.staging === staging) this.staging = undefined;
+    await staging.incoming.abort(reason);
+  }
+}

@@ -1,0 +1,55 @@
+import type { SqlStatement, StatementResult } from './sql-database';
+import type { RestoreOutcome } from './files/staged-swap';
+
+/**
+ * - `opening`: not ready yet;
+ * - `waitingForOtherTab`: another tab or window holds the database, this one waits its turn;
+ * - `ready`: open;
+ * - `unavailable`: this browser cannot open it (no OPFS, storage refused).
+ */
+export type DatabaseStatus = 'opening' | 'waitingForOtherTab' | 'ready' | 'unavailable';
+
+/** Requests that carry nothing but their kind. */
+type NoArgs = object;
+
+/** Every request the worker answers: its arguments and the value its reply carries. */
+export interface WorkerCalls {
+  execute: { args: { readonly statements: readonly SqlStatement[] }; value: StatementResult[] };
+  /** Opens a snapshot; other requests on the database wait until it is closed. */
+  snapshotOpen: { args: NoArgs; value: { readonly snapshot: number; readonly size: number } };
+  /**
+   * The snapshot's next chunk (its buffer transferred), or null at the end; written into the
+   * buffer sent along, if any, which thus goes to and fro.
+   */
+  snapshotNext: {
+    args: { readonly snapshot: number; readonly buffer?: Uint8Array<ArrayBuffer> };
+    value: Uint8Array<ArrayBuffer> | null;
+  };
+  snapshotClose: { args: { readonly snapshot: number }; value: null };
+  /** Starts staging a restore, in place of any staged or still streaming before. */
+  stageBegin: { args: NoArgs; value: { readonly staging: number } };
+  /** Answered once the chunk is written to the incoming file, with its buffer to fill again. */
+  stageChunk: {
+    args: { readonly staging: number; readonly bytes: Uint8Array<ArrayBuffer> };
+    value: Uint8Array<ArrayBuffer>;
+  };
+  /** Answered once the complete file has passed validation. */
+  stageEnd: { args: { readonly staging: number }; value: null };
+  /** Drops the staging after the stream failed. */
+  stageAbort: { args: { readonly staging: number }; value: null };
+  /** What this start did with a staged restore. */
+  restoreOutcome: { args: NoArgs; value: RestoreOutcome };
+  /** The names of the files in the pool. */
+  fileNames: { args: NoArgs; value: string[] };
+}
+
+export type CallKind = keyof WorkerCalls;
+
+export type WorkerRequest = {
+  [K in CallKind]: { readonly kind: K; readonly id: number } & WorkerCalls[K]['args'];
+}[CallKind];
+
+export type WorkerReply =
+  | { readonly kind: 'reply'; readonly id: number; readonly value: WorkerCalls[CallKind]['value'] }
+  | { readonly kind: 'error'; readonly id: number; readonly name: string; readonly message: string }
+  | { readonly kind: 'status'; readonly status: DatabaseStatus };

@@ -1,8 +1,0 @@
-import type { AppInfoService } from './app_info_service';
-
-/** The web: the version the page was built from. */
-export class BuildAppInfo implements AppInfoService {
-  versionName(): Promise<string> {
-    return Promise.resolve(__APP_VERSION__);
-  }
-}

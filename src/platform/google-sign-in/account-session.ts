@@ -1,0 +1,81 @@
+import { SignedOutError, type GoogleAccount } from './google-sign-in';
+
+/** A token is given up this long before it runs out, so no request starts with a dying one. */
+const EXPIRY_MARGIN_MS = 60_000;
+
+interface Signed {
+  readonly account: GoogleAccount;
+  readonly accessToken: string;
+  readonly expiresAt: number;
+}
+
+/**
+ * The current account and its access token, in memory only, and the listeners of account
+ * changes: what every sign-in implementation shares.
+ */
+export class AccountSession {
+  private signed: Signed | null = null;
+  private readonly listeners = new Set<(account: GoogleAccount | null) => void>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  get account(): GoogleAccount | null {
+    return this.signed?.account ?? null;
+  }
+
+  /** A lifetime of undefined is one the sign-in did not tell; the token is then kept as is. */
+  start(account: GoogleAccount, accessToken: string, lifetimeMs?: number): void {
+    const expiresAt =
+      lifetimeMs === undefined ? Infinity : this.now() + lifetimeMs - EXPIRY_MARGIN_MS;
+    this.signed = { account, accessToken, expiresAt };
+    this.notify(account);
+  }
+
+  /** Replaces the token of the current account, as a native refresh hands a new one. */
+  renew(accessToken: string): void {
+    if (this.signed) this.signed = { ...this.signed, accessToken };
+  }
+
+  /** Forgets the account; returns its token, for revoking, or null when none was held. */
+  end(): string | null {
+    const ended = this.signed;
+    if (!ended) return null;
+    this.signed = null;
+    this.notify(null);
+    return ended.accessToken;
+  }
+
+  /** The current token; an expired one ends the session, so the screen offers to sign in. */
+  accessToken(): string {
+    const signed = this.signed;
+    if (!signed) throw new SignedOutError();
+    if (this.now() >= signed.expiresAt) {
+      this.end();
+      throw new SignedOutError('The Google sign-in has expired');
+    }
+    return signed.accessToken;
+  }
+
+  /** Headers of an authorised request with the current token; rejects as accessToken throws. */
+  authHeaders(): Promise<Record<string, string>> {
+    return new Promise((resolve) => {
+      resolve(bearerHeaders(this.accessToken()));
+    });
+  }
+
+  onChange(listener: (account: GoogleAccount | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(account: GoogleAccount | null): void {
+    for (const listener of [...this.listeners]) listener(account);
+  }
+}
+
+/** The headers Google APIs take for the account a token belongs to. */
+export function bearerHeaders(accessToken: string): Record<string, string> {
+  return { Authorization: `Bearer ${accessToken}`, 'X-Goog-AuthUser': '0' };
+}

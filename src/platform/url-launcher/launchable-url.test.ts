@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { isLaunchableUrl, isWebUrl, SafeUrlLauncher, UnsafeUrlError } from './launchable-url';
+import type { UrlLauncher } from './url-launcher';
+
+class RecordingLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+describe('isLaunchableUrl', () => {
+  it.each([
+    ['https://kivotra.app/en/terms', true],
+    ['http://kivotra.app/', true],
+    ['HTTPS://KIVOTRA.APP/', true],
+    ['mailto:support@kivotra.app?subject=Hi%20there', true],
+    ['market://details?id=app.kivotra.diary', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://details#Intent;scheme=market;end', false],
+    ['tel:+81000000000', false],
+    ['/relative/path', false],
+    ['//kivotra.app/', false],
+    ['not a url', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isLaunchableUrl(url)).toBe(expected);
+  });
+});
+
+describe('isWebUrl', () => {
+  it.each([
+    ['https://kivotra.app/recipes/curry', true],
+    ['http://kivotra.app/', true],
+    ['HTTPS://KIVOTRA.APP/', true],
+    [' https://kivotra.app/ ', true],
+    ['mailto:support@kivotra.app', false],
+    ['market://details?id=app.kivotra.diary', false],
+    ['javascript:alert(1)', false],
+    ['ftp://kivotra.app/', false],
+    ['kivotra.app/recipes/curry', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isWebUrl(url)).toBe(expected);
+  });
+});
+
+describe('SafeUrlLauncher', () => {
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'garbage'])(
+    'refuses %j without calling the platform',
+    async (url) => {
+      const platform = new RecordingLauncher();
+      await expect(new SafeUrlLauncher(platform).open(url)).rejects.toBeInstanceOf(UnsafeUrlError);
+      expect(platform.opened).toEqual([]);
+    },
+  );
+
+  it('hands the platform the URL as it was checked', async () => {
+    const platform = new RecordingLauncher();
+    const launcher = new SafeUrlLauncher(platform);
+    await launcher.open(' HTTPS://kivotra.app/en/terms');
+    await launcher.open('market://details?id=app.kivotra.diary');
+    expect(platform.opened).toEqual([
+      'https://kivotra.app/en/terms',
+      'market://details?id=app.kivotra.diary',
+    ]);
+  });
+});

@@ -1,0 +1,74 @@
+import { IonCard, useIonActionSheet } from '@ionic/react';
+import { camera, images } from 'ionicons/icons';
+import { useFailureMessage } from '../../ui/feedback/useFailureMessage';
+import { usePushPage } from '../../ui/navigation/PageStack';
+import { Localized } from '../../l10n/localized';
+import { imagePicker, type ImageSource } from '../../platform/image-picker';
+import { FoodImage } from '../../ui/widgets/FoodImage';
+import { ImageZoomPage } from './ImageZoomPage';
+import { PhotoCropperPage } from './PhotoCropperPage';
+import './MenuPhoto.css';
+
+export interface MenuPhotoProps {
+  /** The image value shown; the editor stores it only on Save. */
+  readonly image: string;
+  /** The name field's text, for the enlarged view. */
+  readonly name: string;
+  readonly onChange: (image: string) => void;
+}
+
+const THUMBNAIL_SIDE = 120;
+
+/** The editor's photo: a thumbnail that offers the album, the camera and, with a photo, Enlarge. */
+export function MenuPhoto({ image, name, onChange }: MenuPhotoProps) {
+  const message = Localized.useOf();
+  const pushPage = usePushPage();
+  const [presentChoices] = useIonActionSheet();
+  const photoFailure = useFailureMessage('photoUnreadable');
+
+  const pickAndCrop = async (source: ImageSource) => {
+    const picked = await imagePicker().pick(source);
+    if (!picked) return;
+    try {
+      const cropped = await pushPage<string | null>('fullScreenDialog', null, (page) => (
+        <PhotoCropperPage page={page} imageUrl={picked.url} onFailure={photoFailure} />
+      ));
+      if (cropped !== null) onChange(cropped);
+    } finally {
+      picked.release();
+    }
+  };
+
+  const choose = (source: ImageSource) => () => {
+    pickAndCrop(source).catch(photoFailure);
+  };
+
+  const showThumbnailAlert = () => {
+    void presentChoices({
+      header: message.selectPhoto,
+      cssClass: 'menu-photo-choices',
+      buttons: [
+        { text: message.albums, icon: images, handler: choose('album') },
+        { text: message.camera, icon: camera, handler: choose('camera') },
+        ...(image !== ''
+          ? [
+              {
+                text: message.enlargeImage,
+                handler: () => {
+                  void pushPage('fullScreenDialog', undefined, (page) => (
+                    <ImageZoomPage page={page} imageValue={image} name={name} />
+                  ));
+                },
+              },
+            ]
+          : []),
+      ],
+    });
+  };
+
+  return (
+    <IonCard className="menu-editor-photo" button onClick={showThumbnailAlert}>
+      <FoodImage image={image} size={THUMBNAIL_SIDE} placeholder />
+    </IonCard>
+  );
+}

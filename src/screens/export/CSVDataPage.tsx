@@ -1,0 +1,134 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useSingleFlight } from '../../ui/feedback/useSingleFlight';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import type { PageHandle } from '../../ui/navigation/PageStack';
+import { DBProvider } from '../../data/db-provider';
+import { Localized } from '../../l10n/localized';
+import { exportFolder } from '../../platform/export-folder';
+import { MyUtil } from '../../prefs/my-util';
+import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
+import { csvCards } from './csv/csv-cards';
+import { EMPTY_CSV_DATA, loadCsvData } from './csv/csv-data';
+import { useCsvDialogs } from './useCsvDialogs';
+import { exportFile } from './csv/csv-export-file';
+import {
+  CSV_MODE_LABELS,
+  CSV_MODES,
+  initialSelection,
+  isCsvMode,
+  type CsvMode,
+} from './csv/csv-mode';
+import './CSVDataPage.css';
+
+/** Exports the registers of a month or a year, or the menus of a category, as a CSV file. */
+export function CSVDataPage({ page }: { page: PageHandle<undefined> }) {
+  const message = Localized.useOf();
+  const storeFailure = useStoreFailure();
+  const singleFlight = useSingleFlight();
+  const dialogs = useCsvDialogs();
+  const [mode, setMode] = useState<CsvMode>('1');
+  const [selection, setSelection] = useState(() => initialSelection(new Date()));
+  const [data, setData] = useState(EMPTY_CSV_DATA);
+
+  useEffect(() => {
+    let open = true;
+    // Read after the first frame, so the screen is up before the whole history is.
+    const frame = requestAnimationFrame(() => {
+      loadCsvData(new DBProvider()).then(
+        (loaded) => {
+          if (open) setData(loaded);
+        },
+        (error: unknown) => {
+          if (open) storeFailure(error);
+        },
+      );
+    });
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [storeFailure]);
+
+  const exportCsv = () => {
+    // Held until the dialog is up, so a second tap neither writes again nor slips past it.
+    void singleFlight(async () => {
+      const file = exportFile(mode, { ...data, ...selection }, message, new MyUtil(), new Date());
+      try {
+        const { folder } = await exportFolder().write(file.fileName, file.text);
+        console.log('保存ディレクトリ ' + folder);
+      } catch (error) {
+        console.error('Writing the CSV file failed', error);
+        await dialogs.showFailure();
+        return;
+      }
+      await dialogs.showComplete(file.fileName);
+    });
+  };
+
+  return (
+    <>
+      <ScreenHeader
+        title={message.csvExport}
+        onClose={page.close}
+        actions={
+          <>
+            <IonButton
+              className="csv-action csv-description"
+              lang="ja"
+              onClick={() => void dialogs.showDescription()}
+            >
+              {message.description}
+            </IonButton>
+            <IonButton className="csv-action csv-export" lang="ja" onClick={exportCsv}>
+              {message.csv}
+            </IonButton>
+          </>
+        }
+      />
+      <IonToolbar className="csv-modes">
+        <IonSegment
+          value={mode}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            if (isCsvMode(value)) setMode(value);
+          }}
+        >
+          {CSV_MODES.map((each) => (
+            <IonSegmentButton key={each} value={each} lang="ja">
+              <IonLabel>{message[CSV_MODE_LABELS[each]]}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </IonToolbar>
+      <IonContent>
+        {csvCards(mode, data, selection, message).map((card) => (
+          <IonCard
+            key={card.key}
+            button
+            className={card.selected ? 'csv-card csv-card-selected' : 'csv-card'}
+            onClick={() => {
+              setSelection(card.choose);
+            }}
+          >
+            <IonCardHeader>
+              <IonCardTitle>{card.title}</IonCardTitle>
+              <IonCardSubtitle>{card.subtitle}</IonCardSubtitle>
+            </IonCardHeader>
+          </IonCard>
+        ))}
+      </IonContent>
+    </>
+  );
+}

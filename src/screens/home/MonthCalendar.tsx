@@ -1,0 +1,321 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import {
+  memo,
+  useCallback,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type TouchEvent,
+} from 'react';
+import { cssColor } from '../../data/food-codes';
+import { Localized } from '../../l10n/localized';
+import { afterNextFrame } from '../../ui/after-next-frame';
+import type { Meeting } from './meeting';
+import { dayKey, dayNumber, monthOf, monthPage, type MonthPage } from './month-page';
+import './MonthCalendar.css';
+
+export interface MonthCalendarProps {
+  /** The bars of the page on screen. */
+  readonly meetings: readonly Meeting[];
+  /**
+   * Bars already known for other pages, by the day key of their first day: the pages next to
+   * the one on screen are drawn ahead with them, so turning to one only brings it forward.
+   */
+  readonly readAhead: ReadonlyMap<string, readonly Meeting[]>;
+  /** The first day (instant) of the page whose bars `meetings` are; any other page is loading. */
+  readonly loadedPageStart: number | null;
+  readonly mondayStart: boolean;
+  /** Most bars drawn in one day cell; the rest hide behind a "+N" link. */
+  readonly maxBarsPerDay: number;
+  readonly backgroundColor: string;
+  /** The day the calendar opens on, and the one it marks as selected. */
+  readonly selectedDate: Date;
+  /** The first and last visible dates (local midnights), on first layout and on every page change. */
+  readonly onVisibleDatesChange: (first: Date, last: Date) => void;
+  readonly onDayTap: (date: Date) => void;
+}
+
+const SWIPE_MIN_PX = 50;
+/** A touch that moves no further than this is a tap. */
+const TAP_SLOP_PX = 10;
+const NO_MEETINGS: readonly Meeting[] = [];
+
+function dateOfKey(key: string): Date {
+  const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+function meetingsByDay(meetings: readonly Meeting[]): Map<number, Meeting[]> {
+  const days = new Map<number, Meeting[]>();
+  for (const meeting of meetings) {
+    const day = dayNumber(meeting.startTime);
+    const list = days.get(day);
+    if (list) list.push(meeting);
+    else days.set(day, [meeting]);
+  }
+  return days;
+}
+
+interface DayCellProps {
+  readonly date: Date;
+  readonly meetings: readonly Meeting[];
+  readonly maxBars: number;
+  readonly outside: boolean;
+  readonly today: boolean;
+  readonly selected: boolean;
+}
+
+/*
+ * Cells are keyed by their place on the page, so a page turn rewrites texts in the nodes that
+ * are there instead of building 42 new cells, and a cell whose day and bars did not change is
+ * not rendered again.
+ */
+const DayCell = memo(function DayCell(props: DayCellProps) {
+  const { date, meetings, maxBars } = props;
+  const shown = meetings.length > maxBars ? meetings.slice(0, maxBars) : meetings;
+  const hidden = meetings.length - shown.length;
+  const classes = ['month-calendar-day'];
+  if (props.outside) classes.push('is-outside');
+  if (props.today) classes.push('is-today');
+  if (props.selected) classes.push('is-selected-day');
+  return (
+    <div role="cell" className={classes.join(' ')} data-date={dayKey(date)}>
+      <span className="month-calendar-day-number">{date.getDate()}</span>
+      <div role="list" className="month-calendar-bars">
+        {shown.map((meeting, index) => (
+          <div role="listitem" key={index}>
+            <div
+              role="button"
+              className="month-calendar-bar"
+              style={
+                meeting.color === undefined
+                  ? undefined
+                  : { backgroundColor: cssColor(meeting.color) }
+              }
+            >
+              {meeting.subject}
+            </div>
+          </div>
+        ))}
+      </div>
+      {hidden > 0 && (
+        <div role="button" aria-haspopup="dialog" className="month-calendar-more">
+          +{hidden}
+        </div>
+      )}
+    </div>
+  );
+});
+
+interface MonthGridProps {
+  readonly page: MonthPage;
+  readonly meetings: readonly Meeting[];
+  readonly maxBars: number;
+  readonly today: number;
+  readonly selected: number;
+}
+
+/** One page: six weeks of day cells. */
+const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
+  const { page, maxBars, today, selected } = props;
+  const byDay = useMemo(() => meetingsByDay(props.meetings), [props.meetings]);
+  const weeks = Array.from({ length: page.days.length / 7 }, (_, week) =>
+    page.days.slice(week * 7, week * 7 + 7),
+  );
+  return weeks.map((days, week) => (
+    <div role="row" className="month-calendar-week" key={week}>
+      {days.map((date, index) => {
+        const day = dayNumber(date);
+        return (
+          <DayCell
+            key={index}
+            date={date}
+            meetings={byDay.get(day) ?? NO_MEETINGS}
+            maxBars={maxBars}
+            outside={date.getMonth() !== page.month.getMonth()}
+            today={day === today}
+            selected={day === selected}
+          />
+        );
+      })}
+    </div>
+  ));
+});
+
+/** The day when the page shows it, else 0: pages without it need not draw again when it moves. */
+function onPage(page: MonthPage, day: number): number {
+  const first = page.days[0];
+  const last = page.days.at(-1);
+  return first && last && day >= dayNumber(first) && day <= dayNumber(last) ? day : 0;
+}
+
+/** Month index since year 0, for placing pages side by side. */
+const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
+
+function weekdayNames(days: readonly Date[], languageCode: string): string[] {
+  const format = new Intl.DateTimeFormat(languageCode, { weekday: 'short' });
+  return days.slice(0, 7).map((day) => format.format(day));
+}
+
+/** The month grid: six weeks with the neighbouring months' days, one bar per register. */
+export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
+  const { mondayStart, selectedDate, maxBarsPerDay, onVisibleDatesChange } = props;
+  const message = Localized.useOf();
+  const [month, setMonth] = useState(() => monthOf(selectedDate));
+  const page = useMemo(() => monthPage(month, mondayStart), [month, mondayStart]);
+  // The neighbours follow a turn once it is on screen: drawing them earlier would hold up the
+  // frame that shows the turn.
+  const [settledMonth, setSettledMonth] = useState(month);
+  useEffect(() => {
+    if (monthIndex(settledMonth) === monthIndex(month)) return;
+    return afterNextFrame(() => {
+      startTransition(() => {
+        setSettledMonth(month);
+      });
+    });
+  }, [month, settledMonth]);
+  const pages = useMemo(() => {
+    const months = [-1, 0, 1].map((offset) => monthOf(settledMonth, offset));
+    if (!months.some((shown) => monthIndex(shown) === monthIndex(month))) months.push(month);
+    return months.map((shown) => monthPage(shown, mondayStart));
+  }, [settledMonth, month, mondayStart]);
+  const weekdays = useMemo(
+    () => weekdayNames(page.days, message.languageCode),
+    [page, message.languageCode],
+  );
+  const title = useMemo(
+    () =>
+      new Intl.DateTimeFormat(message.languageCode, { year: 'numeric', month: 'long' }).format(
+        page.month,
+      ),
+    [page, message.languageCode],
+  );
+
+  const reportedPage = useRef('');
+  const reportPage = useCallback(
+    (shown: MonthPage) => {
+      const first = shown.days[0];
+      const last = shown.days.at(-1);
+      if (!first || !last) return;
+      const key = `${dayKey(first)}/${dayKey(last)}`;
+      if (key === reportedPage.current) return;
+      reportedPage.current = key;
+      onVisibleDatesChange(first, last);
+    },
+    [onVisibleDatesChange],
+  );
+  // The first page, and a page moved by a new week start.
+  useEffect(() => {
+    reportPage(page);
+  }, [page, reportPage]);
+
+  const turn = (offset: number) => {
+    const next = monthOf(month, offset);
+    // The load starts before the new page renders, so the two overlap.
+    reportPage(monthPage(next, mondayStart));
+    setMonth(next);
+  };
+
+  /** A tap or click on a paging button or a day. */
+  const actOn = (target: EventTarget): boolean => {
+    if (!(target instanceof Element)) return false;
+    const turnButton = target.closest('[data-turn]');
+    if (turnButton) {
+      turn(Number(turnButton.getAttribute('data-turn')));
+      return true;
+    }
+    const key = target.closest('[data-date]')?.getAttribute('data-date');
+    if (!key) return false;
+    props.onDayTap(dateOfKey(key));
+    return true;
+  };
+
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    touchStart.current =
+      touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    const touch = event.changedTouches[0];
+    touchStart.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) <= TAP_SLOP_PX && Math.abs(dy) <= TAP_SLOP_PX) {
+      // A tap answers at once; the browser's click would come a few frames later, so it is
+      // cancelled (it could also land on the sheet the tap opened).
+      if (actOn(event.target)) event.preventDefault();
+      return;
+    }
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    turn(dx < 0 ? 1 : -1);
+  };
+
+  const today = dayNumber(new Date());
+  const selected = dayNumber(selectedDate);
+
+  return (
+    <div
+      className="month-calendar"
+      style={{ backgroundColor: props.backgroundColor }}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      onClick={(event) => {
+        actOn(event.target);
+      }}
+    >
+      <div className="month-calendar-toolbar">
+        <h2>{title}</h2>
+        <div className="month-calendar-paging">
+          <button type="button" aria-label={message.previousMonth} data-turn="-1">
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+          <button type="button" aria-label={message.nextMonth} data-turn="1">
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div role="table" className="month-calendar-table" aria-label={title}>
+        <div role="row" className="month-calendar-week month-calendar-weekdays">
+          {weekdays.map((name, index) => (
+            <div role="columnheader" key={index}>
+              {name}
+            </div>
+          ))}
+        </div>
+        <div className="month-calendar-pages">
+          {pages.map((shown) => {
+            const first = shown.days[0];
+            const key = first ? dayKey(first) : '';
+            const offset = monthIndex(shown.month) - monthIndex(month);
+            const current = offset === 0;
+            return (
+              <div
+                key={key}
+                role="rowgroup"
+                className={current ? 'month-calendar-page is-current' : 'month-calendar-page'}
+                style={{ transform: `translateX(${String(offset * 100)}%)` }}
+                aria-hidden={!current}
+                aria-busy={current && first?.getTime() !== props.loadedPageStart}
+                inert={!current}
+              >
+                <MonthGrid
+                  page={shown}
+                  meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
+                  maxBars={maxBarsPerDay}
+                  today={onPage(shown, today)}
+                  selected={onPage(shown, selected)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,249 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import type { PageHandle } from '../../ui/navigation/PageStack';
+import { DBProvider } from '../../data/db-provider';
+import {
+  cssColor,
+  EAT_TIMES,
+  EAT_TIME_ORDER,
+  isEatTimeCode,
+  type EatTimeCode,
+} from '../../data/food-codes';
+import type { FoodMenu } from '../../data/food-menu';
+import { FoodMenuRegister } from '../../data/food-menu-register';
+import { Localized } from '../../l10n/localized';
+import { MyUtil } from '../../prefs/my-util';
+import {
+  NEW_MENU_TUTORIAL,
+  REGISTERED_LIST_TUTORIAL,
+  showTutorialOnce,
+} from '../../tutorial/tutorials';
+import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
+import { LatestOnly } from '../../lib/latest-only';
+import { INITIAL_CATALOGUE_QUERY, type CatalogueQuery } from './catalogue-query';
+import { CatalogueList } from './CatalogueList';
+import { MenuPicker } from './MenuPicker';
+import { applyEditorResult, deleteRegister } from './register-actions';
+import { DayScreenHeader } from './DayScreenHeader';
+import { RegisterRows } from './RegisterRows';
+import { scrollToEnd } from './scroll-to-end';
+import { useMenuEditor } from './useMenuEditor';
+import './AddFoodMenuRegisterPage.css';
+
+export interface AddFoodMenuRegisterPageProps {
+  readonly page: PageHandle<string>;
+  /** The day to record for, as local midnight. */
+  readonly day: Date;
+}
+
+type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister[]>>;
+
+const NO_REGISTERS: RegistersByEatTime = { 1: [], 2: [], 3: [] };
+const SCROLL_MS = 300;
+
+const readMenuPhotos = (ids: readonly number[]) => new DBProvider().foodMenuImages(ids);
+
+function eatTimeCode(eatTime: string): EatTimeCode {
+  const code = Number(eatTime);
+  // Any code but morning and noon takes the evening's place, as the colours do.
+  return isEatTimeCode(code) ? code : 3;
+}
+
+/** Records what was eaten on one day: pick from the catalogue, or create a menu on the spot. */
+export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPageProps) {
+  const message = Localized.useOf();
+  const storeFailure = useStoreFailure();
+  const openEditor = useMenuEditor();
+
+  const [eatTime, setEatTime] = useState('1');
+  const [registers, setRegisters] = useState<RegistersByEatTime>(NO_REGISTERS);
+  const [catalogue, setCatalogue] = useState<readonly FoodMenu[]>([]);
+  const [query, setQuery] = useState<CatalogueQuery | null>(null);
+  const registeredList = useRef<HTMLDivElement>(null);
+  const catalogueLoads = useRef(new LatestOnly());
+  // Until the registered-list tutorial has been passed, the rows are its target.
+  const [rowTutorialDone, setRowTutorialDone] = useState(false);
+
+  const eatDate = day.getTime();
+  const code = eatTimeCode(eatTime);
+  const lightColor = cssColor(EAT_TIMES[code].lightColor);
+
+  const changed = useCallback(() => {
+    page.setResult('OK');
+  }, [page]);
+
+  const reloadRegisters = useCallback(
+    async (time: EatTimeCode) => {
+      const list = await new DBProvider().foodMenuRegisters(time, eatDate, 0, 0);
+      setRegisters((current) => ({ ...current, [time]: list }));
+    },
+    [eatDate],
+  );
+
+  const runCatalogueQuery = useCallback(
+    (current: CatalogueQuery) =>
+      catalogueLoads.current.run(
+        () =>
+          new DBProvider().sortFoodMenus(
+            current.searchText,
+            current.searchName,
+            current.sortKey,
+            Number(current.category),
+            current.favoritesOnly ? 1 : 0,
+            // The list draws the photos of the cards in view only, read as they come.
+            { images: false },
+          ),
+        setCatalogue,
+      ),
+    [],
+  );
+
+  const offerNewMenuTutorial = useEffectEvent(() => showTutorialOnce(NEW_MENU_TUTORIAL, message));
+
+  useEffect(() => {
+    const util = new MyUtil();
+    const _afterLayout = async () => {
+      if ((await offerNewMenuTutorial()) === 'seen') setRowTutorialDone(true);
+      const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
+      setQuery(restored);
+      for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+      await runCatalogueQuery(restored);
+      setEatTime(String(await util.getEatTime()));
+    };
+    _afterLayout().catch(storeFailure);
+  }, [reloadRegisters, runCatalogueQuery, storeFailure]);
+
+  // The filters as last set, read by the one change handler the picker keeps.
+  const latestQuery = useRef<CatalogueQuery | null>(null);
+  useEffect(() => {
+    latestQuery.current = query;
+  }, [query]);
+  const changeQuery = useCallback(
+    (change: Partial<CatalogueQuery>) => {
+      const current = latestQuery.current;
+      if (!current) return;
+      const next = { ...current, ...change };
+      latestQuery.current = next;
+      setQuery(next);
+      if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
+      runCatalogueQuery(next).catch(storeFailure);
+    },
+    [runCatalogueQuery, storeFailure],
+  );
+
+  const record = useCallback(
+    async (menu: FoodMenu, photoKnown = true) => {
+      const time = code;
+      const store = new DBProvider();
+      // The register copies the whole menu, photo included, and the menu row is rewritten
+      // from it: a catalogue copy whose photo was not read yet takes the stored one first.
+      if (!photoKnown) {
+        const stored = await store.foodMenu(menu.id ?? -1);
+        menu.image = stored.image;
+        menu.eat_count = stored.eat_count;
+      }
+      await store.insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
+      await reloadRegisters(time);
+      changed();
+      // The new last row slides into view.
+      requestAnimationFrame(() => {
+        if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
+      });
+    },
+    [changed, code, day, reloadRegisters],
+  );
+
+  const onPick = useCallback(
+    (menu: FoodMenu, photoKnown: boolean) => {
+      record(menu, photoKnown).catch(storeFailure);
+    },
+    [record, storeFailure],
+  );
+
+  const onNewMenu = async () => {
+    const created = await openEditor();
+    if (!created || !query) return;
+    await record(created);
+    await runCatalogueQuery(query);
+    await showTutorialOnce(REGISTERED_LIST_TUTORIAL, message, () => {
+      setRowTutorialDone(true);
+    });
+  };
+
+  const onEatTimeChange = useCallback(
+    (key: string) => {
+      const next = Number(key);
+      if (!isEatTimeCode(next)) return;
+      void new MyUtil().setEatTime(next);
+      setEatTime(key);
+      changed();
+    },
+    [changed],
+  );
+
+  const onDelete = useCallback(
+    async (register: FoodMenuRegister) => {
+      await deleteRegister(new DBProvider(), register);
+      await reloadRegisters(code);
+      changed();
+    },
+    [changed, code, reloadRegisters],
+  );
+
+  const onEdit = useCallback(
+    (register: FoodMenuRegister) => {
+      const edit = async () => {
+        const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+        if (outcome === 'unchanged' || !query) return;
+        await runCatalogueQuery(query);
+        if (outcome === 'saved') await reloadRegisters(code);
+        else for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+        changed();
+      };
+      edit().catch(storeFailure);
+    },
+    [changed, code, openEditor, query, reloadRegisters, runCatalogueQuery, storeFailure],
+  );
+
+  return (
+    <>
+      <DayScreenHeader
+        day={day}
+        onClose={page.close}
+        addClassName="register-page-new-menu"
+        onAdd={() => {
+          onNewMenu().catch(storeFailure);
+        }}
+      />
+      <IonContent className="register-page">
+        <div className="register-page-band" style={{ background: lightColor }}>
+          <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />
+        </div>
+        <div
+          ref={registeredList}
+          className="register-page-registered"
+          style={{ background: lightColor }}
+        >
+          <RegisterRows
+            isTutorialTarget={!rowTutorialDone}
+            registers={registers[code]}
+            onDelete={onDelete}
+            onEdit={onEdit}
+          />
+        </div>
+        {query && (
+          <div className="register-page-picker">
+            <MenuPicker query={query} onQueryChange={changeQuery} />
+            <CatalogueList
+              catalogue={catalogue}
+              readPhotos={readMenuPhotos}
+              onReadFailure={storeFailure}
+              onPick={onPick}
+            />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { memo, useEffect, useState } from 'react';
+import type { FoodMenu } from '../../data/food-menu';
+import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
+
+export interface CatalogueListProps {
+  /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
+  readonly catalogue: readonly FoodMenu[];
+  readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
+  /** Photos that could not be read: the cards stay without them. */
+  readonly onReadFailure: (error: unknown) => void;
+  /**
+   * A card was tapped. Its menu carries its photo when the card had read it (`photoKnown`);
+   * the list's copies are the ones a pick updates, as the store updates its eat count.
+   */
+  readonly onPick: (menu: FoodMenu, photoKnown: boolean) => void;
+}
+
+interface Photos {
+  /** The list they were read for: a new list (after an edit, say) reads them again. */
+  readonly of: readonly FoodMenu[];
+  readonly images: ReadonlyMap<number, string>;
+}
+
+/** Height of one card with the gap below it; cards are laid out on this pitch. */
+const ROW_PX = 61;
+/** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
+const OVERSCAN_ROWS = 4;
+const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
+
+/**
+ * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
+ * near the visible part are drawn; the rest is empty space of the same height.
+ */
+export const CatalogueList = memo(function CatalogueList({
+  catalogue,
+  readPhotos,
+  onReadFailure,
+  onPick,
+}: CatalogueListProps) {
+  const [scrollTop, setScrollTop] = useState(0);
+  // However short the box, rows are drawn down to the screen's bottom edge and a little more.
+  const first = Math.max(0, Math.floor(scrollTop / ROW_PX) - OVERSCAN_ROWS);
+  const end = Math.min(
+    catalogue.length,
+    Math.ceil((scrollTop + window.innerHeight) / ROW_PX) + OVERSCAN_ROWS,
+  );
+  const rows = catalogue.slice(first, end);
+
+  const [photos, setPhotos] = useState<Photos>({ of: catalogue, images: new Map() });
+  const known = photos.of === catalogue ? photos.images : NO_PHOTOS;
+  const missing = rows.flatMap((menu) =>
+    menu.id === undefined || known.has(menu.id) ? [] : [menu.id],
+  );
+  const missingKey = missing.join(',');
+  useEffect(() => {
+    if (missingKey === '') return;
+    let current = true;
+    readPhotos(missingKey.split(',').map(Number))
+      .then((found) => {
+        if (!current) return;
+        setPhotos((before) => ({
+          of: catalogue,
+          images: new Map([...(before.of === catalogue ? before.images : []), ...found]),
+        }));
+      })
+      .catch(onReadFailure);
+    return () => {
+      current = false;
+    };
+  }, [catalogue, missingKey, onReadFailure, readPhotos]);
+
+  return (
+    <div
+      className="menu-picker-catalogue"
+      onScroll={(event) => {
+        setScrollTop(event.currentTarget.scrollTop);
+      }}
+    >
+      <div className="menu-picker-catalogue-rows" style={{ height: catalogue.length * ROW_PX }}>
+        {rows.map((menu, index) => (
+          <button
+            key={menu.id}
+            type="button"
+            className="menu-picker-card"
+            style={{ top: (first + index) * ROW_PX }}
+            onClick={() => {
+              const photo = menu.id === undefined ? undefined : known.get(menu.id);
+              if (photo !== undefined) menu.image = photo;
+              onPick(menu, photo !== undefined);
+            }}
+          >
+            <MenuRowContent
+              image={(menu.id === undefined ? undefined : known.get(menu.id)) ?? ''}
+              name={menu.name}
+              is_favorite={menu.is_favorite}
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});

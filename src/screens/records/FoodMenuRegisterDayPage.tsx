@@ -1,0 +1,107 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import { usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
+import { DBProvider } from '../../data/db-provider';
+import type { FoodMenuRegister } from '../../data/food-menu-register';
+import { applyEditorResult, deleteRegister } from './register-actions';
+import { afterNextFrame } from '../../ui/after-next-frame';
+import { LatestOnly } from '../../lib/latest-only';
+import { DayScreenHeader } from './DayScreenHeader';
+import { LazyAddFoodMenuRegisterPage } from './LazyAddFoodMenuRegisterPage';
+import { RegisterRows } from './RegisterRows';
+import { useMenuEditor } from './useMenuEditor';
+
+/** Frames the rising sheet takes to bring its first rows on screen. */
+const SHOWN_AFTER_FRAMES = 2;
+
+export interface FoodMenuRegisterDayPageProps {
+  readonly page: PageHandle<string>;
+  /** The registers the calendar holds for the day, shown until the day's own load returns. */
+  readonly registers: readonly FoodMenuRegister[];
+  readonly day: Date;
+  readonly eatTime: number;
+}
+
+/** What was eaten on one day at one eat time, shown in the home screen's bottom sheet. */
+export function FoodMenuRegisterDayPage({
+  page,
+  registers,
+  day,
+  eatTime,
+}: FoodMenuRegisterDayPageProps) {
+  const pushPage = usePushPage();
+  const openEditor = useMenuEditor();
+  const storeFailure = useStoreFailure();
+  const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
+  // The sheet keeps this page between openings: a new opening brings its own day.
+  const [openedWith, setOpenedWith] = useState(registers);
+  if (registers !== openedWith) {
+    setOpenedWith(registers);
+    setShowFoodMenuRegisters(registers);
+  }
+  const loads = useRef(new LatestOnly());
+
+  // The page keeps the eat time it was opened with, whatever the register page switches to.
+  const load = useCallback(
+    () =>
+      loads.current.run(
+        () => new DBProvider().foodMenuRegisters(eatTime, day.getTime(), 0, 0),
+        setShowFoodMenuRegisters,
+      ),
+    [eatTime, day],
+  );
+  const reload = async () => {
+    await load();
+    page.setResult('OK');
+  };
+
+  // The calendar's copies carry no photos: the rows show at once and their photos follow, once
+  // the rising sheet has them on screen.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        load().catch(storeFailure);
+      }, SHOWN_AFTER_FRAMES),
+    [load, storeFailure],
+  );
+
+  const onAdd = async () => {
+    const result = await pushPage('fullScreenDialog', '', (registerPage) => (
+      <LazyAddFoodMenuRegisterPage page={registerPage} day={day} />
+    ));
+    if (result === 'OK') await reload();
+  };
+
+  const onDelete = async (register: FoodMenuRegister) => {
+    await deleteRegister(new DBProvider(), register);
+    await reload();
+  };
+
+  const onEdit = async (register: FoodMenuRegister) => {
+    const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+    if (outcome !== 'unchanged') await reload();
+  };
+
+  return (
+    <>
+      <DayScreenHeader
+        day={day}
+        onClose={page.close}
+        addClassName="day-page-add"
+        onAdd={() => {
+          onAdd().catch(storeFailure);
+        }}
+      />
+      <IonContent>
+        <RegisterRows
+          registers={showFoodMenuRegisters}
+          onDelete={onDelete}
+          onEdit={(register) => {
+            onEdit(register).catch(storeFailure);
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}

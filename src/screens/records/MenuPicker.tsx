@@ -1,0 +1,203 @@
+import {
+  IonButton,
+  IonCard,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { swapVertical } from 'ionicons/icons';
+import { memo, useState, type MouseEvent } from 'react';
+import { SORT_KEYS, type SortKey } from '../../data/db-provider';
+import { useKeyboardToolbarWhileFocused } from '../../platform/keyboard';
+import { FOOD_CATEGORY_FILTER_ORDER, getFoodCategoryTitle } from '../../data/food-codes';
+import type { Message } from '../../l10n/message';
+import { Localized } from '../../l10n/localized';
+import type { CatalogueQuery } from './catalogue-query';
+import './MenuPicker.css';
+
+export const SORT_LABEL_KEYS: Readonly<Record<SortKey, keyof Message>> = {
+  new_created: 'sortNewestFirst',
+  old_created: 'sortOldestFirst',
+  eat_a_lot: 'sortEatenMost',
+  eat_not_a_lot: 'sortEatenLeast',
+};
+
+type QueryChange = (change: Partial<CatalogueQuery>) => void;
+
+export interface MenuPickerProps {
+  readonly query: CatalogueQuery;
+  /** Stays the same function across renders, so only the part whose filter changed redraws. */
+  readonly onQueryChange: QueryChange;
+}
+
+/** Search, category, sort and favourites over the catalogue. */
+export function MenuPicker({ query, onQueryChange }: MenuPickerProps) {
+  return (
+    <div className="menu-picker">
+      <SearchBar searchName={query.searchName} onQueryChange={onQueryChange} />
+      <CategoryBar category={query.category} onQueryChange={onQueryChange} />
+      <SortAndFavorites
+        sortKey={query.sortKey}
+        favoritesOnly={query.favoritesOnly}
+        onQueryChange={onQueryChange}
+      />
+    </div>
+  );
+}
+
+const SearchBar = memo(function SearchBar({
+  searchName,
+  onQueryChange,
+}: {
+  searchName: boolean;
+  onQueryChange: QueryChange;
+}) {
+  const message = Localized.useOf();
+  // Typing alone changes nothing: the list follows only a submitted text.
+  const [draft, setDraft] = useState('');
+  const keyboardToolbar = useKeyboardToolbarWhileFocused();
+  const hint = searchName ? message.menuNameSearch : message.memoSearch;
+  return (
+    <div className="menu-picker-search">
+      <IonSegment
+        className="menu-picker-segment search-mode"
+        value={searchName ? 'name' : 'memo'}
+        onIonChange={(event) => {
+          const name = event.detail.value === 'name';
+          if (name !== searchName) onQueryChange({ searchName: name });
+        }}
+      >
+        <IonSegmentButton value="name">
+          <IonLabel>{message.title}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="memo">
+          <IonLabel>{message.memoLabel}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      <IonCard className="menu-picker-field">
+        <form
+          action="."
+          onSubmit={(event) => {
+            event.preventDefault();
+            onQueryChange({ searchText: draft });
+          }}
+        >
+          <IonInput
+            type="search"
+            enterkeyhint="search"
+            value={draft}
+            placeholder={hint}
+            aria-label={hint}
+            onIonInput={(event) => {
+              setDraft(event.detail.value ?? '');
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                onQueryChange({ searchText: draft });
+              }
+            }}
+            {...keyboardToolbar}
+          />
+        </form>
+      </IonCard>
+    </div>
+  );
+});
+
+const CategoryBar = memo(function CategoryBar({
+  category,
+  onQueryChange,
+}: {
+  category: string;
+  onQueryChange: QueryChange;
+}) {
+  const message = Localized.useOf();
+  return (
+    <IonSegment
+      scrollable
+      className="menu-picker-segment category-filter"
+      value={category}
+      onIonChange={(event) => {
+        const chosen = String(event.detail.value);
+        if (chosen !== category) onQueryChange({ category: chosen });
+      }}
+    >
+      {FOOD_CATEGORY_FILTER_ORDER.map((code) => (
+        <IonSegmentButton key={code} value={String(code)}>
+          <IonLabel>{getFoodCategoryTitle(message, code)}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+});
+
+const SortAndFavorites = memo(function SortAndFavorites({
+  sortKey,
+  favoritesOnly,
+  onQueryChange,
+}: {
+  sortKey: SortKey;
+  favoritesOnly: boolean;
+  onQueryChange: QueryChange;
+}) {
+  const message = Localized.useOf();
+  // The tap that opened the sort menu, which places the menu beside the button.
+  const [sortTap, setSortTap] = useState<MouseEvent | null>(null);
+  return (
+    <div className="menu-picker-options">
+      <IonButton
+        fill="clear"
+        className="menu-picker-sort"
+        onClick={(event) => {
+          setSortTap(event);
+        }}
+      >
+        <IonIcon slot="start" icon={swapVertical} aria-hidden="true" />
+        {message[SORT_LABEL_KEYS[sortKey]]}
+      </IonButton>
+      <IonPopover
+        isOpen={sortTap !== null}
+        event={sortTap?.nativeEvent}
+        onDidDismiss={() => {
+          setSortTap(null);
+        }}
+        className="menu-picker-sort-menu"
+      >
+        <IonList>
+          {SORT_KEYS.map((key) => (
+            <IonItem
+              key={key}
+              button
+              detail={false}
+              lines="none"
+              onClick={() => {
+                setSortTap(null);
+                onQueryChange({ sortKey: key });
+              }}
+            >
+              <IonLabel>{message[SORT_LABEL_KEYS[key]]}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+      <IonCheckbox
+        className="menu-picker-favorites"
+        labelPlacement="end"
+        justify="start"
+        checked={favoritesOnly}
+        onIonChange={(event) => {
+          onQueryChange({ favoritesOnly: event.detail.checked });
+        }}
+      >
+        {message.favorite}
+      </IonCheckbox>
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import { useIonAlert } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useSingleFlight } from '../../ui/feedback/useSingleFlight';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import type { FoodMenuRegister } from '../../data/food-menu-register';
+import { Localized } from '../../l10n/localized';
+import { TUTORIAL_ROW_TARGET } from '../../tutorial/tutorials';
+import { MaskIcon } from '../../ui/widgets/MaskIcon';
+import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
+import { useLongPress } from './useLongPress';
+import { REVEAL_PX, useSwipeReveal } from './useSwipeReveal';
+import './RegisterRows.css';
+
+export interface RegisterRowsProps {
+  readonly registers: readonly FoodMenuRegister[];
+  /**
+   * Runs once the user confirmed; the dialog stays up, ignoring further taps, until it ends. A
+   * failure is reported to the user and changes nothing on screen.
+   */
+  readonly onDelete: (register: FoodMenuRegister) => Promise<void>;
+  readonly onEdit: (register: FoodMenuRegister) => void;
+  /** Whether the rows are the target of the registered-list tutorial. */
+  readonly isTutorialTarget?: boolean;
+}
+
+interface RegisterRowProps {
+  readonly register: FoodMenuRegister;
+  readonly open: boolean;
+  readonly onOpenChange: (register: FoodMenuRegister, open: boolean) => void;
+  readonly onConfirmDelete: (register: FoodMenuRegister) => void;
+  readonly onEdit: (register: FoodMenuRegister) => void;
+  readonly isTutorialTarget: boolean;
+}
+
+const RegisterRow = memo(function RegisterRow({
+  register,
+  open,
+  onOpenChange,
+  onConfirmDelete,
+  onEdit,
+  isTutorialTarget,
+}: RegisterRowProps) {
+  const message = Localized.useOf();
+  const swipe = useSwipeReveal(open, (opened) => {
+    onOpenChange(register, opened);
+  });
+  const pressTarget = useLongPress(() => {
+    onConfirmDelete(register);
+  });
+  // The row slides under the swipe's handlers and reports a long press through its own.
+  const swipeRef = swipe.ref;
+  const itemRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      swipeRef.current = element;
+      return pressTarget(element);
+    },
+    [pressTarget, swipeRef],
+  );
+  const tap = () => {
+    if (swipe.consumeDragClick()) return;
+    if (open) onOpenChange(register, false);
+    else onEdit(register);
+  };
+  return (
+    <div
+      role="listitem"
+      className={open ? 'register-row is-open' : 'register-row'}
+      {...(isTutorialTarget ? TUTORIAL_ROW_TARGET : {})}
+    >
+      <button
+        type="button"
+        className="register-row-delete"
+        tabIndex={open ? 0 : -1}
+        aria-hidden={!open}
+        onClick={() => {
+          onOpenChange(register, false);
+          onConfirmDelete(register);
+        }}
+      >
+        <MaskIcon icon={trash} color="#ffffff" />
+        {message.delete}
+      </button>
+      <div
+        ref={itemRef}
+        role="button"
+        tabIndex={0}
+        className="register-row-item"
+        style={open ? { transform: `translateX(${String(-REVEAL_PX)}px)` } : undefined}
+        {...swipe.handlers}
+        onClick={tap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onEdit(register);
+          }
+        }}
+      >
+        <MenuRowContent
+          image={register.image}
+          name={register.name}
+          food_category={register.food_category}
+          is_favorite={register.is_favorite}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Registers as swipeable rows: swipe or long press to delete after a confirmation, tap to edit. */
+export const RegisterRows = memo(function RegisterRows({
+  registers,
+  onDelete,
+  onEdit,
+  isTutorialTarget = false,
+}: RegisterRowsProps) {
+  const message = Localized.useOf();
+  const singleFlight = useSingleFlight();
+  const storeFailure = useStoreFailure();
+  // Presented at the app's root, so it stands above the sheet or page these rows live in.
+  const [presentAlert, dismissAlert] = useIonAlert();
+
+  // One row at a time shows its action.
+  const [openId, setOpenId] = useState<number | undefined>(undefined);
+  const onOpenChange = useCallback((register: FoodMenuRegister, open: boolean) => {
+    setOpenId((current) => (open ? register.id : current === register.id ? undefined : current));
+  }, []);
+
+  const confirmDelete = useCallback(
+    (register: FoodMenuRegister) => {
+      void presentAlert({
+        message: message.deleteMenuQuestion,
+        cssClass: 'delete-register-dialog',
+        buttons: [
+          { text: message.cancel, role: 'cancel' },
+          {
+            text: message.ok,
+            handler: () => {
+              singleFlight(() => onDelete(register))
+                .catch(storeFailure)
+                .finally(() => {
+                  void dismissAlert();
+                });
+              // The dialog closes when the deletion has ended.
+              return false;
+            },
+          },
+        ],
+      });
+    },
+    [dismissAlert, message, onDelete, presentAlert, singleFlight, storeFailure],
+  );
+
+  return (
+    <div role="list" className="register-rows">
+      {registers.map((register) => (
+        <RegisterRow
+          key={register.id}
+          register={register}
+          open={register.id === openId}
+          onOpenChange={onOpenChange}
+          onConfirmDelete={confirmDelete}
+          onEdit={onEdit}
+          isTutorialTarget={isTutorialTarget}
+        />
+      ))}
+    </div>
+  );
+});

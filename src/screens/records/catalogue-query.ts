@@ -1,0 +1,20 @@
+import type { SortKey } from '../../data/db-provider';
+
+/** The register page's filters over the catalogue. */
+export interface CatalogueQuery {
+  /** The text last submitted; what is merely typed does not count. */
+  readonly searchText: string;
+  readonly searchName: boolean;
+  /** "0" for all categories, else "1" to "6". */
+  readonly category: string;
+  readonly favoritesOnly: boolean;
+  readonly sortKey: SortKey;
+}
+
+export const INITIAL_CATALOGUE_QUERY: CatalogueQuery = {
+  searchText: '',
+  searchName: true,
+  category: '0',
+  favoritesOnly: false,
+  sortKey: 'new_created',
+};

@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import { useAxisDrag } from '../../ui/gestures/useAxisDrag';
+
+/** How far a row slides to show its action. */
+export const REVEAL_PX = 88;
+const DRAG_START_PX = 10;
+/** A row can be pulled a little past its action, and springs back. */
+const OVERPULL = 1.2;
+
+/**
+ * A row that slides left under the finger to reveal an action behind it, and settles open
+ * or closed when let go. Vertical moves are left to the list's scrolling (`touch-action:
+ * pan-y` on the row). The row's position is written straight to its style while dragging, so
+ * a drag redraws nothing but the row.
+ */
+export function useSwipeReveal(open: boolean, onOpenChange: (open: boolean) => void) {
+  const row = useRef<HTMLDivElement>(null);
+  const rest = open ? -REVEAL_PX : 0;
+
+  const place = (offset: number, animate: boolean) => {
+    const element = row.current;
+    if (!element) return;
+    element.style.transition = animate ? '' : 'none';
+    element.style.transform = offset === 0 ? '' : `translateX(${String(offset)}px)`;
+  };
+  const offsetAfter = (delta: number) => Math.min(0, Math.max(-REVEAL_PX * OVERPULL, rest + delta));
+
+  const drag = useAxisDrag({
+    axis: 'x',
+    slopPx: DRAG_START_PX,
+    yieldToCrossMoves: true,
+    onDrag: (delta) => {
+      place(offsetAfter(delta), false);
+    },
+    onRelease: (delta) => {
+      const opened = offsetAfter(delta) < -REVEAL_PX / 2;
+      place(opened ? -REVEAL_PX : 0, true);
+      if (opened !== open) onOpenChange(opened);
+    },
+    onCancel: () => {
+      place(rest, true);
+    },
+  });
+
+  return { ref: row, consumeDragClick: drag.consumeDragClick, handlers: drag.handlers };
+}

@@ -1,0 +1,160 @@
+import { driver, type PopoverDOM } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import type { Message } from '../l10n/message';
+import type { Edge, TutorialStep } from './tutorials';
+import './coach-marks.css';
+
+/** The shade's margin around the highlighted element, in px. */
+const STAGE_PADDING = 10;
+/** The gap between the shade's hole and the instruction's box, in px (driver.js's default). */
+const POPOVER_OFFSET = 10;
+/** driver.js caps the radius at half the hole's side, so the large one draws a circle. */
+const STAGE_RADIUS = { circle: 9999, rounded: 10 } as const;
+const EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The first step from `from` on whose element is on the screen, with that element. */
+export function firstOnScreen<S, E>(
+  steps: readonly S[],
+  from: number,
+  find: (step: S) => E | undefined,
+): { readonly index: number; readonly step: S; readonly element: E } | undefined {
+  for (const [offset, step] of steps.slice(from).entries()) {
+    const element = find(step);
+    if (element !== undefined) return { index: from + offset, step, element };
+  }
+  return undefined;
+}
+
+/** Whether a tap falls on the highlighted element or on the shade's margin around it. */
+export function isOnStage(x: number, y: number, element: Box): boolean {
+  return (
+    x >= element.left - STAGE_PADDING &&
+    x <= element.right + STAGE_PADDING &&
+    y >= element.top - STAGE_PADDING &&
+    y <= element.bottom + STAGE_PADDING
+  );
+}
+
+/**
+ * The widest the instruction's box may be to fit beside the element; driver.js moves a box
+ * that does not fit to another side.
+ */
+export function textMaxWidth(side: Edge, element: Box, viewportWidth: number): number {
+  const gap = STAGE_PADDING + POPOVER_OFFSET;
+  if (side === 'left') return Math.floor(element.left - gap);
+  if (side === 'right') return Math.floor(viewportWidth - element.right - gap);
+  return viewportWidth;
+}
+
+function elementOnScreen(selector: string): Element | undefined {
+  return Array.from(document.querySelectorAll(selector)).find((element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  });
+}
+
+function layOut(popover: PopoverDOM, step: TutorialStep, element: Element): void {
+  const width = textMaxWidth(step.side, element.getBoundingClientRect(), window.innerWidth);
+  popover.wrapper.style.maxWidth = `${width}px`;
+  for (const edge of EDGES) {
+    const space = step.space?.[edge];
+    if (space !== undefined) popover.description.style.setProperty(`padding-${edge}`, `${space}px`);
+  }
+}
+
+/** Ends the tour on the screen, if any: driver.js shows one at a time. */
+let endShownTour: (() => void) | undefined;
+
+/**
+ * Shades the screen but for one element at a time, with its instruction beside it. A tap on
+ * the element moves on, and only that: the element's own action does not run. A step whose
+ * element is not on the screen is passed over. SKIP ends the tour at once; `onFinish` runs
+ * only when the tour has run out of steps.
+ */
+export function runCoachMarks(
+  steps: readonly TutorialStep[],
+  message: Message,
+  onFinish?: () => void,
+): void {
+  endShownTour?.();
+  const tour = driver({
+    animate: true,
+    overlayColor: 'orange',
+    overlayOpacity: 0.8,
+    stagePadding: STAGE_PADDING,
+    popoverOffset: POPOVER_OFFSET,
+    allowClose: false,
+    allowKeyboardControl: false,
+    overlayClickBehavior: 'none',
+    showButtons: [],
+    popoverClass: 'tutorial-popover',
+    // The element takes no pointer events, so neither its action nor its focus can start;
+    // a tap on it falls through the shade's hole to the document, where onTap sees it.
+    disableActiveInteraction: true,
+  });
+  const skip = document.createElement('button');
+  skip.type = 'button';
+  skip.className = 'tutorial-skip';
+  skip.textContent = 'SKIP';
+  let shown: { readonly index: number; readonly element: Element } | undefined;
+
+  const end = (finished: boolean) => {
+    window.removeEventListener('click', onTap, true);
+    skip.remove();
+    tour.destroy();
+    shown = undefined;
+    endShownTour = undefined;
+    if (finished) onFinish?.();
+  };
+
+  const showFrom = (from: number) => {
+    const next = firstOnScreen(steps, from, (step) => elementOnScreen(step.target));
+    if (!next) {
+      end(true);
+      return;
+    }
+    const { index, step, element } = next;
+    shown = { index, element };
+    tour.setConfig({ ...tour.getConfig(), stageRadius: STAGE_RADIUS[step.shape] });
+    tour.highlight({
+      element,
+      popover: {
+        description: message[step.text],
+        side: step.side,
+        align: 'center',
+        onPopoverRender: (popover) => {
+          layOut(popover, step, element);
+        },
+      },
+      // The element has gone (its screen closed, say): the steps after it carry on.
+      onElementMissing: () => {
+        showFrom(index + 1);
+      },
+    });
+  };
+
+  // Capturing on the window, the tour sees the tap before anything else on the page.
+  function onTap(event: MouseEvent) {
+    if (!shown || event.composedPath().includes(skip)) return;
+    if (!isOnStage(event.clientX, event.clientY, shown.element.getBoundingClientRect())) return;
+    event.stopPropagation();
+    showFrom(shown.index + 1);
+  }
+
+  skip.addEventListener('click', () => {
+    end(false);
+  });
+  window.addEventListener('click', onTap, true);
+  document.body.append(skip);
+  endShownTour = () => {
+    end(false);
+  };
+  showFrom(0);
+}

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAxisDrag } from '../gestures/useAxisDrag';
+import './BottomSheet.css';
+
+export interface BottomSheetProps {
+  /** What the sheet shows; the last one stays mounted while closed, so the next opening reuses it. */
+  readonly content: ReactNode;
+  readonly open: boolean;
+  /** Asks to close (backdrop tap, drag down, system back). */
+  readonly onDismiss: () => void;
+  /** The closing slide has ended. */
+  readonly onClosed: () => void;
+}
+
+/** Where the sheet rests when opened, and the higher stop a drag can take it to (shares of the screen). */
+const OPEN_STOP = 0.6;
+const FULL_STOP = 1;
+/** Let go below this share of the screen, the sheet closes. */
+const CLOSE_BELOW = 0.3;
+const DRAG_START_PX = 8;
+const DRAG_ZONES = '.bottom-sheet-grip, ion-header';
+/** The longer of the opening and closing slides (bottom_sheet.css). */
+const SLIDE_MS = 400;
+/** Over the screens below and under Ionic's overlays, which the sheet's pages open above it. */
+const BACK_BUTTON_PRIORITY = 100;
+
+interface BackButtonEvent extends Event {
+  readonly detail: { register: (priority: number, handler: () => void) => void };
+}
+
+/**
+ * The app's modal bottom sheet: it rises to cover the lower 60 % of the screen, can be pulled
+ * up to the top or down to close, and closes on a tap outside or the system back action. It is
+ * plain markup kept mounted between openings, so opening it costs no component start-up; the
+ * opening slide runs on the compositor.
+ */
+export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const [stop, setStop] = useState(OPEN_STOP);
+  const [wasOpen, setWasOpen] = useState(open);
+  // Each opening starts at the lower stop.
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setStop(OPEN_STOP);
+  }
+
+  useEffect(() => {
+    if (!open) return;
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, onDismiss);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [open, onDismiss]);
+
+  // Closed once the slide down has ended; a timer stands in should no transition run.
+  useEffect(() => {
+    if (open || !panel.current) return;
+    const element = panel.current;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onClosed();
+    };
+    const timer = window.setTimeout(finish, SLIDE_MS + 100);
+    element.addEventListener('transitionend', finish, { once: true });
+    return () => {
+      window.clearTimeout(timer);
+      element.removeEventListener('transitionend', finish);
+    };
+  }, [open, onClosed]);
+
+  const place = (share: number, animate: boolean) => {
+    const element = panel.current;
+    if (!element) return;
+    element.style.transition = animate ? '' : 'none';
+    element.style.transform = `translateY(${String((1 - share) * 100)}%)`;
+  };
+
+  const shareAfter = (delta: number) => Math.min(FULL_STOP, stop - delta / window.innerHeight);
+  const drag = useAxisDrag({
+    axis: 'y',
+    slopPx: DRAG_START_PX,
+    // The grip and the page's header take a drag; below them the page scrolls.
+    canStart: (event) =>
+      event.target instanceof Element && event.target.closest(DRAG_ZONES) !== null,
+    onDrag: (delta) => {
+      place(shareAfter(delta), false);
+    },
+    onRelease: (delta) => {
+      const share = shareAfter(delta);
+      if (share < CLOSE_BELOW) {
+        // Closing takes the transform away, and the sheet slides down from where it was let go.
+        if (panel.current) panel.current.style.transition = '';
+        onDismiss();
+        return;
+      }
+      const nearest =
+        Math.abs(share - FULL_STOP) < Math.abs(share - OPEN_STOP) ? FULL_STOP : OPEN_STOP;
+      place(nearest, true);
+      setStop(nearest);
+    },
+    onCancel: () => {
+      place(stop, true);
+    },
+  });
+
+  const classes = ['bottom-sheet', 'page-stack-bottomSheet'];
+  if (open) classes.push('is-open');
+  return (
+    <div className={classes.join(' ')} aria-hidden={!open} inert={!open}>
+      <div className="bottom-sheet-backdrop" onClick={onDismiss} />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        className="bottom-sheet-panel"
+        style={open ? { transform: `translateY(${String((1 - stop) * 100)}%)` } : undefined}
+        {...drag.handlers}
+      >
+        <div className="bottom-sheet-grip">
+          <div className="bottom-sheet-handle" />
+        </div>
+        <div className="ion-page bottom-sheet-page">{content}</div>
+      </div>
+    </div>
+  );
+}
