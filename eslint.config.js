@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { importWalls } from './scripts/eslint/walls.js';
 
 export default tseslint.config(
   {
@@ -42,8 +43,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  ...importWalls(),
   {
-    files: ['scripts/**/*.mjs', '*.js'],
+    files: ['scripts/**/*.{mjs,js}', '*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isLaunchableUrl } from '../platform/url-launcher/launchable-url';
 import { appSettings } from './app-settings';
 
 describe('appSettings', () => {
-  it('has launchable defaults and a Play Store page of the default store id', () => {
+  it('has a Play Store page of the default store id', () => {
     const settings = appSettings({});
     expect(settings.storeId).toBe('app.kivotra.diary');
     expect(settings.playStoreUrl).toBe(
@@ -12,15 +11,6 @@ describe('appSettings', () => {
     expect(settings.appStoreReviewUrl).toMatch(
       /^https:\/\/apps\.apple\.com\/app\/id\d+\?action=write-review$/,
     );
-    const urls = [
-      settings.termsOfUseUrlJa,
-      settings.termsOfUseUrlEn,
-      settings.privacyPolicyUrlJa,
-      settings.privacyPolicyUrlEn,
-      settings.appStoreReviewUrl,
-      settings.playStoreUrl,
-    ];
-    expect(urls.every(isLaunchableUrl)).toBe(true);
     expect(Object.isFrozen(settings)).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appSettings } from '../../config/app-settings';
 import { isLaunchableUrl, isWebUrl, SafeUrlLauncher, UnsafeUrlError } from './launchable-url';
 import type { UrlLauncher } from './url-launcher';
 
@@ -70,5 +71,20 @@ describe('SafeUrlLauncher', () => {
       'https://kivotra.app/en/terms',
       'market://details?id=app.kivotra.diary',
     ]);
+  });
+});
+
+describe('the build settings', () => {
+  it('default to addresses the launcher opens', () => {
+    const settings = appSettings({});
+    const urls = [
+      settings.termsOfUseUrlJa,
+      settings.termsOfUseUrlEn,
+      settings.privacyPolicyUrlJa,
+      settings.privacyPolicyUrlEn,
+      settings.appStoreReviewUrl,
+      settings.playStoreUrl,
+    ];
+    expect(urls.filter((url) => !isLaunchableUrl(url))).toEqual([]);
   });
 });
