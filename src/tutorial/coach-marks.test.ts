@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstOnScreen, isOnStage, textMaxWidth, type Box } from './coach-marks';
-import type { Edge } from './tutorials';
+import type { Edge } from './tutorial-step';
 
 describe('firstOnScreen', () => {
   const steps = ['selector', 'button', 'panel'] as const;

@@ -1,7 +1,7 @@
 import { driver, type PopoverDOM } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import type { Message } from '../l10n/message';
-import type { Edge, TutorialStep } from './tutorials';
+import type { Edge, TutorialStep } from './tutorial-step';
 import './coach-marks.css';
 
 /** The shade's margin around the highlighted element, in px. */
