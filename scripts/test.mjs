@@ -1,5 +1,6 @@
-// npm test: installs what is missing, then typecheck, lint, unit tests, both builds and the
-// end-to-end tests in Chromium. Ends with one "N passed, N failed" line.
+// npm test: installs what is missing, then typecheck, lint, the format check, unit tests, both
+// builds and the end-to-end tests in Chromium (budget B7 among them, on the production build).
+// Ends with one "N passed, N failed" line.
 import { readFileSync, rmSync } from 'node:fs';
 import { chromiumVersion, ensureChromium } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
@@ -12,6 +13,7 @@ console.log(`Using ${chromiumVersion(chromium)} at ${chromium}`);
 const steps = [
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
+  ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
   [
     'unit tests',
     bin('vitest'),

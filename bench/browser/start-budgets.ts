@@ -1,8 +1,10 @@
 import type { BrowserContext, Page, Response } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { seenTutorials } from '../../e2e/support/fixtures';
+import {
+  appScriptPath,
+  gzippedSizes,
+  SHIPPED_JS_LIMIT_KIB as JS_LIMIT_KIB,
+} from '../../test-support/shipped-javascript';
 import { median } from '../measure';
 import { isSelected } from '../selection';
 import type { Verdict } from './c-budgets';
@@ -14,7 +16,6 @@ import { serveWebApp } from './web-app';
 const STARTS = 5;
 const WARM_UPS = 1;
 const START_LIMIT = 1.2;
-const JS_LIMIT_KIB = 350;
 const KIB = 1024;
 
 /**
@@ -52,10 +53,8 @@ async function startOnce(
   const page: Page = await context.newPage();
   const scripts: string[] = [];
   const onResponse = (response: Response) => {
-    const { pathname, origin } = new URL(response.url());
-    // The app's own code, not what its service worker fetches for the next visit.
-    if (origin !== new URL(url).origin || response.request().serviceWorker()) return;
-    if (pathname.endsWith('.js') || pathname.endsWith('.mjs')) scripts.push(pathname);
+    const script = appScriptPath(response, url);
+    if (script) scripts.push(script);
   };
   context.on('response', onResponse);
   try {
@@ -112,8 +111,7 @@ export async function runStartBudgets(
       starts(context, url, { ...expected, texts: [] }),
     );
     const files = [...new Set(first?.scripts ?? [])];
-    const sizes = files.map((file) => gzipSync(readFileSync(join(productionDir, file))).length);
-    const kib = sizes.reduce((sum, size) => sum + size, 0) / KIB;
+    const { sizes, kib } = gzippedSizes(productionDir, files);
     const ok = files.length > 0 && kib <= JS_LIMIT_KIB;
     console.log(
       `B7 JavaScript before the first calendar paint, gzipped, without the SQLite wasm: ${kib.toFixed(0)} KiB (budget <= ${String(JS_LIMIT_KIB)} KiB) ${ok ? 'ok' : 'FAILED'}`,
