@@ -1,58 +1,27 @@
 import type { FoodMenu } from './food-menu';
-import { RowReader } from './row-reader';
+import { RecordTable, recordClass, type RecordFields } from './record-table';
 import type { SqlRow } from './sqlite/sql-database';
 
-export const FOOD_MENU_REGISTER_COLUMNS = [
-  'id',
-  'eat_time',
-  'eat_date',
-  'food_menu_id',
-  'name',
-  'food_category',
-  'image',
-  'created_at',
-  'is_favorite',
-] as const;
-
-export type FoodMenuRegisterColumn = (typeof FOOD_MENU_REGISTER_COLUMNS)[number];
-
-export interface FoodMenuRegisterFields {
-  id?: number | undefined;
-  eat_time: number;
+/** The columns of `food_menu_registers`, in order. */
+export const FOOD_MENU_REGISTER_TABLE = new RecordTable('food_menu_registers', {
+  id: 'id',
+  eat_time: 'integer',
   /** Instant of local midnight at the start of the day eaten. */
-  eat_date: number;
-  food_menu_id: number;
-  name: string;
-  food_category: number;
-  image: string;
-  created_at: number;
-  is_favorite: number;
-}
+  eat_date: 'integer',
+  food_menu_id: 'integer',
+  name: 'text',
+  food_category: 'integer',
+  image: 'text',
+  created_at: 'integer',
+  is_favorite: 'integer',
+});
+
+export const FOOD_MENU_REGISTER_COLUMNS = FOOD_MENU_REGISTER_TABLE.columns;
+export type FoodMenuRegisterColumn = (typeof FOOD_MENU_REGISTER_COLUMNS)[number];
+export type FoodMenuRegisterFields = RecordFields<typeof FOOD_MENU_REGISTER_TABLE.kinds>;
 
 /** One menu eaten on one day at one eat time: a row of `food_menu_registers`. */
-export class FoodMenuRegister implements FoodMenuRegisterFields {
-  id: number | undefined;
-  eat_time: number;
-  eat_date: number;
-  food_menu_id: number;
-  name: string;
-  food_category: number;
-  image: string;
-  created_at: number;
-  is_favorite: number;
-
-  constructor(fields: FoodMenuRegisterFields) {
-    this.id = fields.id;
-    this.eat_time = fields.eat_time;
-    this.eat_date = fields.eat_date;
-    this.food_menu_id = fields.food_menu_id;
-    this.name = fields.name;
-    this.food_category = fields.food_category;
-    this.image = fields.image;
-    this.created_at = fields.created_at;
-    this.is_favorite = fields.is_favorite;
-  }
-
+export class FoodMenuRegister extends recordClass(FOOD_MENU_REGISTER_TABLE) {
   /**
    * A new register of a stored menu for a day, carrying copies of the menu's fields
    * so that lists can show it without reading the menu.
@@ -81,35 +50,11 @@ export class FoodMenuRegister implements FoodMenuRegisterFields {
     return localMidnight(new Date(this.eat_date));
   }
 
-  /** Column to value, in column order; `id` is there even when absent, as null. */
-  toMap(): Record<FoodMenuRegisterColumn, number | string | null> {
-    return {
-      id: this.id ?? null,
-      eat_time: this.eat_time,
-      eat_date: this.eat_date,
-      food_menu_id: this.food_menu_id,
-      name: this.name,
-      food_category: this.food_category,
-      image: this.image,
-      created_at: this.created_at,
-      is_favorite: this.is_favorite,
-    };
-  }
-
   /** Builds a register from a row; `withImage` false for queries that leave the photo out. */
   static fromMap(row: SqlRow, withImage = true): FoodMenuRegister {
-    const read = new RowReader('food_menu_registers', row);
-    return new FoodMenuRegister({
-      id: read.optionalId('id'),
-      eat_time: read.integer('eat_time'),
-      eat_date: read.integer('eat_date'),
-      food_menu_id: read.integer('food_menu_id'),
-      name: read.text('name'),
-      food_category: read.integer('food_category'),
-      image: withImage ? read.text('image') : '',
-      created_at: read.integer('created_at'),
-      is_favorite: read.integer('is_favorite'),
-    });
+    return new FoodMenuRegister(
+      FOOD_MENU_REGISTER_TABLE.fromMap(row, withImage ? undefined : 'image'),
+    );
   }
 }
 

@@ -3,6 +3,7 @@ import { menuFields } from '../../test-support/store';
 import { FoodMenu } from './food-menu';
 import { FoodMenuRegister, localMidnight } from './food-menu-register';
 import { RecordReadError } from './row-reader';
+import type { SqlRow } from './sqlite/sql-database';
 
 describe('FoodMenu', () => {
   it('maps to eleven columns in order, with a null id before it is stored', () => {
@@ -128,5 +129,22 @@ describe('localMidnight', () => {
     } finally {
       process.env.TZ = 'Asia/Tokyo';
     }
+  });
+});
+
+describe('a record read without its photo', () => {
+  const menu = new FoodMenu(menuFields({ id: 4 }));
+  it.each([
+    ['FoodMenu', menu.toMap(), (row: SqlRow) => FoodMenu.fromMap(row, false)],
+    [
+      'FoodMenuRegister',
+      FoodMenuRegister.create(menu, 1, new Date()).toMap(),
+      (row: SqlRow) => FoodMenuRegister.fromMap(row, false),
+    ],
+  ] as const)('%s reads the photo as empty and still checks every other column', (_, row, read) => {
+    const without = (...columns: string[]): SqlRow =>
+      Object.fromEntries(Object.entries(row).filter(([column]) => !columns.includes(column)));
+    expect(read(without('image')).image).toBe('');
+    expect(() => read(without('image', 'name'))).toThrow(/column "name" holds nothing, not text/);
   });
 });
