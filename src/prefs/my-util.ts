@@ -1,25 +1,18 @@
-import { format, isValid, parse } from 'date-fns';
 import { preferencesStore, type KeyValueStore } from '../platform/preferences';
+import {
+  dateTimeHourMinutesToString,
+  dateTimeToCalendarDayString,
+  dateTimeToCalendarDayStringEn,
+  dateTimeToCalendarDayStringJp,
+  dateTimeToString,
+  parseRattingLaterTime,
+  rattingLaterTimeToString,
+} from './date-formats';
 
-export const PREFERENCE_KEYS = {
-  eatTime: 'tag_eat_time_key',
-  foodCategory: 'tag_food_category_key',
-  searchFoodCategory: 'tag_search_food_category_key',
-  incrementRateCount: 'tag_add_increment_rate_count',
-  isShowRate: 'tag_is_show_rate_new',
-  rattingLaterTime: 'ratting_later_time',
-  isCalendarMondayStart: 'tag_is_calendar_monday_start',
-  isShowTutorial1: 'tag_is_show_tutorial_1',
-  isShowTutorial2: 'tag_is_show_tutorial_2',
-  isShowTutorial3: 'tag_is_show_tutorial_3',
-  isShowTutorial4: 'tag_is_show_tutorial_4',
-} as const;
+export { RATTING_LATER_TIME_PATTERN } from './date-formats';
 
 /** The review prompt's start counter stops here. */
 const MAX_RATE_COUNT = 4;
-
-/** The pattern of the stored "review later" time. */
-export const RATTING_LATER_TIME_PATTERN = 'yyyy-MM-dd-HH:mm';
 
 /** A stored preference of another type than its key holds. */
 export class PreferenceTypeError extends Error {
@@ -44,6 +37,44 @@ const BOOLEAN: ValueType<boolean> = {
   holds: (value): value is boolean => typeof value === 'boolean',
 };
 
+interface Preference<T> {
+  readonly key: string;
+  readonly type: ValueType<T>;
+  /** What a read gives while nothing is stored under the key. */
+  readonly absent: T;
+}
+
+const preference = <T>(key: string, type: ValueType<T>, absent: T): Preference<T> => ({
+  key,
+  type,
+  absent,
+});
+
+/** Every preference the app keeps: its stored key, its type and its value while unset. */
+export const PREFERENCES = {
+  eatTime: preference('tag_eat_time_key', INTEGER, 1),
+  foodCategory: preference('tag_food_category_key', TEXT, '1'),
+  searchFoodCategory: preference('tag_search_food_category_key', TEXT, '0'),
+  incrementRateCount: preference('tag_add_increment_rate_count', INTEGER, 0),
+  /** Read as "anything stored": see getIsShowRate. */
+  isShowRate: preference('tag_is_show_rate_new', BOOLEAN, false),
+  rattingLaterTime: preference('ratting_later_time', TEXT, ''),
+  isCalendarMondayStart: preference('tag_is_calendar_monday_start', BOOLEAN, false),
+  isShowTutorial1: preference('tag_is_show_tutorial_1', BOOLEAN, false),
+  isShowTutorial2: preference('tag_is_show_tutorial_2', BOOLEAN, false),
+  isShowTutorial3: preference('tag_is_show_tutorial_3', BOOLEAN, false),
+  isShowTutorial4: preference('tag_is_show_tutorial_4', BOOLEAN, false),
+} as const;
+
+export type PreferenceName = keyof typeof PREFERENCES;
+type PreferenceValue<N extends PreferenceName> =
+  (typeof PREFERENCES)[N] extends Preference<infer T> ? T : never;
+
+/** The stored key of each preference. */
+export const PREFERENCE_KEYS = Object.fromEntries(
+  Object.entries(PREFERENCES).map(([name, { key }]) => [name, key]),
+) as { readonly [N in PreferenceName]: (typeof PREFERENCES)[N]['key'] };
+
 /**
  * The user's small settings and progress flags, kept across restarts, and the app's date
  * formats. Stateless: every getter reads the store afresh. Values are stored as JSON text,
@@ -52,7 +83,9 @@ const BOOLEAN: ValueType<boolean> = {
 export class MyUtil {
   constructor(private readonly store: KeyValueStore = preferencesStore()) {}
 
-  private async read<T>(key: string, type: ValueType<T>, absent: T): Promise<T> {
+  /** The preference's stored value, or its value while unset; a value of another type fails. */
+  async get<N extends PreferenceName>(name: N): Promise<PreferenceValue<N>> {
+    const { key, type, absent } = PREFERENCES[name] as Preference<PreferenceValue<N>>;
     const stored = await this.store.get(key);
     if (stored === null) return absent;
     let value: unknown;
@@ -70,7 +103,8 @@ export class MyUtil {
   }
 
   /** Hands the value to the store without waiting for it to be persisted. */
-  private write(key: string, value: number | string | boolean): Promise<void> {
+  set<N extends PreferenceName>(name: N, value: PreferenceValue<N>): Promise<void> {
+    const { key } = PREFERENCES[name];
     this.store.set(key, JSON.stringify(value)).catch((error: unknown) => {
       console.error(`Could not save preference ${key}`, error);
     });
@@ -78,133 +112,123 @@ export class MyUtil {
   }
 
   getEatTime(): Promise<number> {
-    return this.read(PREFERENCE_KEYS.eatTime, INTEGER, 1);
+    return this.get('eatTime');
   }
 
   setEatTime(eatTime: number): Promise<void> {
-    return this.write(PREFERENCE_KEYS.eatTime, eatTime);
+    return this.set('eatTime', eatTime);
   }
 
   getFoodCategory(): Promise<string> {
-    return this.read(PREFERENCE_KEYS.foodCategory, TEXT, '1');
+    return this.get('foodCategory');
   }
 
   setFoodCategory(category: string): Promise<void> {
-    return this.write(PREFERENCE_KEYS.foodCategory, category);
+    return this.set('foodCategory', category);
   }
 
   getSearchFoodCategory(): Promise<string> {
-    return this.read(PREFERENCE_KEYS.searchFoodCategory, TEXT, '0');
+    return this.get('searchFoodCategory');
   }
 
   setSearchFoodCategory(category: string): Promise<void> {
-    return this.write(PREFERENCE_KEYS.searchFoodCategory, category);
+    return this.set('searchFoodCategory', category);
   }
 
   getIncrementRateCount(): Promise<number> {
-    return this.read(PREFERENCE_KEYS.incrementRateCount, INTEGER, 0);
+    return this.get('incrementRateCount');
   }
 
   /** Counts one more start, up to 4, and waits until the count is persisted. */
   async addIncrementRateCount(): Promise<void> {
     const count = await this.getIncrementRateCount();
     if (count >= MAX_RATE_COUNT) return;
-    await this.store.set(PREFERENCE_KEYS.incrementRateCount, JSON.stringify(count + 1));
+    await this.store.set(PREFERENCES.incrementRateCount.key, JSON.stringify(count + 1));
   }
 
   /** True once anything is stored under the key: the prompt is settled. */
   async getIsShowRate(): Promise<boolean> {
-    return (await this.store.get(PREFERENCE_KEYS.isShowRate)) !== null;
+    return (await this.store.get(PREFERENCES.isShowRate.key)) !== null;
   }
 
   setIsShowRate(): Promise<void> {
-    return this.write(PREFERENCE_KEYS.isShowRate, true);
+    return this.set('isShowRate', true);
   }
 
   getRattingLaterTime(): Promise<string> {
-    return this.read(PREFERENCE_KEYS.rattingLaterTime, TEXT, '');
+    return this.get('rattingLaterTime');
   }
 
   setRattingLaterTime(time: string): Promise<void> {
-    return this.write(PREFERENCE_KEYS.rattingLaterTime, time);
+    return this.set('rattingLaterTime', time);
   }
 
   getIsCalendarMondayStart(): Promise<boolean> {
-    return this.read(PREFERENCE_KEYS.isCalendarMondayStart, BOOLEAN, false);
+    return this.get('isCalendarMondayStart');
   }
 
   setIsCalendarMondayStart(mondayStart: boolean): Promise<void> {
-    return this.write(PREFERENCE_KEYS.isCalendarMondayStart, mondayStart);
+    return this.set('isCalendarMondayStart', mondayStart);
   }
 
+  // The tutorial flags' own getters and setters: the tutorials use get/set with the flag's name.
   getIsShowTutorial1(): Promise<boolean> {
-    return this.read(PREFERENCE_KEYS.isShowTutorial1, BOOLEAN, false);
+    return this.get('isShowTutorial1');
   }
 
   setIsShowTutorial1(): Promise<void> {
-    return this.write(PREFERENCE_KEYS.isShowTutorial1, true);
+    return this.set('isShowTutorial1', true);
   }
 
   getIsShowTutorial2(): Promise<boolean> {
-    return this.read(PREFERENCE_KEYS.isShowTutorial2, BOOLEAN, false);
+    return this.get('isShowTutorial2');
   }
 
   setIsShowTutorial2(): Promise<void> {
-    return this.write(PREFERENCE_KEYS.isShowTutorial2, true);
+    return this.set('isShowTutorial2', true);
   }
 
   getIsShowTutorial3(): Promise<boolean> {
-    return this.read(PREFERENCE_KEYS.isShowTutorial3, BOOLEAN, false);
+    return this.get('isShowTutorial3');
   }
 
   setIsShowTutorial3(): Promise<void> {
-    return this.write(PREFERENCE_KEYS.isShowTutorial3, true);
+    return this.set('isShowTutorial3', true);
   }
 
   getIsShowTutorial4(): Promise<boolean> {
-    return this.read(PREFERENCE_KEYS.isShowTutorial4, BOOLEAN, false);
+    return this.get('isShowTutorial4');
   }
 
   setIsShowTutorial4(): Promise<void> {
-    return this.write(PREFERENCE_KEYS.isShowTutorial4, true);
+    return this.set('isShowTutorial4', true);
   }
 
-  /** "yyyy-MM-dd": the day column of the register CSV. */
   getDateTimeToString(date: Date): string {
-    return format(date, 'yyyy-MM-dd');
+    return dateTimeToString(date);
   }
 
-  /** "yyyy_MM_dd_hh:mm", with the 12-hour clock hour and no AM/PM: the CSV created_at columns. */
   getDateTimeHourMinutesToString(date: Date): string {
-    return format(date, 'yyyy_MM_dd_hh:mm');
+    return dateTimeHourMinutesToString(date);
   }
 
-  /** "MM/dd/yyyy": day headings with the English catalogue. */
   getDateTimeToCalendarDayStringEn(date: Date): string {
-    return format(date, 'MM/dd/yyyy');
+    return dateTimeToCalendarDayStringEn(date);
   }
 
-  /** "yyyy年MM月dd日": day headings with the Japanese catalogue. */
   getDateTimeToCalendarDayStringJp(date: Date): string {
-    return format(date, 'yyyy年MM月dd日');
+    return dateTimeToCalendarDayStringJp(date);
   }
 
-  /** The day heading in the catalogue's own style. */
   getDateTimeToCalendarDayString(date: Date, languageCode: string): string {
-    return languageCode === 'ja'
-      ? this.getDateTimeToCalendarDayStringJp(date)
-      : this.getDateTimeToCalendarDayStringEn(date);
+    return dateTimeToCalendarDayString(date, languageCode);
   }
 
-  /** Local date and time as stored for "review later". */
   getRattingLaterTimeToString(date: Date): string {
-    return format(date, RATTING_LATER_TIME_PATTERN);
+    return rattingLaterTimeToString(date);
   }
 
-  /** Reads a stored "review later" time as local time; fails on text of another shape. */
   parseRattingLaterTime(text: string): Date {
-    const date = parse(text, RATTING_LATER_TIME_PATTERN, new Date(0));
-    if (!isValid(date)) throw new Error(`Not a ${RATTING_LATER_TIME_PATTERN} time: "${text}"`);
-    return date;
+    return parseRattingLaterTime(text);
   }
 }

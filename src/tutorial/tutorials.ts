@@ -1,14 +1,16 @@
 import type { Message } from '../l10n/message';
-import { MyUtil } from '../prefs/my-util';
+import { MyUtil, type PreferenceName } from '../prefs/my-util';
 import type { TutorialStep } from './tutorial-step';
+
+type TutorialFlag = Extract<PreferenceName, `isShowTutorial${number}`>;
 
 /** A one-time tour, remembered by one of the user's progress flags. */
 export interface Tutorial {
   /** Lets the screen settle (its opening transition) before the shade falls. */
   readonly delayMs: number;
   readonly steps: readonly TutorialStep[];
-  readonly isShown: (util: MyUtil) => Promise<boolean>;
-  readonly markShown: (util: MyUtil) => Promise<void>;
+  /** The progress flag that remembers the tour was shown. */
+  readonly flag: TutorialFlag;
 }
 
 const ROW_ATTRIBUTE = 'data-tutorial-row';
@@ -18,8 +20,7 @@ export const TUTORIAL_ROW_TARGET = { [ROW_ATTRIBUTE]: '' } as const;
 
 export const HOME_TUTORIAL: Tutorial = {
   delayMs: 300,
-  isShown: (util) => util.getIsShowTutorial1(),
-  markShown: (util) => util.setIsShowTutorial1(),
+  flag: 'isShowTutorial1',
   steps: [
     {
       target: '#home-eat-time-selector',
@@ -40,8 +41,7 @@ export const HOME_TUTORIAL: Tutorial = {
 
 export const NEW_MENU_TUTORIAL: Tutorial = {
   delayMs: 300,
-  isShown: (util) => util.getIsShowTutorial2(),
-  markShown: (util) => util.setIsShowTutorial2(),
+  flag: 'isShowTutorial2',
   steps: [
     {
       target: '.register-page-new-menu',
@@ -54,8 +54,7 @@ export const NEW_MENU_TUTORIAL: Tutorial = {
 
 export const REGISTERED_LIST_TUTORIAL: Tutorial = {
   delayMs: 500,
-  isShown: (util) => util.getIsShowTutorial4(),
-  markShown: (util) => util.setIsShowTutorial4(),
+  flag: 'isShowTutorial4',
   steps: [
     {
       target: `[${ROW_ATTRIBUTE}]`,
@@ -76,8 +75,7 @@ export const REGISTERED_LIST_TUTORIAL: Tutorial = {
 
 export const EDITOR_TUTORIAL: Tutorial = {
   delayMs: 300,
-  isShown: (util) => util.getIsShowTutorial3(),
-  markShown: (util) => util.setIsShowTutorial3(),
+  flag: 'isShowTutorial3',
   steps: [
     {
       target: '.menu-category-selector',
@@ -118,7 +116,7 @@ async function show(tutorial: Tutorial, message: Message, onFinish?: () => void)
   // The tour's code, driver.js included, loads while the screen settles.
   const [{ runCoachMarks }] = await Promise.all([import('./coach-marks'), delay(tutorial.delayMs)]);
   // Stored as the tour starts, so it is never shown again, whether finished or skipped.
-  void tutorial.markShown(new MyUtil());
+  void new MyUtil().set(tutorial.flag, true);
   runCoachMarks(tutorial.steps, message, onFinish);
 }
 
@@ -131,7 +129,7 @@ export async function showTutorialOnce(
   message: Message,
   onFinish?: () => void,
 ): Promise<'seen' | 'starting'> {
-  if (await tutorial.isShown(new MyUtil())) return 'seen';
+  if (await new MyUtil().get(tutorial.flag)) return 'seen';
   show(tutorial, message, onFinish).catch((error: unknown) => {
     console.error('Could not show the tutorial', error);
   });

@@ -1,6 +1,5 @@
 import { DBProvider } from '../../data/db-provider';
 import { Message } from '../../l10n/message';
-import { MyUtil } from '../../prefs/my-util';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
@@ -62,7 +61,7 @@ async function timeRounds(rounds: number, round: () => unknown): Promise<number[
 }
 
 /** The year's register file, as the export screen writes it, and how many registers it holds. */
-async function yearExport(db: DBProvider, util: MyUtil): Promise<number> {
+async function yearExport(db: DBProvider): Promise<number> {
   const counts = countRegisters(await db.csvFoodMenuRegisters());
   let year = new Date().getFullYear();
   let rows = 0;
@@ -70,14 +69,13 @@ async function yearExport(db: DBProvider, util: MyUtil): Promise<number> {
     if (count > rows) [year, rows] = [candidate, count];
   }
   const state = { ...counts, menus: [], selectedMonth: new Date(year, 0, 1), selectedCategory: 0 };
-  const file = exportFile('2', state, Message.en, util, new Date());
+  const file = exportFile('2', state, Message.en, new Date());
   if (file.text === '') throw new Error('The export wrote nothing');
   return rows;
 }
 
 export function benchHooks(): BenchHooks {
   const db = new DBProvider();
-  const util = new MyUtil();
   return {
     timeCrops: async (width, height, rounds) => {
       const url = await pictureUrl(width, height);
@@ -98,7 +96,7 @@ export function benchHooks(): BenchHooks {
     timeYearExports: async (rounds) => {
       let rows = 0;
       const times = await timeRounds(rounds, async () => {
-        rows = await yearExport(db, util);
+        rows = await yearExport(db);
       });
       return { rows, times };
     },

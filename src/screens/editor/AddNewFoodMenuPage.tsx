@@ -257,9 +257,7 @@ export function AddNewFoodMenuPage({ page, foodMenuRegister, isEdit }: AddNewFoo
           }}
         />
         {editFoodMenu !== null && editFoodMenu.created_at !== 0 && (
-          <p className="menu-editor-created">
-            {createdDateText(editFoodMenu.created_at, message, new MyUtil())}
-          </p>
+          <p className="menu-editor-created">{createdDateText(editFoodMenu.created_at, message)}</p>
         )}
         <h2 className="menu-editor-heading">{message.pastEatDates}</h2>
         {pastRegisters.length > 0 && <PastEatDates registers={pastRegisters} />}

@@ -1,17 +1,15 @@
 import { IonCard, IonCardContent } from '@ionic/react';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
-import { MyUtil } from '../../prefs/my-util';
 import { pastEatDateCard } from './menu-form';
 
 /** The days a menu was eaten, newest first as given, in a box that scrolls by itself. */
 export function PastEatDates({ registers }: { registers: readonly FoodMenuRegister[] }) {
   const message = Localized.useOf();
-  const util = new MyUtil();
   return (
     <div className="menu-past-dates" role="list">
       {registers.map((register) => {
-        const card = pastEatDateCard(register, message, util);
+        const card = pastEatDateCard(register, message);
         return (
           <IonCard
             key={register.id}

@@ -3,8 +3,6 @@ import type { DBProvider } from '../../data/db-provider';
 import { FoodMenu } from '../../data/food-menu';
 import { FoodMenuRegister } from '../../data/food-menu-register';
 import { Message } from '../../l10n/message';
-import { MyUtil } from '../../prefs/my-util';
-import { MemoryKeyValueStore } from '../../../test-support/memory-key-value-store';
 import { freshStore, menuFields, storedMenu } from '../../../test-support/store';
 import {
   applyFormToMenu,
@@ -17,7 +15,6 @@ import {
   type MenuForm,
 } from './menu-form';
 
-const util = new MyUtil(new MemoryKeyValueStore());
 const NOW = 1_710_000_000_000;
 
 let store: DBProvider;
@@ -143,7 +140,7 @@ describe('dates on the editor', () => {
         await store.insertFoodMenuRegister(FoodMenuRegister.create(menu, eatTime, day), menu);
       }
       const cards = (await store.eatFoodMenuRegisters(menu.id ?? -1)).map((register) =>
-        pastEatDateCard(register, message, util),
+        pastEatDateCard(register, message),
       );
       expect(cards).toEqual([
         { text: expected[0], background: '#fff3e0' },
@@ -162,13 +159,13 @@ describe('dates on the editor', () => {
       eatTime,
       march(3),
     );
-    expect(pastEatDateCard(register, Message.en, util)).toEqual({ text, background });
+    expect(pastEatDateCard(register, Message.en)).toEqual({ text, background });
   });
 
   it.each([
     ['en', 'Created date 03/01/2024'],
     ['ja', '作成日 2024年03月01日'],
   ] as const)('the created date in %s', (language, expected) => {
-    expect(createdDateText(march(1).getTime(), Message[language], util)).toBe(expected);
+    expect(createdDateText(march(1).getTime(), Message[language])).toBe(expected);
   });
 });

@@ -8,7 +8,7 @@ import {
 import { FoodMenu, type FoodMenuFields } from '../../data/food-menu';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { Message } from '../../l10n/message';
-import type { MyUtil } from '../../prefs/my-util';
+import { dateTimeToCalendarDayString } from '../../prefs/date-formats';
 
 /** What the editor's controls hold. */
 export interface MenuForm {
@@ -77,8 +77,8 @@ export function applyFormToMenu(menu: FoodMenu, form: MenuForm): FoodMenu {
 }
 
 /** "Created date 03/01/2024", in the language's day format. */
-export function createdDateText(createdAt: number, message: Message, util: MyUtil): string {
-  const day = util.getDateTimeToCalendarDayString(new Date(createdAt), message.languageCode);
+export function createdDateText(createdAt: number, message: Message): string {
+  const day = dateTimeToCalendarDayString(new Date(createdAt), message.languageCode);
   return `${message.createdDate} ${day}`;
 }
 
@@ -89,12 +89,8 @@ export interface PastEatDateCard {
 }
 
 /** One card of the past eat dates: the day eaten and the eat time, in its colour. */
-export function pastEatDateCard(
-  register: FoodMenuRegister,
-  message: Message,
-  util: MyUtil,
-): PastEatDateCard {
-  const day = util.getDateTimeToCalendarDayString(register.eatDay(), message.languageCode);
+export function pastEatDateCard(register: FoodMenuRegister, message: Message): PastEatDateCard {
+  const day = dateTimeToCalendarDayString(register.eatDay(), message.languageCode);
   const code = register.eat_time;
   return isEatTimeCode(code)
     ? {

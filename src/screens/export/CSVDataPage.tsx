@@ -17,7 +17,6 @@ import type { PageHandle } from '../../ui/navigation/PageStack';
 import { DBProvider } from '../../data/db-provider';
 import { Localized } from '../../l10n/localized';
 import { exportFolder } from '../../platform/export-folder';
-import { MyUtil } from '../../prefs/my-util';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
 import { csvCards } from './csv/csv-cards';
 import { EMPTY_CSV_DATA, loadCsvData } from './csv/csv-data';
@@ -64,7 +63,7 @@ export function CSVDataPage({ page }: { page: PageHandle<undefined> }) {
   const exportCsv = () => {
     // Held until the dialog is up, so a second tap neither writes again nor slips past it.
     void singleFlight(async () => {
-      const file = exportFile(mode, { ...data, ...selection }, message, new MyUtil(), new Date());
+      const file = exportFile(mode, { ...data, ...selection }, message, new Date());
       try {
         const { folder } = await exportFolder().write(file.fileName, file.text);
         console.log('保存ディレクトリ ' + folder);

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { Localized } from '../../l10n/localized';
-import { MyUtil } from '../../prefs/my-util';
+import { dateTimeToCalendarDayString } from '../../prefs/date-formats';
 import { AssetImage } from '../../ui/widgets/AssetImage';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
 
@@ -17,7 +17,7 @@ export function DayScreenHeader({ day, onClose, onAdd, addClassName }: DayScreen
   const message = Localized.useOf();
   return (
     <ScreenHeader
-      title={new MyUtil().getDateTimeToCalendarDayString(day, message.languageCode)}
+      title={dateTimeToCalendarDayString(day, message.languageCode)}
       onClose={onClose}
       actions={
         <IonButton className={addClassName} aria-label={message.menuRegistration} onClick={onAdd}>

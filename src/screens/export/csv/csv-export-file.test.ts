@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FoodMenuRegisterFields } from '../../../data/food-menu-register';
 import { Message } from '../../../l10n/message';
-import { MyUtil } from '../../../prefs/my-util';
-import { MemoryKeyValueStore } from '../../../../test-support/memory-key-value-store';
 import { menuFields } from '../../../../test-support/store';
 import { countRegisters } from './csv-counts';
 import { exportFile, type CsvExportState } from './csv-export-file';
 import type { CsvMode } from './csv-mode';
 
-const util = new MyUtil(new MemoryKeyValueStore());
 const TODAY = new Date(2025, 6, 10, 9, 0);
 const REGISTER_HEADER = 'eat_time,eat_date,food_menu_id,name,food_category,created_at,is_favorite';
 
@@ -53,7 +50,7 @@ describe('exportFile for registers', () => {
     ['2', new Date(2024, 2, 1), '2024_daily_food_menu.csv', [5, 2, 1, 3, 4]],
     ['2', new Date(2023, 0, 1), '2023_daily_food_menu.csv', [7, 6]],
   ])('mode %s of %s: %s, oldest day first, list order within a day', (mode, month, name, rows) => {
-    const file = exportFile(mode, state(month), Message.en, util, TODAY);
+    const file = exportFile(mode, state(month), Message.en, TODAY);
     expect(file.fileName).toBe(name);
     expect(file.text.startsWith(`${REGISTER_HEADER}\r\n`)).toBe(true);
     expect(
@@ -68,14 +65,14 @@ describe('exportFile for registers', () => {
     ['1', '2025_7_daily_food_menu.csv'],
     ['2', '2025_daily_food_menu.csv'],
   ])('mode %s with no registers writes the header alone, named after today', (mode, name) => {
-    expect(exportFile(mode, state(new Date(2022, 4, 1)), Message.ja, util, TODAY)).toEqual({
+    expect(exportFile(mode, state(new Date(2022, 4, 1)), Message.ja, TODAY)).toEqual({
       fileName: name,
       text: REGISTER_HEADER,
     });
   });
 
   it('writes the day and time columns in their own formats', () => {
-    const file = exportFile('1', state(new Date(2024, 1, 1)), Message.en, util, TODAY);
+    const file = exportFile('1', state(new Date(2024, 1, 1)), Message.en, TODAY);
     expect(file.text.split('\r\n')[1]).toBe('1,2024-02-29,5,menu 5,1,2025_01_01_08:00,0');
   });
 });
@@ -88,7 +85,7 @@ describe('exportFile for menus', () => {
     [Message.ja, 0, '全て_food_menu.csv', ['Salad', 'Rice', 'Pickles']],
     [Message.en, 6, 'soup_food_menu.csv', []],
   ])('%#: category %s is %s, in list order', (message, category, name, menus) => {
-    const file = exportFile('3', state(new Date(2024, 2, 1), category), message, util, TODAY);
+    const file = exportFile('3', state(new Date(2024, 2, 1), category), message, TODAY);
     expect(file.fileName).toBe(name);
     const [header, ...rows] = file.text.split('\r\n');
     expect(header).toBe('id,name,memo,url,food_category,created_at,is_favorite,eat_count');

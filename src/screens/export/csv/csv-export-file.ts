@@ -2,7 +2,7 @@ import { getFoodCategoryTitle } from '../../../data/food-codes';
 import type { FoodMenuFields } from '../../../data/food-menu';
 import type { FoodMenuRegisterFields } from '../../../data/food-menu-register';
 import type { Message } from '../../../l10n/message';
-import { menusCsv, registersCsv, type CsvDateFormats } from './csv-layouts';
+import { menusCsv, registersCsv } from './csv-layouts';
 import type { CsvMode, CsvSelection } from './csv-mode';
 
 /** What an export reads: the loaded records and the current choices. */
@@ -29,12 +29,7 @@ function groupsBetween(
   return groups;
 }
 
-function registersFile(
-  mode: '1' | '2',
-  state: CsvExportState,
-  util: CsvDateFormats,
-  today: Date,
-): CsvFile {
+function registersFile(mode: '1' | '2', state: CsvExportState, today: Date): CsvFile {
   const year = state.selectedMonth.getFullYear();
   const [start, end] =
     mode === '1'
@@ -48,16 +43,16 @@ function registersFile(
     mode === '1'
       ? `${named.getFullYear()}_${named.getMonth() + 1}_daily_food_menu.csv`
       : `${named.getFullYear()}_daily_food_menu.csv`;
-  return { fileName, text: registersCsv(groups, util) };
+  return { fileName, text: registersCsv(groups) };
 }
 
-function menusFile(state: CsvExportState, message: Message, util: CsvDateFormats): CsvFile {
+function menusFile(state: CsvExportState, message: Message): CsvFile {
   const category = state.selectedCategory;
   const menus =
     category === 0 ? state.menus : state.menus.filter((menu) => menu.food_category === category);
   return {
     fileName: `${getFoodCategoryTitle(message, category)}_food_menu.csv`,
-    text: menusCsv(menus, util),
+    text: menusCsv(menus),
   };
 }
 
@@ -69,8 +64,7 @@ export function exportFile(
   mode: CsvMode,
   state: CsvExportState,
   message: Message,
-  util: CsvDateFormats,
   today: Date,
 ): CsvFile {
-  return mode === '3' ? menusFile(state, message, util) : registersFile(mode, state, util, today);
+  return mode === '3' ? menusFile(state, message) : registersFile(mode, state, today);
 }

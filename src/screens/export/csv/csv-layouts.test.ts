@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DBProvider } from '../../../data/db-provider';
 import { FoodMenuRegister } from '../../../data/food-menu-register';
-import { MyUtil } from '../../../prefs/my-util';
-import { MemoryKeyValueStore } from '../../../../test-support/memory-key-value-store';
 import { freshStore, storedMenu } from '../../../../test-support/store';
 import { menusCsv, registersCsv } from './csv-layouts';
 
-const util = new MyUtil(new MemoryKeyValueStore());
 let store: DBProvider;
 
 beforeEach(async () => {
@@ -34,7 +31,7 @@ describe('menusCsv', () => {
       created_at: new Date(2024, 2, 1, 13, 45).getTime(),
     });
 
-    const text = menusCsv(await store.foodMenus(), util);
+    const text = menusCsv(await store.foodMenus());
 
     expect(text).toBe(
       'id,name,memo,url,food_category,created_at,is_favorite,eat_count\r\n' +
@@ -45,9 +42,7 @@ describe('menusCsv', () => {
   });
 
   it('writes the header alone for no menus', () => {
-    expect(menusCsv([], util)).toBe(
-      'id,name,memo,url,food_category,created_at,is_favorite,eat_count',
-    );
+    expect(menusCsv([])).toBe('id,name,memo,url,food_category,created_at,is_favorite,eat_count');
   });
 });
 
@@ -61,7 +56,7 @@ describe('registersCsv', () => {
     await record(soup, 1, new Date(2024, 2, 5), new Date(2024, 2, 5, 7, 30));
     const [late, early] = await store.csvFoodMenuRegisters();
 
-    const text = registersCsv([[early!], [late!]], util);
+    const text = registersCsv([[early!], [late!]]);
 
     expect(text).toBe(
       'eat_time,eat_date,food_menu_id,name,food_category,created_at,is_favorite\r\n' +
@@ -72,7 +67,7 @@ describe('registersCsv', () => {
   });
 
   it('writes the header alone for no groups', () => {
-    expect(registersCsv([], util)).toBe(
+    expect(registersCsv([])).toBe(
       'eat_time,eat_date,food_menu_id,name,food_category,created_at,is_favorite',
     );
   });
