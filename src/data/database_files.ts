@@ -4,6 +4,7 @@ import type { RestoreOutcome } from './sqlite/staged_swap';
 import { WorkerDatabaseFiles } from './sqlite/worker_database_files';
 
 export {
+  DatabaseDamagedError,
   RestoreRejectedError,
   type DatabaseFiles,
   type DatabaseSnapshot,
