@@ -341,9 +341,12 @@ describe('eat counts', () => {
           await store.deleteFoodMenuRegister(id, new FoodMenu(copy));
           break;
         }
-        case 'editCopy':
-          await store.updateFoodMenu(new FoodMenu({ ...copy, memo: 'edited' }), copy.id ?? -1);
+        case 'editCopy': {
+          const edited = new FoodMenu(copy);
+          edited.memo = 'edited';
+          await store.updateFoodMenu(edited, copy.id ?? -1);
           break;
+        }
       }
     }
     const [rows] = await db.execute([
@@ -358,7 +361,8 @@ describe('eat counts', () => {
   it('give the caller the stored count, whatever its copy held', async () => {
     const menu = await storedMenu(store);
     await store.registerFoodMenu(menu.id ?? -1, { eatTime: 1, day: day(1) });
-    const stale = new FoodMenu({ ...menu, eat_count: 40 });
+    const stale = new FoodMenu(menu);
+    stale.eat_count = 40;
     await register(stale, 1, day(2));
     expect(stale.eat_count).toBe(2);
     expect(await storedEatCount(menu.id)).toBe(2);

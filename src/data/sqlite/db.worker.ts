@@ -110,7 +110,10 @@ let damageReported = false;
 /** Tells the page, once, that the database file was found damaged; the failure goes on as it was. */
 function reportingDamage<T>(sqlite3: Sqlite3Static, run: () => Promise<T>): Promise<T> {
   return run().catch((error: unknown) => {
-    if (!damageReported && (isDamageError(sqlite3, error) || error instanceof DatabaseDamagedError)) {
+    if (
+      !damageReported &&
+      (isDamageError(sqlite3, error) || error instanceof DatabaseDamagedError)
+    ) {
       damageReported = true;
       post({ kind: 'status', status: 'damaged' });
     }

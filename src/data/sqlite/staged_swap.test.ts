@@ -339,7 +339,10 @@ describe('the swap at start-up', () => {
         expect(crashes, cuts).toBeGreaterThanOrEqual(1);
         // Cut after the restored file was gone, the last start only tidies up.
         expect(row.outcomes, cuts).toContain(outcome);
-        const { [CHECKED_PATH]: _tries, ...left } = filesOf(files);
+        // How many tries were counted depends on where the cuts fell.
+        const left = Object.fromEntries(
+          Object.entries(filesOf(files)).filter(([name]) => name !== CHECKED_PATH),
+        );
         expect(left, cuts).toEqual(row.left);
       }
     }
