@@ -22,3 +22,9 @@ export function databaseFiles(): DatabaseFiles {
 export function restoreOutcome(): Promise<RestoreOutcome> {
   return appDatabase().call('restoreOutcome', {});
 }
+
+/** Follows whether the database file was found damaged (a failed read, a failed backup check). */
+export const databaseDamage = {
+  isDamaged: (): boolean => appDatabase().status === 'damaged',
+  subscribe: (onChange: () => void): (() => void) => appDatabase().subscribe(onChange),
+} as const;

@@ -133,6 +133,7 @@ const handlers: Handlers = {
   stageAbort: ({ staging }, open) => open.sessions.abortStaging(staging),
   restoreOutcome: (_, open) => open.restore,
   fileNames: (_, open) => open.files.names(),
+  fileBytes: ({ name }, open) => open.files.bytes(name),
   dropPreviousDiary: (_, open) => {
     open.files.discard(PREVIOUS_PATH);
     return null;

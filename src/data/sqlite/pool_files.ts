@@ -33,6 +33,11 @@ export class PoolFiles implements FileStore {
     return this.pool.getFileNames();
   }
 
+  /** The whole file in memory: only for small files. */
+  bytes(name: string): Uint8Array<ArrayBuffer> {
+    return new Uint8Array(this.pool.exportFile(name));
+  }
+
   discard(name: string): void {
     this.pool.unlink(name);
     this.pool.unlink(journalOf(name));

@@ -43,6 +43,8 @@ export interface WorkerCalls {
   restoreOutcome: { args: NoArgs; value: RestoreOutcome };
   /** The names of the files in the pool. */
   fileNames: { args: NoArgs; value: string[] };
+  /** A file of the pool whole, for the test build's checks of small test files. */
+  fileBytes: { args: { readonly name: string }; value: Uint8Array<ArrayBuffer> };
   /** Removes the previous diary, once a backup holds the diary. */
   dropPreviousDiary: { args: NoArgs; value: null };
 }
