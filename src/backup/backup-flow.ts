@@ -5,8 +5,9 @@ import { runDriveFlow, SETTLE_MS, type DriveFlowServices } from './drive-flow';
 export const BACKUP_FILE_NAME = 'food_menu.db';
 
 /**
- * Backs the database up to the Drive app folder. The new file is uploaded and confirmed
- * whole first; only then do the earlier backups go, so a failure keeps the previous one.
+ * Backs the database up to the Drive app folder. A damaged database is refused before anything
+ * is uploaded. The new file is uploaded and confirmed whole first; only then do the earlier
+ * backups go, so a failure keeps the previous one.
  */
 export function backupToDrive(services: DriveFlowServices): Promise<void> {
   const { drive, files } = services;
@@ -26,6 +27,10 @@ export function backupToDrive(services: DriveFlowServices): Promise<void> {
       for (const file of listing) {
         if (file.id !== uploaded.id) await drive.folder.delete(file.id);
       }
+      // What a restore replaced is now safe in the backup it went into.
+      await files.dropPreviousDiary().catch((error: unknown) => {
+        services.logFailure('Removing the previous diary', error);
+      });
       await drive.refresh();
       await services.wait(SETTLE_MS);
       return 'backupComplete';

@@ -1,4 +1,4 @@
-import type { DatabaseFiles } from '../data/database-files';
+import { DatabaseDamagedError, type DatabaseFiles } from '../data/database-files';
 import type { Message } from '../l10n/message';
 import { DriveError, type DriveFile } from '../platform/google-drive';
 import type { DriveAccount, FailureLog } from './drive-account';
@@ -57,10 +57,11 @@ async function freshListing(drive: DriveFlowServices['drive']): Promise<DriveFil
 
 /**
  * The message of a failure. A refused or expired sign-in, and an account never listed, ask the
- * user to log in again and grant the access: that is what helps there. Anything else is the
- * flow's own failure message.
+ * user to log in again and grant the access: that is what helps there. A damaged diary says
+ * so. Anything else is the flow's own failure message.
  */
 function failureMessage(error: unknown, failed: MessageKey): MessageKey {
+  if (error instanceof DatabaseDamagedError) return 'backupOfDamagedDiary';
   const refused =
     error instanceof NeverListedError || (error instanceof DriveError && error.kind === 'auth');
   return refused ? 'drivePermissionMissing' : failed;

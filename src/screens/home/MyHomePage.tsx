@@ -32,6 +32,7 @@ import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
 import { dayKey, neighbourRanges } from './month-page';
 import { MonthCalendar } from './MonthCalendar';
 import { reviewLater, runReviewPrompt, toReview } from './review-prompt';
+import { DiaryFileNotice } from './DiaryFileNotice';
 import { SideMenu } from './SideMenu';
 import './MyHomePage.css';
 
@@ -280,6 +281,7 @@ export function MyHomePage() {
             />
           )}
           <AddButton label={message.menuRegistration} onClick={openRegisterPage} />
+          <DiaryFileNotice />
         </IonContent>
         <ReviewDialog isOpen={reviewDialogOpen} onDidDismiss={closeReviewDialog} />
       </IonPage>

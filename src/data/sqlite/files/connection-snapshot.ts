@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { checkSound } from './database-check';
 import type { DatabaseSnapshot } from './file-transfer';
 import type { Gate } from '../gate';
 import { PageCursor } from './page-cursor';
@@ -35,6 +36,8 @@ export class ConnectionSnapshot implements DatabaseSnapshot {
   ): Promise<ConnectionSnapshot> {
     const release = await gate.hold();
     try {
+      // A damaged database must never be uploaded over a sound backup.
+      checkSound(sqlite3, db);
       return new ConnectionSnapshot(new PageCursor(sqlite3, db), release, idleMs);
     } catch (error) {
       release();

@@ -23,6 +23,8 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
  */
 export class NodeDatabaseFiles implements DatabaseFiles {
   private stagedCopy: NodeDatabase | undefined;
+  /** How often the previous diary was dropped, for tests: Node keeps no previous diary. */
+  previousDiaryDrops = 0;
 
   constructor(
     private readonly db: NodeDatabase,
@@ -57,5 +59,10 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       throw error;
     }
     this.stagedCopy = staged;
+  }
+
+  dropPreviousDiary(): Promise<void> {
+    this.previousDiaryDrops++;
+    return Promise.resolve();
   }
 }
