@@ -1,4 +1,6 @@
 import type { Message } from '../l10n/message';
+import { failureLogger } from '../lib/log-failure';
+import { sleep } from '../lib/sleep';
 import { MyUtil, type PreferenceName } from '../prefs/my-util';
 import type { TutorialStep } from './tutorial-step';
 
@@ -108,13 +110,9 @@ export const EDITOR_TUTORIAL: Tutorial = {
   ],
 };
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 async function show(tutorial: Tutorial, message: Message, onFinish?: () => void): Promise<void> {
   // The tour's code, driver.js included, loads while the screen settles.
-  const [{ runCoachMarks }] = await Promise.all([import('./coach-marks'), delay(tutorial.delayMs)]);
+  const [{ runCoachMarks }] = await Promise.all([import('./coach-marks'), sleep(tutorial.delayMs)]);
   // Stored as the tour starts, so it is never shown again, whether finished or skipped.
   void new MyUtil().set(tutorial.flag, true);
   runCoachMarks(tutorial.steps, message, onFinish);
@@ -130,8 +128,6 @@ export async function showTutorialOnce(
   onFinish?: () => void,
 ): Promise<'seen' | 'starting'> {
   if (await new MyUtil().get(tutorial.flag)) return 'seen';
-  show(tutorial, message, onFinish).catch((error: unknown) => {
-    console.error('Could not show the tutorial', error);
-  });
+  show(tutorial, message, onFinish).catch(failureLogger('Showing the tutorial'));
   return 'starting';
 }

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import {
   memo,
-  useCallback,
   startTransition,
   useEffect,
   useMemo,
@@ -31,10 +30,12 @@ export interface MonthCalendarProps {
   /** Most bars drawn in one day cell; the rest hide behind a "+N" link. */
   readonly maxBarsPerDay: number;
   readonly backgroundColor: string;
-  /** The day the calendar opens on, and the one it marks as selected. */
+  /** The day marked as selected. */
   readonly selectedDate: Date;
-  /** The first and last visible dates (local midnights), on first layout and on every page change. */
-  readonly onVisibleDatesChange: (first: Date, last: Date) => void;
+  /** The first of the month on screen. */
+  readonly month: Date;
+  /** A paging button or a swipe asks for another month. */
+  readonly onMonthChange: (month: Date) => void;
   readonly onDayTap: (date: Date) => void;
 }
 
@@ -162,9 +163,8 @@ function weekdayNames(days: readonly Date[], languageCode: string): string[] {
 
 /** The month grid: six weeks with the neighbouring months' days, one bar per register. */
 export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarProps) {
-  const { mondayStart, selectedDate, maxBarsPerDay, onVisibleDatesChange } = props;
+  const { mondayStart, selectedDate, maxBarsPerDay, month, onMonthChange } = props;
   const message = Localized.useOf();
-  const [month, setMonth] = useState(() => monthOf(selectedDate));
   const page = useMemo(() => monthPage(month, mondayStart), [month, mondayStart]);
   // The neighbours follow a turn once it is on screen: drawing them earlier would hold up the
   // frame that shows the turn.
@@ -194,29 +194,8 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     [page, message.languageCode],
   );
 
-  const reportedPage = useRef('');
-  const reportPage = useCallback(
-    (shown: MonthPage) => {
-      const first = shown.days[0];
-      const last = shown.days.at(-1);
-      if (!first || !last) return;
-      const key = `${dayKey(first)}/${dayKey(last)}`;
-      if (key === reportedPage.current) return;
-      reportedPage.current = key;
-      onVisibleDatesChange(first, last);
-    },
-    [onVisibleDatesChange],
-  );
-  // The first page, and a page moved by a new week start.
-  useEffect(() => {
-    reportPage(page);
-  }, [page, reportPage]);
-
   const turn = (offset: number) => {
-    const next = monthOf(month, offset);
-    // The load starts before the new page renders, so the two overlap.
-    reportPage(monthPage(next, mondayStart));
-    setMonth(next);
+    onMonthChange(monthOf(month, offset));
   };
 
   /** A tap or click on a paging button or a day. */
