@@ -71,7 +71,7 @@ function directly<Case>(
 /** The calendar page of each eat time in turn, through the store. */
 export function calendarThroughStore(store: DBProvider, days: DayRange): PageReader {
   return throughStore(EAT_TIME_ORDER, (eatTime) =>
-    store.foodMenuRegisters(eatTime, 0, days.first, days.last),
+    store.registersBetween(eatTime, { start: days.first, end: days.last }),
   );
 }
 
@@ -85,7 +85,13 @@ export function calendarDirectly(nodeDb: NodeDatabase, days: DayRange): PageRead
 /** The searched catalogue in each sort order in turn, through the store. */
 export function catalogueThroughStore(store: DBProvider, search: CatalogueSearch): PageReader {
   return throughStore(SORT_KEYS, (sortKey) =>
-    store.sortFoodMenus(search.text, true, sortKey, search.category, 1),
+    store.sortFoodMenus({
+      searchText: search.text,
+      searchName: true,
+      sortKey,
+      category: search.category,
+      favoritesOnly: true,
+    }),
   );
 }
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { DBProvider } from '../../src/data/db-provider';
 import type { EatTimeCode } from '../../src/data/food-codes';
 import type { FoodMenuRegister } from '../../src/data/food-menu-register';
-import { INITIAL_CATALOGUE_QUERY } from '../../src/screens/records/catalogue-query';
+import { INITIAL_CATALOGUE_QUERY, menuQueryOf } from '../../src/screens/records/catalogue-query';
 import { calendarPage, daysOf, monthDays } from '../calendar';
 import type { ExpectedList } from './probe';
 
@@ -40,7 +40,9 @@ function byDay(registers: readonly FoodMenuRegister[]): Map<number, FoodMenuRegi
 /** The bars of every cell of the month's page, in load order, up to the cap of a cell. */
 export async function calendarBars(store: DBProvider, month: Date): Promise<ExpectedList> {
   const page = calendarPage(month);
-  const registers = byDay(await store.foodMenuRegisters(EAT_TIME, 0, page.first, page.last));
+  const registers = byDay(
+    await store.registersBetween(EAT_TIME, { start: page.first, end: page.last }),
+  );
   return {
     selector: CALENDAR_BARS,
     place: 'data-date',
@@ -59,7 +61,9 @@ export async function busiestDays(
   count: number,
 ): Promise<number[]> {
   const days = monthDays(month);
-  const registers = byDay(await store.foodMenuRegisters(EAT_TIME, 0, days.first, days.last));
+  const registers = byDay(
+    await store.registersBetween(EAT_TIME, { start: days.first, end: days.last }),
+  );
   return [...registers.entries()]
     .sort(([dayA, a], [dayB, b]) => b.length - a.length || dayA - dayB)
     .slice(0, count)
@@ -68,7 +72,10 @@ export async function busiestDays(
 
 /** The day sheet's rows. */
 export async function sheetRows(store: DBProvider, day: number): Promise<ExpectedList> {
-  return { selector: SHEET_ROWS, texts: names(await store.foodMenuRegisters(EAT_TIME, day, 0, 0)) };
+  return {
+    selector: SHEET_ROWS,
+    texts: names(await store.registersOfDay(EAT_TIME, new Date(day))),
+  };
 }
 
 /** The register page's list of a day's records at the bench's eat time; it grows as taps record. */
@@ -79,19 +86,14 @@ export async function registeredRows(
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
   return {
     selector: REGISTERED_ROWS,
-    texts: names(await store.foodMenuRegisters(EAT_TIME, midnight, 0, 0)),
+    texts: names(await store.registersOfDay(EAT_TIME, new Date(midnight))),
   };
 }
 
 /** The register page's list after searching names for `text`, other filters as first opened. */
 export async function catalogueRows(store: DBProvider, text: string): Promise<ExpectedList> {
-  const query = INITIAL_CATALOGUE_QUERY;
   const menus = await store.sortFoodMenus(
-    text,
-    query.searchName,
-    query.sortKey,
-    Number(query.category),
-    query.favoritesOnly ? 1 : 0,
+    menuQueryOf({ ...INITIAL_CATALOGUE_QUERY, searchText: text }),
   );
   return { selector: CATALOGUE_ROWS, texts: names(menus), mayStopBelowScreen: true };
 }

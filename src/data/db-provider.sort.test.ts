@@ -103,6 +103,10 @@ describe('sortFoodMenus', () => {
     ['memo search with no text finds every memo, even empty ones', '', false, 5, 0, ['ｶﾚｰ', 'abc']],
   ])('%s', async (_, text, byName, category, favorite, expected) => {
     expect(await names(text, byName, 'new_created', category, favorite)).toEqual(expected);
+    // The typed query the screens pass finds the same.
+    const query = { searchText: text, searchName: byName, sortKey: 'new_created', category };
+    const found = await store.sortFoodMenus({ ...query, favoritesOnly: favorite === 1 });
+    expect(found.map((menu) => menu.name)).toEqual(expected);
   });
 
   it('refuses an unknown sort key', async () => {

@@ -122,6 +122,23 @@ function storedEatCount(result: StatementResult | undefined, fallback: number): 
   return value === undefined || value === null ? fallback : Number(value);
 }
 
+/** What a read may leave out: without `images`, photos read as empty. */
+export interface ReadOptions {
+  readonly images?: boolean;
+}
+
+/** A search of the catalogue, as the register page asks it. */
+export interface FoodMenuQuery {
+  /** Matched as a substring of the name, or of the memo when `searchName` is false. */
+  readonly searchText: string;
+  readonly searchName: boolean;
+  /** One of the sort keys; any other text is refused. */
+  readonly sortKey: string;
+  /** 0 for every category. */
+  readonly category: number;
+  readonly favoritesOnly: boolean;
+}
+
 /**
  * The only code that talks to the database. Stateless: create one wherever needed; the
  * connection it uses is shared.
@@ -203,6 +220,20 @@ export class DBProvider {
     await this.run([{ sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] }]);
   }
 
+  /** The registers of one eat time on one day (its local midnight), in the order recorded. */
+  registersOfDay(eatTime: number, day: Date, options?: ReadOptions): Promise<FoodMenuRegister[]> {
+    return this.foodMenuRegisters(eatTime, day.getTime(), 0, 0, options);
+  }
+
+  /** The registers of one eat time from the first to the last day given, both included. */
+  registersBetween(
+    eatTime: number,
+    range: { readonly start: number; readonly end: number },
+    options?: ReadOptions,
+  ): Promise<FoodMenuRegister[]> {
+    return this.foodMenuRegisters(eatTime, 0, range.start, range.end, options);
+  }
+
   /**
    * Registers of one eat time: over the range from start to end, both included, when either
    * is non-zero; else of the one day. Without `images` their photos are left empty, which
@@ -213,7 +244,7 @@ export class DBProvider {
     day: number,
     rangeStart: number,
     rangeEnd: number,
-    { images = true }: { readonly images?: boolean } = {},
+    { images = true }: ReadOptions = {},
   ): Promise<FoodMenuRegister[]> {
     const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
     const rows =
@@ -320,13 +351,34 @@ export class DBProvider {
    * The catalogue filtered by a name or memo substring (LIKE, so "%" and "_" typed by the
    * user are wildcards), optionally one category and only favourites, in a chosen order.
    */
-  async sortFoodMenus(
+  sortFoodMenus(query: FoodMenuQuery, options?: ReadOptions): Promise<FoodMenu[]>;
+  /** The written form: `favorite` 1 for favourites only. Only tests call it so. */
+  sortFoodMenus(
     searchText: string,
     searchName: boolean,
     sortKey: string,
     foodCategory: number,
     favorite: number,
-    { images = true }: { readonly images?: boolean } = {},
+    options?: ReadOptions,
+  ): Promise<FoodMenu[]>;
+  sortFoodMenus(first: FoodMenuQuery | string, ...rest: unknown[]): Promise<FoodMenu[]> {
+    if (typeof first !== 'string') return this.selectFoodMenus(first, rest[0] as ReadOptions);
+    const [searchName, sortKey, category, favorite, options] = rest as [
+      boolean,
+      string,
+      number,
+      number,
+      ReadOptions?,
+    ];
+    return this.selectFoodMenus(
+      { searchText: first, searchName, sortKey, category, favoritesOnly: favorite === 1 },
+      options,
+    );
+  }
+
+  private async selectFoodMenus(
+    { searchText, searchName, sortKey, category: foodCategory, favoritesOnly }: FoodMenuQuery,
+    { images = true }: ReadOptions = {},
   ): Promise<FoodMenu[]> {
     if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
     const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
@@ -335,7 +387,7 @@ export class DBProvider {
       conditions.push('food_category = ?');
       params.push(foodCategory);
     }
-    if (favorite === 1) {
+    if (favoritesOnly) {
       conditions.push('is_favorite = ?');
       params.push(1);
     }

@@ -62,7 +62,7 @@ export function useCalendarPages(
     () =>
       new CalendarPages((code, range) =>
         // Bars show no photos; the day page reads its own.
-        new DBProvider().foodMenuRegisters(code, 0, range.start, range.end, { images: false }),
+        new DBProvider().registersBetween(code, range, { images: false }),
       ),
   );
 

@@ -21,7 +21,7 @@ import {
 } from '../../tutorial/tutorials';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { LatestOnly } from '../../lib/latest-only';
-import { INITIAL_CATALOGUE_QUERY, type CatalogueQuery } from './catalogue-query';
+import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
 import { CatalogueList } from './CatalogueList';
 import { MenuPicker } from './MenuPicker';
 import { applyEditorResult, deleteRegister } from './register-actions';
@@ -75,7 +75,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   const reloadRegisters = useCallback(
     async (time: EatTimeCode) => {
-      const list = await new DBProvider().foodMenuRegisters(time, eatDate, 0, 0);
+      const list = await new DBProvider().registersOfDay(time, new Date(eatDate));
       setRegisters((current) => ({ ...current, [time]: list }));
     },
     [eatDate],
@@ -85,15 +85,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     (current: CatalogueQuery) =>
       catalogueLoads.current.run(
         () =>
-          new DBProvider().sortFoodMenus(
-            current.searchText,
-            current.searchName,
-            current.sortKey,
-            Number(current.category),
-            current.favoritesOnly ? 1 : 0,
-            // The list draws the photos of the cards in view only, read as they come.
-            { images: false },
-          ),
+          // The list draws the photos of the cards in view only, read as they come.
+          new DBProvider().sortFoodMenus(menuQueryOf(current), { images: false }),
         setCatalogue,
       ),
     [],

@@ -46,7 +46,7 @@ export function FoodMenuRegisterDayPage({
   const load = useCallback(
     () =>
       loads.current.run(
-        () => new DBProvider().foodMenuRegisters(eatTime, day.getTime(), 0, 0),
+        () => new DBProvider().registersOfDay(eatTime, day),
         setShowFoodMenuRegisters,
       ),
     [eatTime, day],

@@ -1,4 +1,4 @@
-import type { SortKey } from '../../data/db-provider';
+import type { FoodMenuQuery, SortKey } from '../../data/db-provider';
 
 /** The register page's filters over the catalogue. */
 export interface CatalogueQuery {
@@ -18,3 +18,8 @@ export const INITIAL_CATALOGUE_QUERY: CatalogueQuery = {
   favoritesOnly: false,
   sortKey: 'new_created',
 };
+
+/** The store's query for the page's filters. */
+export function menuQueryOf(query: CatalogueQuery): FoodMenuQuery {
+  return { ...query, category: Number(query.category) };
+}
