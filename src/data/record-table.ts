@@ -31,20 +31,19 @@ export class RecordTable<C extends ColumnKinds> {
     this.columns = Object.keys(kinds);
   }
 
-  /** The fields of the table's columns only, each taken from `fields`. */
-  pick(fields: RecordFields<C>): RecordFields<C> {
+  /** Copies the table's fields, and only those, from `fields` onto `target`, in column order. */
+  copy(fields: RecordFields<C>, target: object): void {
     const source = fields as Record<string, unknown>;
-    return Object.fromEntries(
-      this.columns.map((column) => [column, source[column]]),
-    ) as RecordFields<C>;
+    const into = target as Record<string, unknown>;
+    for (const column of this.columns) into[column] = source[column];
   }
 
   /** Column to value, in column order; an absent id is there as null. */
   toMap(fields: RecordFields<C>): RecordMap<C> {
     const source = fields as Record<string, number | string | undefined>;
-    return Object.fromEntries(
-      this.columns.map((column) => [column, source[column] ?? null]),
-    ) as RecordMap<C>;
+    const map: Record<string, number | string | null> = {};
+    for (const column of this.columns) map[column] = source[column] ?? null;
+    return map as RecordMap<C>;
   }
 
   /**
@@ -53,20 +52,19 @@ export class RecordTable<C extends ColumnKinds> {
    */
   fromMap(row: SqlRow, unread?: keyof C & string): RecordFields<C> {
     const read = new RowReader(this.table, row);
-    return Object.fromEntries(
-      this.columns.map((column) => {
-        const kind = this.kinds[column];
-        const value =
-          column === unread
-            ? ''
-            : kind === 'id'
-              ? read.optionalId(column)
-              : kind === 'text'
-                ? read.text(column)
-                : read.integer(column);
-        return [column, value];
-      }),
-    ) as RecordFields<C>;
+    const fields: Record<string, number | string | undefined> = {};
+    for (const column of this.columns) {
+      const kind = this.kinds[column];
+      fields[column] =
+        column === unread
+          ? ''
+          : kind === 'id'
+            ? read.optionalId(column)
+            : kind === 'text'
+              ? read.text(column)
+              : read.integer(column);
+    }
+    return fields as RecordFields<C>;
   }
 }
 
@@ -77,7 +75,7 @@ export class RecordTable<C extends ColumnKinds> {
 export function recordClass<C extends ColumnKinds>(table: RecordTable<C>) {
   class Record {
     constructor(fields: RecordFields<C>) {
-      Object.assign(this, table.pick(fields));
+      table.copy(fields, this);
     }
 
     /** Column to value, in column order; `id` is there even when absent, as null. */
