@@ -146,6 +146,7 @@ export interface FoodMenuQuery {
 export class DBProvider {
   constructor(private readonly connection: () => SqlDatabase = appDatabase) {}
 
+  /** Kept for the written interface; the app does not call it. */
   getDBPath(): Promise<string> {
     return Promise.resolve(DATABASE_PATH);
   }
@@ -216,6 +217,7 @@ export class DBProvider {
     return result?.changes ?? 0;
   }
 
+  /** Kept for the written interface; the editor deletes with deleteFoodMenuRegisters. */
   async deleteFoodMenu(id: number): Promise<void> {
     await this.run([{ sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] }]);
   }
@@ -235,6 +237,7 @@ export class DBProvider {
   }
 
   /**
+   * The written form behind registersOfDay and registersBetween, which the app calls.
    * Registers of one eat time: over the range from start to end, both included, when either
    * is non-zero; else of the one day. Without `images` their photos are left empty, which
    * spares reading and passing on every photo copy of a calendar page.

@@ -204,6 +204,7 @@ export class MyUtil {
     return this.set('isShowTutorial4', true);
   }
 
+  // The written date formats; the app calls the functions of date-formats.ts without a store.
   getDateTimeToString(date: Date): string {
     return dateTimeToString(date);
   }
