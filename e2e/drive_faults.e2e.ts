@@ -49,7 +49,10 @@ const SEED = Number(process.env.DRIVE_FAULT_SEED ?? 20_240_601);
 const LANES = 4;
 const RUNS_PER_LANE = 55;
 /** Time limits of the bulk runs: a stall outlives the request's limit about half the time. */
-const BULK_TIMING = { http: { timeoutMs: 1000 }, upload: { retryDelayMs: 5 } };
+const BULK_TIMING = {
+  http: { timeoutMs: 1000 },
+  backoff: { tries: 5, baseDelayMs: 5, maxDelayMs: 40, totalMs: 10_000 },
+};
 const BULK_STALL_MS = [100, 1800] as const;
 /** A run that has not ended by then hangs. */
 const RUN_LIMIT_MS = 30_000;

@@ -132,6 +132,8 @@ export interface Message {
   readonly newVersionReady: string;
   readonly reload: string;
   readonly later: string;
+  /* Shown when Google Drive has no room left for a backup. */
+  readonly driveStorageFull: string;
 }
 
 const en: Message = {
@@ -270,6 +272,8 @@ const en: Message = {
   newVersionReady: 'A new version of Kivotra is ready.',
   reload: 'Reload',
   later: 'Later',
+  driveStorageFull:
+    'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
 };
 
 const ja: Message = {
@@ -406,6 +410,8 @@ const ja: Message = {
   newVersionReady: 'Kivotraの新しいバージョンがあります。',
   reload: '再読み込み',
   later: '後で',
+  driveStorageFull:
+    'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -6,6 +6,8 @@ import type { DriveFlowDialogs, MessageKey } from '../screens/home/drive/drive_f
  */
 export class ScriptedDialogs implements DriveFlowDialogs {
   readonly seen: string[] = [];
+  /** Each progress report, as "done/total": not part of what is seen, which it would swamp. */
+  readonly progressed: string[] = [];
 
   constructor(private readonly answers: boolean[]) {}
 
@@ -23,6 +25,10 @@ export class ScriptedDialogs implements DriveFlowDialogs {
 
   showProgress(): void {
     this.seen.push('overlay up');
+  }
+
+  progress(done: number, total: number): void {
+    this.progressed.push(`${String(done)}/${String(total)}`);
   }
 
   hideProgress(): void {

@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ScratchFile } from './connection_snapshot';
 import { checkDatabase, type CheckDepth } from './database_check';
 import { journalOf } from './database_file';
 import { RestoreRejectedError } from './file_transfer';
@@ -95,6 +96,21 @@ export class PoolFiles implements FileStore {
       this.pool.unlink(name);
       throw error;
     }
+  }
+
+  /** A scratch file of that name in the pool, such as a snapshot's copy. */
+  scratch(name: string): ScratchFile {
+    return {
+      fill: (next) => this.importInto(name, next),
+      open: () =>
+        new Promise((resolve) => {
+          const db = new this.pool.OpfsSAHPoolDb(name);
+          resolve({ db, close: () => db.close() });
+        }),
+      discard: () => {
+        this.discard(name);
+      },
+    };
   }
 
   private using<T>(name: string, read: (db: Database) => T): T {

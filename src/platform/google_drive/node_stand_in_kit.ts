@@ -10,9 +10,10 @@ import {
   STAND_IN_ACCOUNT_KEY,
   StandInGoogleSignIn,
 } from '../google_sign_in/stand_in_google_sign_in';
-import { AppDataFolder } from './app_data_folder';
+import { AppDataFolder, type FolderOptions } from './app_data_folder';
+import type { BackoffPolicy } from './backoff';
 import { GoogleHttpClient, type HttpClientOptions } from './google_http_client';
-import type { UploadOptions, UploadSource } from './resumable_upload';
+import type { SourceOpener, UploadSource } from './resumable_upload';
 
 /** A browser profile's storage, in memory. */
 export class MemoryStorage implements HintStorage {
@@ -57,6 +58,27 @@ export function sourceOf(bytes: Uint8Array, chunkSize: number): UploadSource {
   };
 }
 
+/** Opens the bytes afresh each time, as a snapshot would be; counts the openings. */
+export function openerOf(
+  bytes: Uint8Array,
+  chunkSize: number,
+): SourceOpener & { readonly opened: () => number } {
+  let opened = 0;
+  const open = () => {
+    opened += 1;
+    return Promise.resolve({ ...sourceOf(bytes, chunkSize), close: () => Promise.resolve() });
+  };
+  return Object.assign(open, { opened: () => opened });
+}
+
+/** Backoff in milliseconds, so tests of many retries stay short. */
+export const FAST_BACKOFF: BackoffPolicy = {
+  tries: 7,
+  baseDelayMs: 1,
+  maxDelayMs: 8,
+  totalMs: 10_000,
+};
+
 let accounts = 0;
 
 /** A fresh e-mail address, so tests never share an account. */
@@ -91,10 +113,10 @@ export class StandInKit {
 
   folder(
     signIn: StandInGoogleSignIn,
-    options: { http?: HttpClientOptions; upload?: UploadOptions } = {},
+    options: FolderOptions & { http?: HttpClientOptions } = {},
   ): AppDataFolder {
     const http = new GoogleHttpClient(this.standIn.url, () => signIn.authHeaders(), options.http);
-    return new AppDataFolder(http, { retryDelayMs: 1, ...options.upload });
+    return new AppDataFolder(http, { backoff: FAST_BACKOFF, ...options });
   }
 
   close(): Promise<void> {

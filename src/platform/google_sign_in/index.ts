@@ -7,7 +7,7 @@ import { PluginGoogleSignIn } from './plugin_google_sign_in';
 import { StandInGoogleSignIn } from './stand_in_google_sign_in';
 import { fetchGoogleAccount } from './userinfo';
 
-export type { GoogleAccount, GoogleSignIn } from './google_sign_in';
+export { SignedOutError, type GoogleAccount, type GoogleSignIn } from './google_sign_in';
 
 let shared: GoogleSignIn | undefined;
 
