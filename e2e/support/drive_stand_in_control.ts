@@ -33,7 +33,11 @@ export type StandInOperation =
  * - loseBytes: the upload session forgets every byte it took and answers 308 with no Range;
  * - expireSession: the upload session is gone, from this request on, answering 404 or 410.
  */
-export type StandInFault = { readonly operation: StandInOperation } & (
+export type StandInFault = {
+  readonly operation: StandInOperation;
+  /** Requests of the operation that pass unharmed before this fault meets one. */
+  readonly after?: number;
+} & (
   | { readonly kind: 'reset'; readonly afterBytes: number }
   | { readonly kind: 'status'; readonly status: number; readonly reason?: string }
   | { readonly kind: 'stall'; readonly ms: number }

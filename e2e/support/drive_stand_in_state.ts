@@ -219,9 +219,16 @@ export class StandInState {
     return this.anonymous;
   }
 
+  /** The fault this request meets, if any: the first of its operation, once its `after` ran out. */
   takeFault(account: Account, operation: StandInOperation): StandInFault | undefined {
     const index = account.faults.findIndex((fault) => fault.operation === operation);
-    return index === -1 ? undefined : account.faults.splice(index, 1)[0];
+    const fault = account.faults[index];
+    if (fault === undefined) return undefined;
+    if ((fault.after ?? 0) > 0) {
+      account.faults[index] = { ...fault, after: (fault.after ?? 0) - 1 };
+      return undefined;
+    }
+    return account.faults.splice(index, 1)[0];
   }
 
   store(account: Account, metadata: Metadata, content: Buffer, id = newId()): StoredFile {

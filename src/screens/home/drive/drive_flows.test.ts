@@ -62,7 +62,7 @@ async function setUp(setup: Setup = {}) {
   const ids = await kit.control.reset(email, { files: setup.files ?? [] });
   const logged: string[] = [];
   const signIn = kit.signInFor(email);
-  const drive = new DriveAccount(signIn, kit.folder(signIn, { upload: { retries: 2 } }), (what) =>
+  const drive = new DriveAccount(signIn, kit.folder(signIn, { backoff: { tries: 3, baseDelayMs: 1, maxDelayMs: 4, totalMs: 5000 } }), (what) =>
     logged.push(what),
   );
   drive.start();
