@@ -127,8 +127,7 @@ class DriveStandInServer {
       if (response.headersSent || request.socket.destroyed) return;
       if (error instanceof HttpFailure) {
         sendError(response, error.status, error.message, error.reason);
-      }
-      else sendError(response, 500, 'The stand-in failed');
+      } else sendError(response, 500, 'The stand-in failed');
     }
   }
 

@@ -10,13 +10,7 @@ export const STAND_IN_URL = SERVERS.driveStandIn;
 
 /** What a request asked the stand-in for. */
 export type StandInOperation =
-  | 'list'
-  | 'get'
-  | 'delete'
-  | 'create'
-  | 'upload'
-  | 'download'
-  | 'userinfo';
+  'list' | 'get' | 'delete' | 'create' | 'upload' | 'download' | 'userinfo';
 
 /**
  * A failure the stand-in answers the next matching request of an account with, once:

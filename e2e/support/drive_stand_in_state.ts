@@ -122,7 +122,9 @@ export function sendListing(
   const listing = {
     kind: 'drive#fileList',
     incompleteSearch: false,
-    ...(end < files.length ? { nextPageToken: Buffer.from(String(end)).toString('base64url') } : {}),
+    ...(end < files.length
+      ? { nextPageToken: Buffer.from(String(end)).toString('base64url') }
+      : {}),
     files: files.slice(offset, end).map(resourceOf),
   };
   sendJson(response, 200, project(listing, parseFields(fields ?? DEFAULT_LIST_FIELDS)));

@@ -35,6 +35,12 @@ export class ScriptedDialogs implements DriveFlowDialogs {
     this.seen.push('overlay down');
   }
 
+  /** A real pause, which nobody sees. */
+  readonly pause = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      setTimeout(resolve, ms);
+    });
+
   /** A flow's pause, noted and skipped. */
   readonly wait = (ms: number): Promise<void> => {
     this.seen.push(`wait ${String(ms)} ms`);

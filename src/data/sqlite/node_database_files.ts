@@ -27,7 +27,12 @@ function memoryScratch(): ScratchFile {
       }),
     open: async () => {
       const copy = await NodeDatabase.fromFile(joined(chunks));
-      return { db: copy.db, close: () => copy.close() };
+      return {
+        db: copy.db,
+        close: () => {
+          copy.close();
+        },
+      };
     },
     discard: () => {
       chunks = [];

@@ -105,7 +105,12 @@ export class PoolFiles implements FileStore {
       open: () =>
         new Promise((resolve) => {
           const db = new this.pool.OpfsSAHPoolDb(name);
-          resolve({ db, close: () => db.close() });
+          resolve({
+            db,
+            close: () => {
+              db.close();
+            },
+          });
         }),
       discard: () => {
         this.discard(name);

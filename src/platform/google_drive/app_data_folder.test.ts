@@ -73,7 +73,13 @@ describe('AppDataFolder', () => {
       },
     ]);
     expect(await kit.control.requests(email)).toEqual([
-      { method: 'GET', path: LIST_PATH, operation: 'list', authorization: true, contentRange: null },
+      {
+        method: 'GET',
+        path: LIST_PATH,
+        operation: 'list',
+        authorization: true,
+        contentRange: null,
+      },
     ]);
   });
 
@@ -285,7 +291,10 @@ describe('AppDataFolder', () => {
   });
 
   it.each<[string, StandInFault]>([
-    ['a rate-limit 403', { operation: 'list', kind: 'status', status: 403, reason: 'rateLimitExceeded' }],
+    [
+      'a rate-limit 403',
+      { operation: 'list', kind: 'status', status: 403, reason: 'rateLimitExceeded' },
+    ],
     ['a 429', { operation: 'list', kind: 'status', status: 429 }],
     ['a 503', { operation: 'list', kind: 'status', status: 503 }],
     ['a dropped connection', { operation: 'list', kind: 'reset', afterBytes: 0 }],

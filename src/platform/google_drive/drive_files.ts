@@ -42,7 +42,10 @@ export function fileListPageOf(value: unknown): FileListPage {
   const files = list?.files;
   if (!Array.isArray(files)) throw malformed('list', 'listing');
   const nextPageToken = stringField(list, 'nextPageToken');
-  return { files: files.map(driveFileOf), nextPageToken: nextPageToken || undefined };
+  return {
+    files: files.map(driveFileOf),
+    nextPageToken: nextPageToken === '' ? undefined : nextPageToken,
+  };
 }
 
 function driveFileOf(entry: unknown): DriveFile {

@@ -19,7 +19,10 @@ export function filePath(id: string): string {
  * Deletes the file. A 404 after a try whose answer was lost means that try deleted it; a 404
  * on the first try still fails, as the file was never there.
  */
-export async function deleteFile({ http, backoff, clock }: FileRequests, id: string): Promise<void> {
+export async function deleteFile(
+  { http, backoff, clock }: FileRequests,
+  id: string,
+): Promise<void> {
   let tries = 0;
   await withBackoff(
     async () => {
@@ -44,7 +47,10 @@ export function getFile(
 ): Promise<CreatedFile> {
   return withBackoff(
     async () =>
-      createdFileOf('get', await http.json('get', `${filePath(id)}?fields=${fields}`, { method: 'GET' })),
+      createdFileOf(
+        'get',
+        await http.json('get', `${filePath(id)}?fields=${fields}`, { method: 'GET' }),
+      ),
     backoff,
     clock,
   );

@@ -22,6 +22,9 @@ export interface DriveTiming {
 export function appDataFolder(signIn: GoogleSignIn, timing: DriveTiming = {}): AppDataFolder {
   return new AppDataFolder(
     new GoogleHttpClient(APP_SETTINGS.driveApiRoot, () => signIn.authHeaders(), timing.http),
-    { ...(timing.upload ? { upload: timing.upload } : {}), ...(timing.backoff ? { backoff: timing.backoff } : {}) },
+    {
+      ...(timing.upload ? { upload: timing.upload } : {}),
+      ...(timing.backoff ? { backoff: timing.backoff } : {}),
+    },
   );
 }

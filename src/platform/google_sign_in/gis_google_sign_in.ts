@@ -31,7 +31,7 @@ function lifetimeOf(response: TokenResponse): number | undefined {
 /** The remembered account; an older version kept the e-mail address alone. */
 function rememberedOf(text: string | null): GoogleAccount | null {
   if (text === null || text === '') return null;
-  let parsed: unknown = null;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
@@ -72,7 +72,8 @@ export class GisGoogleSignIn implements GoogleSignIn {
 
   async authorize(): Promise<void> {
     if (this.session.holdsTokenFor(RENEW_BELOW_MS)) return;
-    const hint = this.session.account?.email ?? rememberedOf(this.settings.storage.getItem(HINT_KEY))?.email;
+    const hint =
+      this.session.account?.email ?? rememberedOf(this.settings.storage.getItem(HINT_KEY))?.email;
     if (hint === undefined) throw new SignedOutError();
     await this.requestToken({ prompt: '', login_hint: hint }).catch((error: unknown) => {
       throw new SignedOutError('Google gave no token', { cause: error });

@@ -70,9 +70,7 @@ async function freshListing(drive: DriveFlowServices['drive']): Promise<DriveFil
 
 /** Google refused the sign-in or Drive the token: only logging in again can help. */
 function isRefusal(error: unknown): boolean {
-  return (
-    error instanceof SignedOutError || (error instanceof DriveError && error.kind === 'auth')
-  );
+  return error instanceof SignedOutError || (error instanceof DriveError && error.kind === 'auth');
 }
 
 /**
