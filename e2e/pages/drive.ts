@@ -127,7 +127,14 @@ export class DriveMenu {
   }
 
   get overlay(): Locator {
-    return this.page.locator('.drive-progress');
+    return this.page.getByRole('progressbar', {
+      name: /^(Google Drive Backup|Google Drive バックアップ)$/,
+    });
+  }
+
+  /** How far the work under the overlay has come, as it shows it: "42%". */
+  get percent(): Locator {
+    return this.overlay.locator('.drive-progress-percent');
   }
 
   /** Taps "Backup to GoogleDrive" and confirms both dialogs. */

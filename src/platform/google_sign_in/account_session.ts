@@ -24,12 +24,20 @@ export class AccountSession {
     return this.signed?.account ?? null;
   }
 
-  /** A lifetime of undefined is one the sign-in did not tell; the token is then kept as is. */
+  /**
+   * A lifetime of undefined is one the sign-in did not tell; the token is then kept as is. A new
+   * token of the account already shown, renewed or first asked for, is no change of account.
+   */
   start(account: GoogleAccount, accessToken: string, lifetimeMs?: number): void {
     const expiresAt =
       lifetimeMs === undefined ? Infinity : this.now() + lifetimeMs - EXPIRY_MARGIN_MS;
+    const shown = this.signed?.account;
     this.signed = { account, accessToken, expiresAt };
-    this.notify(account);
+    const same =
+      shown?.email === account.email &&
+      shown.displayName === account.displayName &&
+      shown.photoUrl === account.photoUrl;
+    if (!same) this.notify(account);
   }
 
   /** The account signed in last time, shown before any token is asked for. */
