@@ -140,7 +140,7 @@ test('a 4 MB diary backs up through a 25 KB/s uplink, showing how far it is, whi
   page,
 }) => {
   test.setTimeout(300_000);
-  const diary = await diaryFile(names('Dish', 100), 16);
+  const diary = await diaryFile(names('Dish', 100), 17);
   expect(diary.byteLength).toBeGreaterThan(4_000_000);
   expect(diary.byteLength).toBeLessThan(4_600_000);
   const { email, home } = await signedIn(page, { uplinkBytesPerSecond: 25_000 });

@@ -4,7 +4,7 @@ import { jsonObject, stringField } from '../json_object';
 export type DriveOperation = 'list' | 'delete' | 'upload' | 'download' | 'get';
 
 /**
- * - auth: 401, a 403 for want of permission, or no valid sign-in to send;
+ * - auth: 401, a 403 for want of permission (or without a reason), or no valid sign-in to send;
  * - rateLimit: 429, or a 403 whose reason is a rate limit: worth another try after a pause;
  * - quota: the account's Drive storage is full (403 storageQuotaExceeded);
  * - notFound: 404, such as a file that is gone;
@@ -34,6 +34,15 @@ const RATE_LIMIT_REASONS: ReadonlySet<string> = new Set([
   'rateLimitExceeded',
 ]);
 const QUOTA_REASONS: ReadonlySet<string> = new Set(['storageQuotaExceeded', 'quotaExceeded']);
+/** The reasons of a 403 for want of access, which only signing in again can mend. */
+const PERMISSION_REASONS: ReadonlySet<string> = new Set([
+  'forbidden',
+  'insufficientPermissions',
+  'insufficientFilePermissions',
+  'appNotAuthorizedToFile',
+  'authError',
+  'domainPolicy',
+]);
 
 /** A failed Drive request. Its message names the operation, never an address or a header. */
 export class DriveError extends Error {
@@ -90,6 +99,8 @@ function kindOf(status: number, reason: string | undefined): DriveErrorKind {
   if (status === 403 && reason !== undefined) {
     if (RATE_LIMIT_REASONS.has(reason)) return 'rateLimit';
     if (QUOTA_REASONS.has(reason)) return 'quota';
+    // Such as a daily limit: neither another try soon nor another sign-in mends it.
+    if (!PERMISSION_REASONS.has(reason)) return 'unexpected';
   }
   if (status === 401 || status === 403) return 'auth';
   if (status === 404) return 'notFound';

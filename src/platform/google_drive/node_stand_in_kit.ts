@@ -5,6 +5,7 @@ import {
   type DriveStandInOptions,
 } from '../../../e2e/support/drive_stand_in';
 import { DriveStandInControl } from '../../../e2e/support/drive_stand_in_control';
+import type { GoogleSignIn } from '../google_sign_in/google_sign_in';
 import type { HintStorage } from '../google_sign_in/hint_storage';
 import {
   STAND_IN_ACCOUNT_KEY,
@@ -112,7 +113,7 @@ export class StandInKit {
   }
 
   folder(
-    signIn: StandInGoogleSignIn,
+    signIn: Pick<GoogleSignIn, 'authHeaders'>,
     options: FolderOptions & { http?: HttpClientOptions } = {},
   ): AppDataFolder {
     const http = new GoogleHttpClient(this.standIn.url, () => signIn.authHeaders(), options.http);
