@@ -140,9 +140,9 @@ test('a 4 MB diary backs up through a 25 KB/s uplink, showing how far it is, whi
   page,
 }) => {
   test.setTimeout(300_000);
-  const diary = await diaryFile(names('Dish', 100), 17);
+  const diary = await diaryFile(names('Dish', 100), 19);
   expect(diary.byteLength).toBeGreaterThan(4_000_000);
-  expect(diary.byteLength).toBeLessThan(4_600_000);
+  expect(diary.byteLength).toBeLessThan(4_400_000);
   const { email, home } = await signedIn(page, { uplinkBytesPerSecond: 25_000 });
   await deviceHolding(page, home, diary);
   const again = await DriveMenu.open(home);
@@ -158,7 +158,7 @@ test('a 4 MB diary backs up through a 25 KB/s uplink, showing how far it is, whi
   expect(written).toBeGreaterThan(0);
   expect(Date.now() - writing).toBeLessThan(5_000);
   await expect(again.overlay).toBeVisible();
-  await again.finish('backupComplete', 'Backup complete!');
+  await again.finish('backupComplete', 'Backup complete!', 240_000);
   const stored = await standIn.digests(email);
   // The backup is the diary as it was when the backup began, byte for byte.
   expect(stored.map((file) => [file.size, file.sha256])).toEqual([

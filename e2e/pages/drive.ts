@@ -150,9 +150,11 @@ export class DriveMenu {
     await this.answer('restoreConfirm', 'Restore');
   }
 
-  /** Waits for the closing message of a flow, checks its text and taps OK. */
-  async finish(key: string, text: string | RegExp): Promise<void> {
-    await expect(this.dialog(key).locator('.alert-message')).toHaveText(text);
+  /** Waits for the closing message of a flow (as long as told), checks its text and taps OK. */
+  async finish(key: string, text: string | RegExp, timeout?: number): Promise<void> {
+    await expect(this.dialog(key).locator('.alert-message')).toHaveText(text, {
+      ...(timeout === undefined ? {} : { timeout }),
+    });
     await expect(this.overlay).toHaveCount(0);
     await this.answer(key, 'OK');
   }
