@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { INCOMING_PATH, PREVIOUS_PATH } from '../src/data/sqlite/database_file';
+import { DBProvider } from '../src/data/db_provider';
+import { NodeDatabase } from '../src/data/sqlite/node_database';
 import { FILE_FAULTS } from '../src/test_support/database_file_faults';
 import { HomePage } from './pages/home_page';
 import {
+  databaseFile,
   databaseFileNames,
   foodMenus,
   registerFoodMenu,
@@ -53,9 +56,17 @@ async function backUp(page: Page): Promise<Buffer> {
 }
 
 async function expectNothingStaged(page: Page): Promise<void> {
-  const names = await databaseFileNames(page);
-  expect(names).not.toContain(INCOMING_PATH);
-  expect(names).not.toContain(PREVIOUS_PATH);
+  expect(await databaseFileNames(page)).not.toContain(INCOMING_PATH);
+}
+
+/** The menus of the previous diary: what the last restore replaced. */
+async function previousDiaryMenus(page: Page): Promise<string[]> {
+  const db = await NodeDatabase.fromFile(await databaseFile(page, PREVIOUS_PATH));
+  try {
+    return (await new DBProvider(() => db).foodMenus()).map((menu) => menu.name);
+  } finally {
+    db.close();
+  }
 }
 
 test('a snapshot is the whole file, and a fresh profile restored from it holds the same diary', async ({
@@ -140,6 +151,44 @@ test('a staged restore leaves the running app alone and replaces its data at the
     ['Gyoza', 1],
   ]);
   await expectNothingStaged(page);
+  // What was written after the restore was staged is not gone: the previous diary holds it.
+  expect(await previousDiaryMenus(page)).toEqual(['Toast', 'Salad']);
+});
+
+test('a restore that cannot be put in place says so, keeps the data, and applies once room is back', async ({
+  page,
+  consoleErrors,
+}) => {
+  const home = await new HomePage(page).open();
+  await keepDiary(page, ['Toast']);
+  const url = files.serve(pathFor('other.db'), await diaryFile(['Ramen'], 2000));
+  expect(await stageRestoreFrom(page, url)).toBe('staged');
+
+  // Room for small writes, not for the copies the swap makes.
+  const origin = new URL(page.url()).origin;
+  const devtools = await page.context().newCDPSession(page);
+  const { usage } = await devtools.send('Storage.getUsageAndQuota', { origin });
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 256 * 1024 });
+  await home.restart();
+  const told = page.locator('ion-alert.restore-outcome-dialog');
+  await expect(told.locator('.alert-message')).toHaveText(
+    'The restored diary could not be put in place at this start (the storage may be full). Your diary is unchanged; it will be tried again at the next start.',
+  );
+  await told.getByRole('button', { name: 'OK' }).click();
+  expect(await restoreOutcome(page)).toBe('failed');
+  expect((await foodMenus(page)).map((menu) => menu.name)).toEqual(['Toast']);
+  expect(await databaseFileNames(page)).toContain(INCOMING_PATH);
+
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin });
+  await home.restart();
+  expect(await restoreOutcome(page)).toBe('applied');
+  expect((await foodMenus(page)).map((menu) => menu.name)).toEqual(['Ramen']);
+  await expect(told).toBeHidden();
+  expect(await previousDiaryMenus(page)).toEqual(['Toast']);
+  // SQLite's file layer reports the refused writes on the console, as it should.
+  const refusedWrites = /quota|write\(\) failure|disk I\/O error|SQLITE_IOERR|SQLITE_FULL/i;
+  const others = consoleErrors.filter((error) => !refusedWrites.test(error));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
 });
 
 test('a damaged, foreign or broken download is refused and the data stays, also after a restart', async ({

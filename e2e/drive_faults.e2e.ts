@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { openPhone } from '../bench/browser/phone';
 import { Prng } from '../bench/prng';
-import { INCOMING_PATH, PREVIOUS_PATH } from '../src/data/sqlite/database_file';
+import { INCOMING_PATH } from '../src/data/sqlite/database_file';
 import { checkDatabase } from '../src/data/sqlite/database_check';
 import { NodeDatabase } from '../src/data/sqlite/node_database';
 import { Message } from '../src/l10n/message';
@@ -149,10 +149,9 @@ async function afterRun(lane: Lane, plan: RunPlan, expected: Expected, message: 
   if (message === 'restoreComplete') lane.staged = true;
   else if (plan.faults.some((fault) => fault.operation === 'download')) lane.staged = false;
   const waiting = lane.staged ? [INCOMING_PATH] : [];
+  // The previous diary of an applied restore stays until a backup succeeds, by design.
   const staged = (await databaseFileNames(lane.page)).filter(
-    (name) =>
-      !waiting.includes(name) &&
-      [INCOMING_PATH, PREVIOUS_PATH].some((path) => name.startsWith(path)),
+    (name) => !waiting.includes(name) && name.startsWith(INCOMING_PATH),
   );
   if (staged.length > 0) found.push(`left ${staged.join(', ')} for the next start`);
   return { found, unmet };

@@ -172,6 +172,24 @@ test('a record can be deleted by swipe or by long press, each after confirming',
   expect((await foodMenus(page)).find((menu) => menu.name === 'Curry Rice')?.eat_count).toBe(8);
 });
 
+test('picking, deleting and picking again on one visit keeps each eat count equal to its records', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  // abc was never eaten; RICE BALL twice. Each delete-and-pick of abc once raised its count.
+  for (let round = 0; round < 3; round++) {
+    await register.pick('abc');
+    await register.registered.swipeToDelete('abc');
+    await register.registered.confirm('OK');
+    await expect(register.registered.rows).toHaveCount(0);
+  }
+  await register.pick('abc');
+  const counts = Object.fromEntries((await foodMenus(page)).map((m) => [m.name, m.eat_count]));
+  expect(counts).toMatchObject({ abc: 1, 'RICE BALL': 2 });
+
+  await register.close();
+});
+
 test('closing without a change reloads nothing; an eat-time switch alone counts as a change', async ({
   page,
 }) => {

@@ -36,6 +36,9 @@ export const uploadSnapshot = (page: Page, url: string) => call(page, 'uploadSna
 export const stageRestoreFrom = (page: Page, url: string) => call(page, 'stageRestoreFrom', url);
 export const restoreOutcome = (page: Page) => call(page, 'restoreOutcome');
 export const databaseFileNames = (page: Page) => call(page, 'databaseFileNames');
+/** A file of the database worker's pool, whole. */
+export const databaseFile = async (page: Page, name: string) =>
+  Buffer.from(await call(page, 'databaseFileBase64', name), 'base64');
 export const insertRows = (
   page: Page,
   menus: FoodMenuFields[],

@@ -22,6 +22,8 @@ export interface DatabaseFileTestHooks {
   restoreOutcome(): Promise<RestoreOutcome>;
   /** The files in the database worker's pool. */
   databaseFileNames(): Promise<string[]>;
+  /** A file of the pool, whole, as Base64 (small test files only). */
+  databaseFileBase64(name: string): Promise<string>;
 }
 
 function onArrayBuffer(chunk: Uint8Array): chunk is Uint8Array<ArrayBuffer> {
@@ -85,5 +87,11 @@ export function databaseFileTestHooks(): DatabaseFileTestHooks {
     stageRestoreFrom,
     restoreOutcome,
     databaseFileNames: () => appDatabase().call('fileNames', {}),
+    databaseFileBase64: async (name) => {
+      const bytes = await appDatabase().call('fileBytes', { name });
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
   };
 }

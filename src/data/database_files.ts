@@ -4,6 +4,7 @@ import type { RestoreOutcome } from './sqlite/staged_swap';
 import { WorkerDatabaseFiles } from './sqlite/worker_database_files';
 
 export {
+  DatabaseDamagedError,
   RestoreRejectedError,
   type DatabaseFiles,
   type DatabaseSnapshot,
@@ -21,3 +22,9 @@ export function databaseFiles(): DatabaseFiles {
 export function restoreOutcome(): Promise<RestoreOutcome> {
   return appDatabase().call('restoreOutcome', {});
 }
+
+/** Follows whether the database file was found damaged (a failed read, a failed backup check). */
+export const databaseDamage = {
+  isDamaged: (): boolean => appDatabase().status === 'damaged',
+  subscribe: (onChange: () => void): (() => void) => appDatabase().subscribe(onChange),
+} as const;

@@ -163,6 +163,11 @@ describe('registers', () => {
 
   it.each([
     ['registering', 'INSERT', (menu: FoodMenu) => register(menu, 1, day(6))],
+    [
+      'recording by id',
+      'INSERT',
+      (menu: FoodMenu) => store.registerFoodMenu(menu.id ?? -1, { eatTime: 1, day: day(6) }),
+    ],
     ['removing a register', 'DELETE', (menu: FoodMenu) => store.deleteFoodMenuRegister(1, menu)],
   ])('leave the database and the menu object as they were when %s fails', async (_, event, act) => {
     const menu = await storedMenu(store, { eat_count: 0 });
@@ -246,5 +251,146 @@ describe('registers', () => {
       [first, ''],
       [second, ''],
     ]);
+  });
+});
+
+describe('eat counts', () => {
+  /*
+   * Each step acts as a screen does, through copies read once and kept: the catalogue's copy
+   * of each menu is never read again, so every write below hands the store a stale object.
+   */
+  type Step =
+    | ['pick', menu: 'a' | 'b']
+    | ['recordCopy', menu: 'a' | 'b']
+    | ['deleteLast', menu: 'a' | 'b']
+    | ['deleteLastTwice', menu: 'a' | 'b']
+    | ['editCopy', menu: 'a' | 'b'];
+
+  const sequences: [string, Step[]][] = [
+    [
+      'pick, delete, pick',
+      [
+        ['pick', 'a'],
+        ['deleteLast', 'a'],
+        ['pick', 'a'],
+      ],
+    ],
+    [
+      'pick and delete repeatedly with edits in between',
+      [
+        ['pick', 'a'],
+        ['editCopy', 'a'],
+        ['deleteLast', 'a'],
+        ['pick', 'a'],
+        ['pick', 'a'],
+        ['editCopy', 'a'],
+        ['deleteLast', 'a'],
+        ['pick', 'b'],
+        ['editCopy', 'b'],
+      ],
+    ],
+    [
+      'records through stale copies',
+      [
+        ['recordCopy', 'a'],
+        ['recordCopy', 'a'],
+        ['pick', 'a'],
+        ['deleteLast', 'a'],
+        ['recordCopy', 'b'],
+        ['editCopy', 'a'],
+      ],
+    ],
+    [
+      'a delete repeated on a register already gone',
+      [
+        ['pick', 'a'],
+        ['pick', 'a'],
+        ['deleteLastTwice', 'a'],
+        ['pick', 'b'],
+      ],
+    ],
+  ];
+
+  it.each(sequences)('equal the register count after %s', async (_, steps) => {
+    const copies = {
+      a: await storedMenu(store, { name: 'Curry' }),
+      b: await storedMenu(store, { name: 'Soup', food_category: 6 }),
+    };
+    const lastRegister = async (menu: FoodMenu) => {
+      const [newest] = (await store.eatFoodMenuRegisters(menu.id ?? -1)).sort(
+        (x, y) => (y.id ?? 0) - (x.id ?? 0),
+      );
+      if (!newest?.id) throw new Error('No register to delete');
+      return newest.id;
+    };
+    for (const [action, which] of steps) {
+      const copy = copies[which];
+      switch (action) {
+        case 'pick':
+          await store.registerFoodMenu(copy.id ?? -1, { eatTime: 1, day: day(3) });
+          break;
+        case 'recordCopy':
+          await register(new FoodMenu(copy), 2, day(4));
+          break;
+        case 'deleteLast':
+          await store.deleteFoodMenuRegister(await lastRegister(copy), new FoodMenu(copy));
+          break;
+        case 'deleteLastTwice': {
+          const id = await lastRegister(copy);
+          await store.deleteFoodMenuRegister(id, new FoodMenu(copy));
+          await store.deleteFoodMenuRegister(id, new FoodMenu(copy));
+          break;
+        }
+        case 'editCopy': {
+          const edited = new FoodMenu(copy);
+          edited.memo = 'edited';
+          await store.updateFoodMenu(edited, copy.id ?? -1);
+          break;
+        }
+      }
+    }
+    const [rows] = await db.execute([
+      {
+        sql: 'SELECT m.id, m.eat_count, (SELECT COUNT(*) FROM food_menu_registers r WHERE r.food_menu_id = m.id) AS registers FROM food_menus m',
+      },
+    ]);
+    expect(rows?.rows.length).toBe(2);
+    for (const row of rows?.rows ?? []) expect(row.eat_count).toBe(row.registers);
+  });
+
+  it('give the caller the stored count, whatever its copy held', async () => {
+    const menu = await storedMenu(store);
+    await store.registerFoodMenu(menu.id ?? -1, { eatTime: 1, day: day(1) });
+    const stale = new FoodMenu(menu);
+    stale.eat_count = 40;
+    await register(stale, 1, day(2));
+    expect(stale.eat_count).toBe(2);
+    expect(await storedEatCount(menu.id)).toBe(2);
+  });
+
+  it('record by id with the stored photo and copies, and fail for a menu that is gone', async () => {
+    const menu = await storedMenu(store, { name: 'Natto', image: 'cGhvdG8=', is_favorite: 1 });
+    const id = await store.registerFoodMenu(menu.id ?? -1, {
+      eatTime: 3,
+      day: new Date(2024, 2, 7, 15, 30),
+      now: 42,
+    });
+    const [stored] = await store.foodMenuRegisters(3, day(7).getTime(), 0, 0);
+    expect(stored?.toMap()).toEqual({
+      id,
+      eat_time: 3,
+      eat_date: day(7).getTime(),
+      food_menu_id: menu.id,
+      name: 'Natto',
+      food_category: 2,
+      image: 'cGhvdG8=',
+      created_at: 42,
+      is_favorite: 1,
+    });
+    await store.deleteFoodMenuRegisters(menu);
+    await expect(
+      store.registerFoodMenu(menu.id ?? -1, { eatTime: 1, day: day(1) }),
+    ).rejects.toThrow(/No menu with id/);
+    expect(await rowCount('food_menu_registers')).toBe(0);
   });
 });

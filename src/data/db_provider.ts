@@ -1,9 +1,9 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food_menu';
-import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister } from './food_menu_register';
+import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food_menu_register';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app_database';
 import { DATABASE_PATH } from './sqlite/database_file';
-import type { SqlDatabase, SqlStatement, SqlValue } from './sqlite/sql_database';
+import type { SqlDatabase, SqlStatement, SqlValue, StatementResult } from './sqlite/sql_database';
 
 const CREATE_TABLES = [
   'CREATE TABLE IF NOT EXISTS food_menus(id INTEGER PRIMARY KEY, name TEXT, memo TEXT, url TEXT, image TEXT, food_category INTEGER, last_eat_date INTEGER, primary_id INTEGER, created_at INTEGER, is_favorite INTEGER, eat_count INTEGER)',
@@ -75,21 +75,51 @@ function insertStatement(table: string, map: Record<string, SqlValue>): SqlState
   };
 }
 
-function updateMenuStatement(menu: FoodMenu, id: number | undefined): SqlStatement {
-  const map = menu.toMap();
+/**
+ * The new `eat_count` of a write, as SQL over the stored row. It is always worked out inside
+ * the write's transaction, never taken from the caller's copy: a screen's copy may be stale,
+ * and writing it back made the count drift from the menu's registers.
+ */
+interface EatCountChange {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+const KEEP_EAT_COUNT: EatCountChange = { sql: 'eat_count', params: [] };
+const RAISE_EAT_COUNT: EatCountChange = { sql: 'eat_count + 1', params: [] };
+
+/** Lowers the count only when the register is there and is this menu's, so a repeat is harmless. */
+function lowerEatCountFor(registerId: number, menuId: number | undefined): EatCountChange {
   return {
-    sql: `UPDATE food_menus SET ${Object.keys(map)
-      .map((column) => `${column} = ?`)
-      .join(', ')} WHERE id = ?`,
-    params: [...Object.values(map), id ?? null],
+    sql: 'eat_count - (SELECT COUNT(*) FROM food_menu_registers WHERE id = ? AND food_menu_id = ?)',
+    params: [registerId, menuId ?? null],
   };
 }
 
-/** A copy of the menu with another eat count, so the caller's object changes only on success. */
-function withEatCount(menu: FoodMenu, eatCount: number): FoodMenu {
-  const copy = new FoodMenu(menu);
-  copy.eat_count = eatCount;
-  return copy;
+/** Rewrites every column of the row from the menu, except the eat count (see EatCountChange). */
+function updateMenuStatement(
+  menu: FoodMenu,
+  id: number | undefined,
+  eatCount: EatCountChange,
+): SqlStatement {
+  const columns = Object.entries(menu.toMap()).filter(([column]) => column !== 'eat_count');
+  return {
+    sql: `UPDATE food_menus SET ${columns
+      .map(([column]) => `${column} = ?`)
+      .join(', ')}, eat_count = ${eatCount.sql} WHERE id = ?`,
+    params: [...columns.map(([, value]) => value), ...eatCount.params, id ?? null],
+  };
+}
+
+/** Reads the stored eat count back in the same batch, for the caller's copy. */
+function eatCountStatement(id: number | undefined): SqlStatement {
+  return { sql: 'SELECT eat_count FROM food_menus WHERE id = ?', params: [id ?? null] };
+}
+
+/** The count a batch's last statement read, or the copy's own when the row is gone. */
+function storedEatCount(result: StatementResult | undefined, fallback: number): number {
+  const value = result?.rows[0]?.eat_count;
+  return value === undefined || value === null ? fallback : Number(value);
 }
 
 /**
@@ -155,9 +185,17 @@ export class DBProvider {
     ]);
   }
 
-  /** Rewrites every column of the menu's row; returns how many rows changed. */
+  /**
+   * Rewrites the menu's row from the object passed in, all but the eat count, which only
+   * recording and removing registers change; the object gets the stored count. Returns how
+   * many rows changed.
+   */
   async updateFoodMenu(menu: FoodMenu, id: number): Promise<number> {
-    const [result] = await this.run([updateMenuStatement(menu, id)]);
+    const [result, count] = await this.run([
+      updateMenuStatement(menu, id, KEEP_EAT_COUNT),
+      eatCountStatement(id),
+    ]);
+    menu.eat_count = storedEatCount(count, menu.eat_count);
     return result?.changes ?? 0;
   }
 
@@ -192,28 +230,54 @@ export class DBProvider {
   }
 
   /**
-   * Records that the menu was eaten: its eat count goes up by one, its whole row is rewritten
-   * from the object passed in, and the register is stored, all or nothing. On success the
-   * caller's menu carries the new count. Returns the new register's id.
+   * Records that the menu was eaten: the stored eat count goes up by one, the rest of the row
+   * is rewritten from the object passed in, and the register is stored, all or nothing. On
+   * success the caller's menu carries the stored count. Returns the new register's id.
+   * The app's pick records by id (`registerFoodMenu`); this form serves the written interface.
    */
   async insertFoodMenuRegister(register: FoodMenuRegister, menu: FoodMenu): Promise<number> {
-    const counted = withEatCount(menu, menu.eat_count + 1);
-    const [, inserted] = await this.run([
-      updateMenuStatement(counted, menu.id),
+    const [, inserted, count] = await this.run([
+      updateMenuStatement(menu, menu.id, RAISE_EAT_COUNT),
       insertStatement('food_menu_registers', register.toMap()),
+      eatCountStatement(menu.id),
     ]);
-    menu.eat_count = counted.eat_count;
+    menu.eat_count = storedEatCount(count, menu.eat_count);
     return inserted?.lastInsertRowid ?? 0;
   }
 
-  /** Removes one register and lowers its menu's eat count, all or nothing. */
-  async deleteFoodMenuRegister(registerId: number, menu: FoodMenu): Promise<void> {
-    const counted = withEatCount(menu, menu.eat_count - 1);
-    await this.run([
-      updateMenuStatement(counted, menu.id),
-      { sql: 'DELETE FROM food_menu_registers WHERE id = ?', params: [registerId] },
+  /**
+   * Records the stored menu with this id as eaten on the day (local midnight) at the eat time:
+   * the register copies the menu's stored name, category, photo and favourite flag, and the
+   * stored eat count goes up by one, all or nothing. Nothing a screen holds is written back,
+   * so a list's photo-less or stale copy cannot change the menu. Fails when there is no such
+   * menu. Returns the new register's id.
+   */
+  async registerFoodMenu(
+    menuId: number,
+    { eatTime, day, now = Date.now() }: { eatTime: number; day: Date; now?: number },
+  ): Promise<number> {
+    const [inserted] = await this.run([
+      {
+        sql: 'INSERT INTO food_menu_registers (eat_time, eat_date, food_menu_id, name, food_category, image, created_at, is_favorite) SELECT ?, ?, id, name, food_category, image, ?, is_favorite FROM food_menus WHERE id = ?',
+        params: [eatTime, localMidnight(day).getTime(), now, menuId],
+      },
+      { sql: 'UPDATE food_menus SET eat_count = eat_count + 1 WHERE id = ?', params: [menuId] },
     ]);
-    menu.eat_count = counted.eat_count;
+    if (!inserted || inserted.changes === 0) throw new Error(`No menu with id ${String(menuId)}`);
+    return inserted.lastInsertRowid;
+  }
+
+  /**
+   * Removes one register and lowers its menu's stored eat count, all or nothing; a register
+   * already gone lowers nothing.
+   */
+  async deleteFoodMenuRegister(registerId: number, menu: FoodMenu): Promise<void> {
+    const [, , count] = await this.run([
+      updateMenuStatement(menu, menu.id, lowerEatCountFor(registerId, menu.id)),
+      { sql: 'DELETE FROM food_menu_registers WHERE id = ?', params: [registerId] },
+      eatCountStatement(menu.id),
+    ]);
+    menu.eat_count = storedEatCount(count, menu.eat_count);
   }
 
   /** Removes the menu and every register of it, all or nothing. */

@@ -132,6 +132,13 @@ export interface Message {
   readonly newVersionReady: string;
   readonly reload: string;
   readonly later: string;
+  /* The diary file on this device: found damaged, refused for a backup, a restore not put in place. */
+  readonly diaryDamaged: string;
+  readonly openMenu: string;
+  readonly backupOfDamagedDiary: string;
+  readonly restoreNotAppliedYet: string;
+  readonly restoreAbandoned: string;
+  readonly restoreUnusable: string;
   /* Shown when Google Drive has no room left for a backup. */
   readonly driveStorageFull: string;
 }
@@ -272,6 +279,17 @@ const en: Message = {
   newVersionReady: 'A new version of Kivotra is ready.',
   reload: 'Reload',
   later: 'Later',
+  diaryDamaged:
+    'Your diary on this phone is damaged and cannot be read. It is kept as it is. Open the menu and restore your backup from Google Drive.',
+  openMenu: 'Open the menu',
+  backupOfDamagedDiary:
+    'Your diary on this phone is damaged, so it was not backed up. The backup on Drive was kept. Restore it from the menu.',
+  restoreNotAppliedYet:
+    'The restored diary could not be put in place at this start (the storage may be full). Your diary is unchanged; it will be tried again at the next start.',
+  restoreAbandoned:
+    'The restored diary could not be put in place after 3 tries. Your diary is unchanged. Free some storage, then restore again from the menu.',
+  restoreUnusable:
+    'The restored diary was damaged before it could be put in place and was not used. Your diary is unchanged. Please restore again from the menu.',
   driveStorageFull:
     'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
 };
@@ -410,6 +428,17 @@ const ja: Message = {
   newVersionReady: 'Kivotraの新しいバージョンがあります。',
   reload: '再読み込み',
   later: '後で',
+  diaryDamaged:
+    'この端末の日記データが破損しているため、読み込めません。データはそのまま保管しています。メニューを開いて、Googleドライブのバックアップから復元してください。',
+  openMenu: 'メニューを開く',
+  backupOfDamagedDiary:
+    'この端末の日記データが破損しているため、バックアップしませんでした。Googleドライブのバックアップはそのまま残っています。メニューから復元してください。',
+  restoreNotAppliedYet:
+    '今回の起動では復元したデータを反映できませんでした（空き容量が不足している可能性があります）。日記は変更されていません。次回の起動時にもう一度反映します。',
+  restoreAbandoned:
+    '3回試みましたが、復元したデータを反映できませんでした。日記は変更されていません。空き容量を確保してから、メニューからもう一度復元してください。',
+  restoreUnusable:
+    '復元したデータが反映前に破損していたため、使用しませんでした。日記は変更されていません。メニューからもう一度復元してください。',
   driveStorageFull:
     'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
 };

@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { checkSound } from './database_check';
 import type { DatabaseSnapshot } from './file_transfer';
 import type { Gate } from './gate';
 import { CHUNK_BYTES, PageCursor } from './page_cursor';
@@ -52,6 +53,8 @@ export class ConnectionSnapshot implements DatabaseSnapshot {
   ): Promise<ConnectionSnapshot> {
     const release = await gate.hold();
     try {
+      // A damaged database must never be uploaded over a sound backup.
+      checkSound(sqlite3, db);
       const cursor = new PageCursor(sqlite3, db);
       // The copy writes each chunk before it asks for the next: one buffer does.
       const buffer = new Uint8Array(CHUNK_BYTES);

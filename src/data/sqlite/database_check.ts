@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SCHEMA_VERSION, TABLE_COLUMNS } from '../schema';
-import { RestoreRejectedError } from './file_transfer';
+import { DatabaseDamagedError, RestoreRejectedError } from './file_transfer';
 
 /** How far a check reads: every page, or the schema alone. */
 export type CheckDepth = 'whole' | 'schema';
@@ -69,5 +69,32 @@ export function checkDatabase(
       });
     }
     throw error;
+  }
+}
+
+/** Whether SQLite failed because the file itself is damaged: not a database, or corrupt. */
+export function isDamageError({ SQLite3Error, capi }: Sqlite3Static, error: unknown): boolean {
+  if (!(error instanceof SQLite3Error)) return false;
+  const primary = error.resultCode & 0xff;
+  return primary === capi.SQLITE_CORRUPT || primary === capi.SQLITE_NOTADB;
+}
+
+/**
+ * Throws DatabaseDamagedError unless every page of the connection's database is sound
+ * (`PRAGMA quick_check`: the integrity check without its slower index comparisons). It reads
+ * the whole file: for backups, not for every start.
+ */
+export function checkSound(sqlite3: Sqlite3Static, db: Database): void {
+  let verdict: unknown[];
+  try {
+    verdict = db.selectValues('PRAGMA quick_check');
+  } catch (error) {
+    if (!isDamageError(sqlite3, error)) throw error;
+    throw new DatabaseDamagedError(`The database cannot be read: ${String(error)}`, {
+      cause: error,
+    });
+  }
+  if (verdict.length !== 1 || verdict[0] !== 'ok') {
+    throw new DatabaseDamagedError(`The database is damaged: ${String(verdict[0])}`);
   }
 }

@@ -9,8 +9,22 @@ export const INCOMING_PATH = '/food_menu.incoming.db';
  * then only needs to see that it opens. An incoming file without it was never checked whole.
  */
 export const CHECKED_PATH = '/food_menu.incoming.checked';
-/** The database as it was before a restore, kept until the restored file has proved sound. */
+/**
+ * The previous diary: the database as it was before the last restore replaced it, kept until
+ * the next successful backup, so a wrongly chosen backup, or what was recorded between the
+ * restore and the restart, is never gone for good.
+ */
 export const PREVIOUS_PATH = '/food_menu.previous.db';
+/**
+ * Made while a restore replaces the database; it holds how the database before it was kept
+ * (SwapMark), so a start cut short knows what to put back.
+ */
+export const SWAP_PATH = '/food_menu.swapping';
+/**
+ * A database file that no longer reads as one, kept byte for byte outside the pool (whose
+ * imports refuse a file without SQLite's header), beside it in the origin's private files.
+ */
+export const DAMAGED_COPY_NAME = 'food_menu.damaged.db';
 
 /** SQLite's rollback journal of a database file. */
 export function journalOf(path: string): string {

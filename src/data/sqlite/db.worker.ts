@@ -4,7 +4,9 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { runBatch } from './batch_runner';
-import { DATABASE_LOCK_NAME, DATABASE_PATH } from './database_file';
+import { isDamageError } from './database_check';
+import { DATABASE_LOCK_NAME, DATABASE_PATH, PREVIOUS_PATH } from './database_file';
+import { DatabaseDamagedError } from './file_transfer';
 import { FileSessions } from './file_sessions';
 import { Gate } from './gate';
 import { PoolFiles } from './pool_files';
@@ -27,8 +29,8 @@ interface Connection {
 const POOL_INSTALL_TRIES = 10;
 const POOL_RETRY_DELAY_MS = 200;
 /**
- * Pool slots: the database, the incoming and the previous file, each with its journal, and
- * room to spare. A pool made before restores existed has fewer, so this tops it up.
+ * Pool slots: the database, the incoming and the previous file, each with its journal, the
+ * checked and swap marks, and room to spare. A pool made before restores existed has fewer, so this tops it up.
  */
 const POOL_CAPACITY = 12;
 
@@ -103,10 +105,26 @@ type Handlers = {
   ) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
 };
 
+let damageReported = false;
+
+/** Tells the page, once, that the database file was found damaged; the failure goes on as it was. */
+function reportingDamage<T>(sqlite3: Sqlite3Static, run: () => Promise<T>): Promise<T> {
+  return run().catch((error: unknown) => {
+    if (
+      !damageReported &&
+      (isDamageError(sqlite3, error) || error instanceof DatabaseDamagedError)
+    ) {
+      damageReported = true;
+      post({ kind: 'status', status: 'damaged' });
+    }
+    throw error;
+  });
+}
+
 const handlers: Handlers = {
   execute: ({ statements }, { sqlite3, db, gate }) =>
-    gate.run(() => runBatch(sqlite3, db, statements)),
-  snapshotOpen: (_, open) => open.sessions.openSnapshot(),
+    reportingDamage(sqlite3, () => gate.run(() => runBatch(sqlite3, db, statements))),
+  snapshotOpen: (_, open) => reportingDamage(open.sqlite3, () => open.sessions.openSnapshot()),
   snapshotNext: ({ snapshot, buffer }, open) => open.sessions.nextChunk(snapshot, buffer),
   snapshotClose: ({ snapshot }, open) => open.sessions.closeSnapshot(snapshot),
   stageBegin: (_, open) => open.sessions.beginStaging(),
@@ -115,6 +133,11 @@ const handlers: Handlers = {
   stageAbort: ({ staging }, open) => open.sessions.abortStaging(staging),
   restoreOutcome: (_, open) => open.restore,
   fileNames: (_, open) => open.files.names(),
+  fileBytes: ({ name }, open) => open.files.bytes(name),
+  dropPreviousDiary: (_, open) => {
+    open.files.discard(PREVIOUS_PATH);
+    return null;
+  },
 };
 
 function answer(request: WorkerRequest, open: Connection) {

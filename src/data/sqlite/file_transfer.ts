@@ -13,7 +13,10 @@ export interface DatabaseSnapshot {
 }
 
 export interface DatabaseFiles {
-  /** A consistent copy of the database file as it is now, read chunk by chunk. */
+  /**
+   * A consistent copy of the database file as it is now, read chunk by chunk. Rejects with
+   * DatabaseDamagedError when a check of every page finds the database damaged.
+   */
   openSnapshot(): Promise<DatabaseSnapshot>;
   /**
    * Takes a downloaded database file chunk by chunk into a staging copy and validates it (SQLite
@@ -25,9 +28,16 @@ export interface DatabaseFiles {
    * may reuse its buffer.
    */
   stageRestore(chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  /** Removes the previous diary (what the last restore replaced): a backup now holds the diary. */
+  dropPreviousDiary(): Promise<void>;
 }
 
 /** The file offered for a restore is not a sound database of this app. */
 export class RestoreRejectedError extends Error {
   override readonly name = 'RestoreRejectedError';
+}
+
+/** The device's database is damaged: it must not be copied over a sound backup. */
+export class DatabaseDamagedError extends Error {
+  override readonly name = 'DatabaseDamagedError';
 }

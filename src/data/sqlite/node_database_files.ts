@@ -49,6 +49,8 @@ function memoryScratch(): ScratchFile {
  */
 export class NodeDatabaseFiles implements DatabaseFiles {
   private stagedCopy: NodeDatabase | undefined;
+  /** How often the previous diary was dropped, for tests: Node keeps no previous diary. */
+  previousDiaryDrops = 0;
 
   constructor(
     private readonly db: NodeDatabase,
@@ -89,5 +91,10 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       throw error;
     }
     this.stagedCopy = staged;
+  }
+
+  dropPreviousDiary(): Promise<void> {
+    this.previousDiaryDrops++;
+    return Promise.resolve();
   }
 }

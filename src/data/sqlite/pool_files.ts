@@ -1,13 +1,23 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ScratchFile } from './connection_snapshot';
-import { checkDatabase, type CheckDepth } from './database_check';
-import { journalOf } from './database_file';
+import { checkDatabase, isDamageError, type CheckDepth } from './database_check';
+import { DAMAGED_COPY_NAME, journalOf } from './database_file';
 import { RestoreRejectedError } from './file_transfer';
 import { CHUNK_BYTES, PageCursor } from './page_cursor';
 import type { FileStore } from './staged_swap';
 
 /** What an import reads its chunks from, one call per chunk, undefined at the end. */
 export type ChunkSource = (() => Uint8Array | undefined) | (() => Promise<Uint8Array | undefined>);
+
+/** The part of a worker's OPFS file handle used here. */
+interface WorkerFileHandle {
+  createSyncAccessHandle(): Promise<{
+    truncate(size: number): void;
+    write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
+    close(): void;
+  }>;
+}
 
 /** The database files in the worker's OPFS pool, moved only chunk by chunk. */
 export class PoolFiles implements FileStore {
@@ -24,6 +34,11 @@ export class PoolFiles implements FileStore {
     return this.pool.getFileNames();
   }
 
+  /** The whole file in memory: only for small files. */
+  bytes(name: string): Uint8Array<ArrayBuffer> {
+    return new Uint8Array(this.pool.exportFile(name));
+  }
+
   discard(name: string): void {
     this.pool.unlink(name);
     this.pool.unlink(journalOf(name));
@@ -31,9 +46,17 @@ export class PoolFiles implements FileStore {
 
   hasPages(name: string): Promise<boolean> {
     return new Promise((resolve) => {
-      resolve(
-        this.has(name) && this.using(name, (db) => Number(db.selectValue('PRAGMA page_count')) > 0),
-      );
+      if (!this.has(name)) {
+        resolve(false);
+        return;
+      }
+      try {
+        resolve(this.using(name, (db) => Number(db.selectValue('PRAGMA page_count')) > 0));
+      } catch (error) {
+        if (!isDamageError(this.sqlite3, error)) throw error;
+        // Bytes that do not read as a database are something all the same.
+        resolve(true);
+      }
     });
   }
 
@@ -57,9 +80,41 @@ export class PoolFiles implements FileStore {
     });
   }
 
-  /** An empty file of that name, as a mark. */
-  mark(name: string): void {
-    new this.pool.OpfsSAHPoolDb(name).close();
+  /** A file of that name as a mark: an empty database, or one that holds `value` as its version. */
+  mark(name: string, value = 0): void {
+    const db = new this.pool.OpfsSAHPoolDb(name);
+    try {
+      if (value !== 0 || Number(db.selectValue('PRAGMA user_version')) !== 0) {
+        db.exec(`PRAGMA user_version = ${String(Math.trunc(value))}`);
+      }
+    } finally {
+      db.close();
+    }
+  }
+
+  markValue(name: string): number {
+    return this.using(name, (db) => Number(db.selectValue('PRAGMA user_version')));
+  }
+
+  /**
+   * Copies the file's bytes to the damaged copy outside the pool. Its pages do not read, so
+   * they cannot be streamed page by page: the file is read whole, once, on this rare path.
+   */
+  async keepDamaged(name: string): Promise<void> {
+    const bytes = this.pool.exportFile(name);
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(DAMAGED_COPY_NAME, { create: true });
+    // Worker-only, so missing from the page's DOM typings.
+    const access = await (handle as unknown as WorkerFileHandle).createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      if (access.write(bytes, { at: 0 }) !== bytes.byteLength) {
+        throw new Error('The damaged database could not be copied whole');
+      }
+      access.flush();
+    } finally {
+      access.close();
+    }
   }
 
   async copy(from: string, to: string): Promise<void> {

@@ -1,10 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { freshStore, storedMenu } from '../../test_support/store';
 import { checkDatabase } from './database_check';
-import { CHECKED_PATH, DATABASE_PATH, INCOMING_PATH, journalOf } from './database_file';
+import {
+  CHECKED_PATH,
+  DATABASE_PATH,
+  INCOMING_PATH,
+  journalOf,
+  PREVIOUS_PATH,
+} from './database_file';
 import { RestoreRejectedError } from './file_transfer';
 import { NodeDatabase } from './node_database';
-import { applyStagedRestore, type FileStore } from './staged_swap';
+import { applyStagedRestore, MAX_SWAP_TRIES, type FileStore } from './staged_swap';
 
 /** The tab closed: nothing more happens until the next start. */
 class Crash extends Error {}
@@ -17,6 +23,8 @@ class MemoryFiles implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   /** Makes each copy of the restored file onto the database go wrong this way. */
   copyFault: 'fails' | 'garbles' | undefined;
+  /** Copies onto these names fail as on a full storage. */
+  fullFor: string[] = [];
   steps = 0;
   private stepsLeft = Infinity;
   private closed = false;
@@ -63,19 +71,42 @@ class MemoryFiles implements FileStore {
     }
   }
 
+  mark(name: string, value = 0): void {
+    this.step();
+    this.files.set(name, Uint8Array.of(value));
+  }
+
+  markValue(name: string): number {
+    this.alive();
+    return this.files.get(name)?.[0] ?? 0;
+  }
+
+  keepDamaged(name: string): Promise<void> {
+    const bytes = this.files.get(name);
+    if (!bytes) return Promise.reject(new Error(`no ${name}`));
+    this.step();
+    this.files.set(DAMAGED_COPY, bytes.slice());
+    return Promise.resolve();
+  }
+
   copy(from: string, to: string): Promise<void> {
     const bytes = this.files.get(from);
     if (!bytes) return Promise.reject(new Error(`no ${from}`));
     this.files.delete(to);
     this.step();
     const restoring = from === INCOMING_PATH && to === DATABASE_PATH;
-    if (restoring && this.copyFault === 'fails') {
+    if ((restoring && this.copyFault === 'fails') || this.fullFor.includes(to)) {
       return Promise.reject(new Error('The storage is full'));
     }
     const copy = bytes.slice();
     if (restoring && this.copyFault === 'garbles') copy.fill(0, 100);
     this.files.set(to, copy);
     return Promise.resolve();
+  }
+
+  /** Whether the tab closed during the last start, even where the swap caught the failure. */
+  get crashed(): boolean {
+    return this.closed;
   }
 
   private alive(): void {
@@ -94,6 +125,8 @@ class MemoryFiles implements FileStore {
 
 /** The mark of a staged file that passed every check. */
 const CHECKED = new Uint8Array(0);
+/** Where MemoryFiles keeps a damaged database's bytes (outside the pool in the app). */
+const DAMAGED_COPY = 'damaged copy';
 
 let oldFile: Uint8Array;
 let newFile: Uint8Array;
@@ -113,6 +146,7 @@ beforeAll(async () => {
 
 function nameOf(bytes: Uint8Array | undefined): string {
   if (!bytes) return 'none';
+  if (Buffer.compare(bytes, damagedHeader()) === 0) return 'damaged old';
   if (Buffer.compare(bytes, oldFile) === 0) return 'old';
   return Buffer.compare(bytes, newFile) === 0 ? 'new' : `${bytes.byteLength} other bytes`;
 }
@@ -130,6 +164,7 @@ async function startWithCuts(files: MemoryFiles, cuts: readonly number[]) {
     files.start(steps);
     try {
       await applyStagedRestore(files);
+      if (files.crashed) crashes++;
     } catch (error) {
       if (!(error instanceof Crash)) throw error;
       crashes++;
@@ -139,101 +174,156 @@ async function startWithCuts(files: MemoryFiles, cuts: readonly number[]) {
   return { crashes, outcome: await applyStagedRestore(files) };
 }
 
+/** The files left, by name, each with what it holds. */
+function filesOf(files: MemoryFiles): Record<string, string> {
+  return Object.fromEntries(
+    [...files.files.entries()]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, bytes]) => [
+        name,
+        name === CHECKED_PATH ? `tries ${bytes[0] ?? 0}` : nameOf(bytes),
+      ]),
+  );
+}
+
+const staged = () => ({ [INCOMING_PATH]: newFile, [CHECKED_PATH]: CHECKED });
+
 describe('the swap at start-up', () => {
   it.each([
     {
       state: 'nothing staged',
       files: () => ({ [DATABASE_PATH]: oldFile }),
       outcome: 'none',
-      database: () => oldFile,
+      left: { [DATABASE_PATH]: 'old' },
     },
     {
       state: 'a sound file staged',
-      files: () => ({
-        [DATABASE_PATH]: oldFile,
-        [INCOMING_PATH]: newFile,
-        [CHECKED_PATH]: CHECKED,
-      }),
+      files: () => ({ [DATABASE_PATH]: oldFile, ...staged() }),
       outcome: 'applied',
-      database: () => newFile,
+      left: { [DATABASE_PATH]: 'new', [PREVIOUS_PATH]: 'old' },
+    },
+    {
+      state: 'a sound file staged over an earlier previous diary',
+      files: () => ({ [DATABASE_PATH]: oldFile, [PREVIOUS_PATH]: newFile, ...staged() }),
+      outcome: 'applied',
+      left: { [DATABASE_PATH]: 'new', [PREVIOUS_PATH]: 'old' },
     },
     {
       state: 'a staged file damaged since',
       files: () => ({
         [DATABASE_PATH]: oldFile,
+        ...staged(),
         [INCOMING_PATH]: newFile.slice(0, 100),
-        [CHECKED_PATH]: CHECKED,
       }),
       outcome: 'rejected',
-      database: () => oldFile,
+      left: { [DATABASE_PATH]: 'old' },
     },
     {
       state: 'a file staged but never checked whole',
       files: () => ({ [DATABASE_PATH]: oldFile, [INCOMING_PATH]: newFile }),
       outcome: 'rejected',
-      database: () => oldFile,
+      left: { [DATABASE_PATH]: 'old' },
     },
     {
       state: 'a sound file staged over an empty database',
-      files: () => ({
-        [DATABASE_PATH]: new Uint8Array(0),
-        [INCOMING_PATH]: newFile,
-        [CHECKED_PATH]: CHECKED,
-      }),
+      files: () => ({ [DATABASE_PATH]: new Uint8Array(0), ...staged() }),
       outcome: 'applied',
-      database: () => newFile,
+      left: { [DATABASE_PATH]: 'new' },
     },
     {
       state: 'a sound file staged with no database yet',
-      files: () => ({ [INCOMING_PATH]: newFile, [CHECKED_PATH]: CHECKED }),
+      files: staged,
       outcome: 'applied',
-      database: () => newFile,
+      left: { [DATABASE_PATH]: 'new' },
     },
-  ])('with $state ends $outcome, leaving only the database', async (row) => {
+    {
+      state: 'a sound file staged over a database whose header is overwritten',
+      files: () => ({ [DATABASE_PATH]: damagedHeader(), ...staged() }),
+      outcome: 'applied',
+      left: { [DATABASE_PATH]: 'new', [DAMAGED_COPY]: 'damaged old' },
+    },
+  ])('with $state ends $outcome', async (row) => {
     const files = new MemoryFiles(row.files());
     files.start();
 
     expect(await applyStagedRestore(files)).toBe(row.outcome);
+    expect(filesOf(files)).toEqual(row.left);
+  });
 
-    expect([...files.files.keys()]).toEqual([DATABASE_PATH]);
-    expect(databaseOf(files)).toBe(nameOf(row.database()));
+  it('keeps the damaged bytes as they were when it replaces a database that does not read', async () => {
+    const damaged = damagedHeader();
+    const files = new MemoryFiles({ [DATABASE_PATH]: damaged, ...staged() });
+    files.start();
+    await applyStagedRestore(files);
+    expect(Buffer.compare(files.files.get(DAMAGED_COPY)!, damaged)).toBe(0);
   });
 
   it.each([
     { fault: 'fails' as const, with: 'an error' },
     { fault: 'garbles' as const, with: 'a copy that does not check out' },
-  ])('puts the old database back when replacing it ends in $with', async ({ fault }) => {
-    const files = new MemoryFiles({
-      [DATABASE_PATH]: oldFile,
-      [INCOMING_PATH]: newFile,
-      [CHECKED_PATH]: CHECKED,
-    });
-    files.copyFault = fault;
-    files.start();
+  ])(
+    'puts the old database back when replacing it ends in $with, and tries again at the next starts',
+    async ({ fault }) => {
+      const files = new MemoryFiles({ [DATABASE_PATH]: oldFile, ...staged() });
+      files.copyFault = fault;
+      const outcomes = [];
+      for (let start = 0; start < MAX_SWAP_TRIES + 1; start++) {
+        files.start();
+        outcomes.push(await applyStagedRestore(files));
+        expect(databaseOf(files)).toBe('old');
+      }
+      expect(outcomes).toEqual(['failed', 'failed', 'abandoned', 'none']);
+      // Given up on, the restored file stays aside until another restore takes its place.
+      expect(filesOf(files)).toEqual({
+        [CHECKED_PATH]: 'tries 255',
+        [DATABASE_PATH]: 'old',
+        [INCOMING_PATH]: 'new',
+        [PREVIOUS_PATH]: 'old',
+      });
+    },
+  );
 
+  it('applies at the start after once room is back', async () => {
+    const files = new MemoryFiles({ [DATABASE_PATH]: oldFile, ...staged() });
+    files.copyFault = 'fails';
+    files.start();
     expect(await applyStagedRestore(files)).toBe('failed');
-    expect([...files.files.keys()]).toEqual([DATABASE_PATH]);
-    expect(databaseOf(files)).toBe('old');
+    expect(filesOf(files)[CHECKED_PATH]).toBe('tries 1');
 
     files.copyFault = undefined;
-    expect(await applyStagedRestore(files)).toBe('none');
+    files.start();
+    expect(await applyStagedRestore(files)).toBe('applied');
+    expect(filesOf(files)).toEqual({ [DATABASE_PATH]: 'new', [PREVIOUS_PATH]: 'old' });
+  });
+
+  it('fails, keeping everything, when not even the previous diary can be written', async () => {
+    const files = new MemoryFiles({ [DATABASE_PATH]: oldFile, ...staged() });
+    files.fullFor = [PREVIOUS_PATH];
+    files.start();
+    expect(await applyStagedRestore(files)).toBe('failed');
+    expect(filesOf(files)).toMatchObject({ [DATABASE_PATH]: 'old', [INCOMING_PATH]: 'new' });
   });
 
   it.each([
-    { swap: 'that succeeds', fault: undefined, database: () => newFile, outcome: 'applied' },
+    {
+      swap: 'that succeeds',
+      fault: undefined,
+      outcomes: ['applied', 'none'],
+      left: { [DATABASE_PATH]: 'new', [PREVIOUS_PATH]: 'old' },
+    },
     {
       swap: 'that has to put back',
       fault: 'garbles' as const,
-      database: () => oldFile,
-      outcome: 'failed',
+      outcomes: ['failed', 'abandoned'],
+      left: { [DATABASE_PATH]: 'old', [INCOMING_PATH]: 'new', [PREVIOUS_PATH]: 'old' },
     },
   ])('a swap $swap, cut short at any step, ends the same at the next start', async (row) => {
-    const uncut = new MemoryFiles({
-      [DATABASE_PATH]: oldFile,
-      [INCOMING_PATH]: newFile,
-      [CHECKED_PATH]: CHECKED,
-    });
-    uncut.copyFault = row.fault;
+    const fresh = () => {
+      const files = new MemoryFiles({ [DATABASE_PATH]: oldFile, ...staged() });
+      files.copyFault = row.fault;
+      return files;
+    };
+    const uncut = fresh();
     uncut.start();
     await applyStagedRestore(uncut);
     expect(uncut.steps).toBeGreaterThan(3);
@@ -242,21 +332,26 @@ describe('the swap at start-up', () => {
     for (let first = 0; first < uncut.steps; first++) {
       for (let second = 0; second <= uncut.steps; second++) {
         const cuts = `cut after ${first}, then ${second} steps`;
-        const files = new MemoryFiles({
-          [DATABASE_PATH]: oldFile,
-          [INCOMING_PATH]: newFile,
-          [CHECKED_PATH]: CHECKED,
-        });
-        files.copyFault = row.fault;
+        const files = fresh();
 
         const { crashes, outcome } = await startWithCuts(files, [first, second]);
 
         expect(crashes, cuts).toBeGreaterThanOrEqual(1);
         // Cut after the restored file was gone, the last start only tidies up.
-        expect([row.outcome, 'none'], cuts).toContain(outcome);
-        expect([...files.files.keys()], cuts).toEqual([DATABASE_PATH]);
-        expect(databaseOf(files), cuts).toBe(nameOf(row.database()));
+        expect(row.outcomes, cuts).toContain(outcome);
+        // How many tries were counted depends on where the cuts fell.
+        const left = Object.fromEntries(
+          Object.entries(filesOf(files)).filter(([name]) => name !== CHECKED_PATH),
+        );
+        expect(left, cuts).toEqual(row.left);
       }
     }
   });
 });
+
+/** The old database with its first hundred bytes (the header) overwritten. */
+function damagedHeader(): Uint8Array {
+  const bytes = oldFile.slice();
+  bytes.fill(0x5a, 0, 100);
+  return bytes;
+}

@@ -1,4 +1,4 @@
-import { RestoreRejectedError } from './file_transfer';
+import { DatabaseDamagedError, RestoreRejectedError } from './file_transfer';
 import type { SqlDatabase, SqlStatement, StatementResult } from './sql_database';
 import type {
   CallKind,
@@ -24,9 +24,9 @@ export class DatabaseError extends Error {
 }
 
 function workerError(name: string, message: string): Error {
-  return name === 'RestoreRejectedError'
-    ? new RestoreRejectedError(message)
-    : new DatabaseError(message, name);
+  if (name === 'RestoreRejectedError') return new RestoreRejectedError(message);
+  if (name === 'DatabaseDamagedError') return new DatabaseDamagedError(message);
+  return new DatabaseError(message, name);
 }
 
 /** The main thread's side of the database worker. */

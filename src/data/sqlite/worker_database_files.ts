@@ -45,4 +45,8 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
       throw error;
     }
   }
+
+  async dropPreviousDiary(): Promise<void> {
+    await this.worker.call('dropPreviousDiary', {});
+  }
 }

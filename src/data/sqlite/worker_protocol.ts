@@ -5,9 +5,11 @@ import type { RestoreOutcome } from './staged_swap';
  * - `opening`: not ready yet;
  * - `waitingForOtherTab`: another tab or window holds the database, this one waits its turn;
  * - `ready`: open;
+ * - `damaged`: open, but its file was found damaged (a read failed as corrupt, or a backup's
+ *   check failed): only a restore brings the diary back;
  * - `unavailable`: this browser cannot open it (no OPFS, storage refused).
  */
-export type DatabaseStatus = 'opening' | 'waitingForOtherTab' | 'ready' | 'unavailable';
+export type DatabaseStatus = 'opening' | 'waitingForOtherTab' | 'ready' | 'damaged' | 'unavailable';
 
 /** Requests that carry nothing but their kind. */
 type NoArgs = object;
@@ -41,6 +43,10 @@ export interface WorkerCalls {
   restoreOutcome: { args: NoArgs; value: RestoreOutcome };
   /** The names of the files in the pool. */
   fileNames: { args: NoArgs; value: string[] };
+  /** A file of the pool whole, for the test build's checks of small test files. */
+  fileBytes: { args: { readonly name: string }; value: Uint8Array<ArrayBuffer> };
+  /** Removes the previous diary, once a backup holds the diary. */
+  dropPreviousDiary: { args: NoArgs; value: null };
 }
 
 export type CallKind = keyof WorkerCalls;

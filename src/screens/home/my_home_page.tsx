@@ -32,6 +32,7 @@ import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
 import { dayKey, neighbourRanges } from './month_page';
 import { MonthCalendar } from './month_calendar';
 import { reviewLater, runReviewPrompt, toReview } from './review_prompt';
+import { DiaryFileNotice } from './diary_file_notice';
 import { SideMenu } from './side_menu';
 import './my_home_page.css';
 
@@ -280,6 +281,7 @@ export function MyHomePage() {
             />
           )}
           <AddButton label={message.menuRegistration} onClick={openRegisterPage} />
+          <DiaryFileNotice />
         </IonContent>
         <ReviewDialog isOpen={reviewDialogOpen} onDidDismiss={closeReviewDialog} />
       </IonPage>

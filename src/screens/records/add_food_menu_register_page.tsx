@@ -11,7 +11,7 @@ import {
   type EatTimeCode,
 } from '../../data/food_codes';
 import type { FoodMenu } from '../../data/food_menu';
-import { FoodMenuRegister } from '../../data/food_menu_register';
+import type { FoodMenuRegister } from '../../data/food_menu_register';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my_util';
 import {
@@ -133,17 +133,10 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   );
 
   const record = useCallback(
-    async (menu: FoodMenu, photoKnown = true) => {
+    async (menu: FoodMenu) => {
       const time = code;
-      const store = new DBProvider();
-      // The register copies the whole menu, photo included, and the menu row is rewritten
-      // from it: a catalogue copy whose photo was not read yet takes the stored one first.
-      if (!photoKnown) {
-        const stored = await store.foodMenu(menu.id ?? -1);
-        menu.image = stored.image;
-        menu.eat_count = stored.eat_count;
-      }
-      await store.insertFoodMenuRegister(FoodMenuRegister.create(menu, time, day), menu);
+      // By id: the register copies the stored menu, photo included, whatever this list holds.
+      await new DBProvider().registerFoodMenu(menu.id ?? -1, { eatTime: time, day });
       await reloadRegisters(time);
       changed();
       // The new last row slides into view.
@@ -155,8 +148,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   );
 
   const onPick = useCallback(
-    (menu: FoodMenu, photoKnown: boolean) => {
-      record(menu, photoKnown).catch(storeFailure);
+    (menu: FoodMenu) => {
+      record(menu).catch(storeFailure);
     },
     [record, storeFailure],
   );

@@ -8,11 +8,8 @@ export interface CatalogueListProps {
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
   /** Photos that could not be read: the cards stay without them. */
   readonly onReadFailure: (error: unknown) => void;
-  /**
-   * A card was tapped. Its menu carries its photo when the card had read it (`photoKnown`);
-   * the list's copies are the ones a pick updates, as the store updates its eat count.
-   */
-  readonly onPick: (menu: FoodMenu, photoKnown: boolean) => void;
+  /** A card was tapped; the menu is the list's photo-less copy. */
+  readonly onPick: (menu: FoodMenu) => void;
 }
 
 interface Photos {
@@ -84,9 +81,7 @@ export const CatalogueList = memo(function CatalogueList({
             className="menu-picker-card"
             style={{ top: (first + index) * ROW_PX }}
             onClick={() => {
-              const photo = menu.id === undefined ? undefined : known.get(menu.id);
-              if (photo !== undefined) menu.image = photo;
-              onPick(menu, photo !== undefined);
+              onPick(menu);
             }}
           >
             <MenuRowContent

@@ -5,9 +5,10 @@ import { runDriveFlow, SETTLE_MS, type DriveFlowServices } from './drive_flow';
 export const BACKUP_FILE_NAME = 'food_menu.db';
 
 /**
- * Backs the database up to the Drive app folder. The new file is uploaded and confirmed
- * whole first; only then do the earlier backups go, so a failure keeps the previous one. An
- * upload that must start again takes a fresh snapshot.
+ * Backs the database up to the Drive app folder. A damaged database is refused before anything
+ * is uploaded. The new file is uploaded and confirmed whole first; only then do the earlier
+ * backups go, so a failure keeps the previous one. An upload that must start again takes a
+ * fresh snapshot.
  */
 export function backupToDrive(services: DriveFlowServices): Promise<void> {
   const { drive, files } = services;
@@ -29,6 +30,10 @@ export function backupToDrive(services: DriveFlowServices): Promise<void> {
           if (!(error instanceof DriveError && error.kind === 'notFound')) throw error;
         });
       }
+      // What a restore replaced is now safe in the backup it went into.
+      await files.dropPreviousDiary().catch((error: unknown) => {
+        services.logFailure('Removing the previous diary', error);
+      });
       await drive.refresh();
       await services.wait(SETTLE_MS);
       return 'backupComplete';

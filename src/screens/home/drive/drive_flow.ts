@@ -1,4 +1,4 @@
-import type { DatabaseFiles } from '../../../data/database_files';
+import { DatabaseDamagedError, type DatabaseFiles } from '../../../data/database_files';
 import type { Message } from '../../../l10n/message';
 import { DriveError, type DriveFile, type UploadProgress } from '../../../platform/google_drive';
 import { SignedOutError } from '../../../platform/google_sign_in';
@@ -75,10 +75,11 @@ function isRefusal(error: unknown): boolean {
 
 /**
  * The message of a failure. A refused or expired sign-in, and an account never listed, ask the
- * user to log in again and grant the access: that is what helps there. A full Drive says so.
- * Anything else is the flow's own failure message.
+ * user to log in again and grant the access: that is what helps there. A damaged diary and a
+ * full Drive say so. Anything else is the flow's own failure message.
  */
 function failureMessage(error: unknown, failed: MessageKey): MessageKey {
+  if (error instanceof DatabaseDamagedError) return 'backupOfDamagedDiary';
   if (isRefusal(error) || error instanceof NeverListedError) return 'drivePermissionMissing';
   if (error instanceof DriveError && error.kind === 'quota') return 'driveStorageFull';
   return failed;

@@ -185,6 +185,46 @@ describe('backupToDrive', () => {
     await storedMenu(store, { name: 'After' });
   });
 
+  it('refuses a damaged device database before any upload, leaving the folder as it was', async () => {
+    for (const name of ['Curry', 'Miso soup', 'Natto']) await storedMenu(store, { name });
+    const previous = await old('Old A', '2024-01-01T00:00:00Z')();
+    const { email, services, dialogs, operations } = await setUp({ files: [previous] });
+    const before = await kit.control.files(email);
+    // One b-tree page overwritten: reads of other pages and writes still work.
+    const root = Number(
+      device.db.selectValue("SELECT rootpage FROM sqlite_schema WHERE name = 'food_menus'"),
+    );
+    device.db.exec({
+      sql: 'UPDATE sqlite_dbpage SET data = randomblob((SELECT page_size FROM pragma_page_size)) WHERE pgno = ?',
+      bind: [root],
+    });
+
+    await backupToDrive(services);
+
+    expect(dialogs.seen).toEqual([
+      ...BACKUP_DIALOGS,
+      'overlay up',
+      'overlay down',
+      'backupOfDamagedDiary',
+    ]);
+    expect(await operations()).toEqual(['list']);
+    expect(await kit.control.files(email)).toEqual(before);
+    expect(files.previousDiaryDrops).toBe(0);
+  });
+
+  it('drops the previous diary only once a backup succeeded', async () => {
+    await storedMenu(store, { name: 'Curry' });
+    // The first backup's listing fails past its tries.
+    const { services } = await setUp({
+      faults: unavailable('list', 3),
+      answers: [true, true, true, true],
+    });
+    await backupToDrive(services);
+    expect(files.previousDiaryDrops).toBe(0);
+    await backupToDrive(services);
+    expect(files.previousDiaryDrops).toBe(1);
+  });
+
   it('asks to log in again when no listing of the account ever succeeded', async () => {
     const { email, signIn, drive, services, dialogs } = await setUp({ signedIn: false });
     // Both the listing after the sign-in and the flow's own fail, each past its tries.
