@@ -183,6 +183,17 @@ describe('AppDataFolder', () => {
       1,
     ],
     [
+      'a piece refused as not following (400), as after a browser sent it again by itself',
+      [{ operation: 'upload', kind: 'status', status: 400 }],
+      [
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes */${total}`,
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes ${piece}-${total - 1}/${total}`,
+      ],
+      1,
+    ],
+    [
       'a session that expired (404): a new one from the first byte, with the source opened again',
       [{ operation: 'upload', kind: 'expireSession', status: 404 }],
       [

@@ -112,6 +112,17 @@ function receivedOf(range: string | null): number {
   return Number(last) + 1;
 }
 
+/**
+ * A piece refused as not following what the session holds (400): the session and the client
+ * fell out of step, as when a browser sent a piece again by itself after the connection broke
+ * with the piece already taken. Asking the session puts them back in step, so it counts as a
+ * failure worth another try; a status query refused so is not.
+ */
+function outOfStep(error: unknown, asked: boolean): unknown {
+  if (asked || !(error instanceof DriveError && error.status === 400)) return error;
+  return new DriveError('server', 'upload', 400, 'the piece did not follow', { cause: error });
+}
+
 const sessionGone = (detail: string, cause?: unknown) =>
   new DriveError('sessionGone', 'upload', undefined, detail, { cause });
 
@@ -246,7 +257,7 @@ export class ResumableUpload {
         if (error instanceof DriveError && error.kind === 'notFound') {
           throw sessionGone('Drive no longer holds the upload session', error);
         }
-        await backoff.after(error);
+        await backoff.after(outOfStep(error, asked));
         asking = true;
         continue;
       }
