@@ -201,7 +201,9 @@ export class FaultTally {
   add(plan: RunPlan, unmet: number): void {
     this.runs++;
     for (const fault of plan.faults.slice(0, plan.faults.length - unmet)) {
-      const key = `${plan.flow} ${fault.operation} ${fault.kind}`;
+      const status =
+        fault.kind === 'status' ? ` ${String(fault.status)} ${fault.reason ?? ''}` : '';
+      const key = `${plan.flow} ${fault.operation} ${fault.kind}${status}`.trimEnd();
       this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
     }
   }
@@ -220,6 +222,6 @@ export class FaultTally {
   lines(): string[] {
     return [...this.counts]
       .sort(([a], [b]) => a.localeCompare(b))
-      .map(([key, count]) => `  ${key.padEnd(28)} ${String(count).padStart(4)}`);
+      .map(([key, count]) => `  ${key.padEnd(52)} ${String(count).padStart(4)}`);
   }
 }
