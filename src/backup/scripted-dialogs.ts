@@ -6,6 +6,8 @@ import type { DriveFlowDialogs, MessageKey } from './drive-flow';
  */
 export class ScriptedDialogs implements DriveFlowDialogs {
   readonly seen: string[] = [];
+  /** Each progress report, as "done/total": not part of what is seen, which it would swamp. */
+  readonly progressed: string[] = [];
 
   constructor(private readonly answers: boolean[]) {}
 
@@ -25,9 +27,19 @@ export class ScriptedDialogs implements DriveFlowDialogs {
     this.seen.push('overlay up');
   }
 
+  progress(done: number, total: number): void {
+    this.progressed.push(`${String(done)}/${String(total)}`);
+  }
+
   hideProgress(): void {
     this.seen.push('overlay down');
   }
+
+  /** A real pause, which nobody sees. */
+  readonly pause = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      setTimeout(resolve, ms);
+    });
 
   /** A flow's pause, noted and skipped. */
   readonly wait = (ms: number): Promise<void> => {

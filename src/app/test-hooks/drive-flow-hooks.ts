@@ -49,6 +49,11 @@ export function driveFlowTestHooks(): DriveFlowTestHooks {
         wait: dialogs.wait,
         logFailure: logDriveFailure,
       });
+      // A refusal signed the account out: signed in again, its listing done, for the next run.
+      if (!prepared.isSignedIn) {
+        await prepared.signIn.signIn();
+        for (let wait = 0; !prepared.hasListed && wait < 500; wait++) await dialogs.pause(10);
+      }
       return dialogs.seen;
     },
   };

@@ -153,7 +153,7 @@ export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideM
             }}
           />
         </IonList>
-        {driveMenu.busy && <ProgressOverlay />}
+        {driveMenu.busy && <ProgressOverlay percent={driveMenu.percent} />}
       </IonContent>
     </IonMenu>
   );

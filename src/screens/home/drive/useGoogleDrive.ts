@@ -17,7 +17,7 @@ const sleep = (ms: number) =>
 
 /**
  * The home screen's Google Drive account: it follows account changes and signs in silently
- * from the first render on.
+ * (on the web: shows the account remembered) from the first render on.
  */
 export function useGoogleDrive(): DriveAccount {
   const [drive] = useState(() => {
@@ -31,7 +31,7 @@ export function useGoogleDrive(): DriveAccount {
 /** What the side menu's Drive rows show and do. */
 export function useDriveMenu(drive: DriveAccount) {
   const { account } = useSyncExternalStore(drive.subscribe, drive.getSnapshot);
-  const { dialogs, busy } = useDriveDialogs();
+  const { dialogs, busy, percent } = useDriveDialogs();
   const singleFlight = useSingleFlight();
   const run = (flow: (services: DriveFlowServices) => Promise<void>) => () => {
     const services = {
@@ -48,6 +48,7 @@ export function useDriveMenu(drive: DriveAccount) {
   return {
     account,
     busy,
+    percent,
     signIn: () => {
       void drive.handleSignIn();
     },
