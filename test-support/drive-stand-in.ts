@@ -1,3 +1,4 @@
+import { sleep } from '../src/lib/sleep';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -67,11 +68,6 @@ const ALLOWED_HEADERS = [
   'Range',
 ].join(', ');
 const EXPOSED_HEADERS = 'Location, Range, Content-Length, Content-Range';
-
-const wait = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
 
 function operationOf(method: string, url: URL): StandInOperation | null {
   const path = url.pathname;
@@ -218,7 +214,7 @@ class DriveStandInServer {
         sendHtml(response, fault.status);
         return true;
       case 'stall':
-        await wait(Math.min(fault.ms, MAX_STALL_MS));
+        await sleep(Math.min(fault.ms, MAX_STALL_MS));
         drop(request);
         return true;
       case 'reset':

@@ -1,3 +1,4 @@
+import { sleep } from '../lib/sleep';
 import type { DriveFlowDialogs, MessageKey } from './drive-flow';
 
 /**
@@ -36,10 +37,7 @@ export class ScriptedDialogs implements DriveFlowDialogs {
   }
 
   /** A real pause, which nobody sees. */
-  readonly pause = (ms: number): Promise<void> =>
-    new Promise((resolve) => {
-      setTimeout(resolve, ms);
-    });
+  readonly pause = sleep;
 
   /** A flow's pause, noted and skipped. */
   readonly wait = (ms: number): Promise<void> => {

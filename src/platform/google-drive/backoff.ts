@@ -1,4 +1,5 @@
 import { DriveError } from './drive-error';
+import { sleep } from '../../lib/sleep';
 
 /**
  * Truncated exponential backoff with jitter, as Google asks of clients after 429, 5xx and
@@ -30,10 +31,7 @@ export interface BackoffClock {
 
 export const REAL_CLOCK: BackoffClock = {
   now: () => Date.now(),
-  sleep: (ms) =>
-    new Promise<void>((resolve) => {
-      setTimeout(resolve, ms);
-    }),
+  sleep,
   random: Math.random,
 };
 

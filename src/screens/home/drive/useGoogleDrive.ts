@@ -6,14 +6,10 @@ import { googleSignIn } from '../../../platform/google-sign-in';
 import { backupToDrive } from '../../../backup/backup-flow';
 import { DriveAccount } from '../../../backup/drive-account';
 import type { DriveFlowServices } from '../../../backup/drive-flow';
-import { logDriveFailure } from '../../../backup/log-drive-failure';
+import { logFailure } from '../../../lib/log-failure';
+import { sleep } from '../../../lib/sleep';
 import { restoreFromDrive } from '../../../backup/restore-flow';
 import { useDriveDialogs } from './useDriveDialogs';
-
-const sleep = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
 
 /**
  * The home screen's Google Drive account: it follows account changes and signs in silently
@@ -22,7 +18,7 @@ const sleep = (ms: number) =>
 export function useGoogleDrive(): DriveAccount {
   const [drive] = useState(() => {
     const signIn = googleSignIn();
-    return new DriveAccount(signIn, appDataFolder(signIn), logDriveFailure);
+    return new DriveAccount(signIn, appDataFolder(signIn), logFailure);
   });
   useEffect(() => drive.start(), [drive]);
   return drive;
@@ -39,10 +35,10 @@ export function useDriveMenu(drive: DriveAccount) {
       files: databaseFiles(),
       dialogs,
       wait: sleep,
-      logFailure: logDriveFailure,
+      logFailure: logFailure,
     };
     singleFlight(() => flow(services)).catch((error: unknown) => {
-      logDriveFailure('A Drive flow', error);
+      logFailure('A Drive flow', error);
     });
   };
   return {
