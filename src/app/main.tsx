@@ -1,7 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { failureLogger } from '../lib/log-failure';
+import { appExit } from '../platform/app-exit';
 import { appUpdates } from '../platform/app-updates';
 import { storagePersistence } from '../platform/storage-persistence';
+import { installBackStack } from '../ui/navigation/back-stack';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { MyApp } from './MyApp';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,8 +14,11 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 function main(): void {
-  // Material look on every platform, iOS included.
-  setupIonicReact({ mode: 'md' });
+  // Material look on every platform, iOS included; no slides for those who asked for less motion.
+  setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
+  installBackStack(() => {
+    appExit().leave().catch(failureLogger('Leaving the app'));
+  });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);

@@ -2,6 +2,8 @@ import { driver, type PopoverDOM } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import type { Message } from '../l10n/message';
 import type { Edge, TutorialStep } from './tutorial-step';
+import { openLayer } from '../ui/navigation/back-stack';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import './coach-marks.css';
 
 /** The shade's margin around the highlighted element, in px. */
@@ -85,7 +87,8 @@ export function runCoachMarks(
 ): void {
   endShownTour?.();
   const tour = driver({
-    animate: true,
+    // The highlight glides from step to step, unless the user asked for less motion.
+    animate: !prefersReducedMotion(),
     overlayColor: 'orange',
     overlayOpacity: 0.8,
     stagePadding: STAGE_PADDING,
@@ -105,7 +108,15 @@ export function runCoachMarks(
   skip.textContent = 'SKIP';
   let shown: { readonly index: number; readonly element: Element } | undefined;
 
+  // Back and Escape end the tour as SKIP does.
+  const releaseBack = openLayer({
+    close: () => {
+      end(false);
+      return true;
+    },
+  });
   const end = (finished: boolean) => {
+    releaseBack();
     window.removeEventListener('click', onTap, true);
     skip.remove();
     tour.destroy();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAxisDrag } from '../gestures/useAxisDrag';
+import { useBackLayer } from './useBackLayer';
 import './BottomSheet.css';
 
 export interface BottomSheetProps {
@@ -21,20 +22,15 @@ const DRAG_START_PX = 8;
 const DRAG_ZONES = '.bottom-sheet-grip, ion-header';
 /** The longer of the opening and closing slides (bottom_sheet.css). */
 const SLIDE_MS = 400;
-/** Over the screens below and under Ionic's overlays, which the sheet's pages open above it. */
-const BACK_BUTTON_PRIORITY = 100;
-
-interface BackButtonEvent extends Event {
-  readonly detail: { register: (priority: number, handler: () => void) => void };
-}
 
 /**
  * The app's modal bottom sheet: it rises to cover the lower 60 % of the screen, can be pulled
- * up to the top or down to close, and closes on a tap outside or the system back action. It is
+ * up to the top or down to close, and closes on a tap outside, Escape or Back. It is
  * plain markup kept mounted between openings, so opening it costs no component start-up; the
  * opening slide runs on the compositor.
  */
 export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetProps) {
+  const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [stop, setStop] = useState(OPEN_STOP);
   const [wasOpen, setWasOpen] = useState(open);
@@ -44,16 +40,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetP
     if (open) setStop(OPEN_STOP);
   }
 
-  useEffect(() => {
-    if (!open) return;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, onDismiss);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [open, onDismiss]);
+  useBackLayer({ open, close: onDismiss, element: root, takeFocus: true });
 
   // Closed once the slide down has ended; a timer stands in should no transition run.
   useEffect(() => {
@@ -111,12 +98,13 @@ export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetP
   const classes = ['bottom-sheet', 'page-stack-bottomSheet'];
   if (open) classes.push('is-open');
   return (
-    <div className={classes.join(' ')} aria-hidden={!open} inert={!open}>
+    <div ref={root} className={classes.join(' ')} aria-hidden={!open} inert={!open}>
       <div className="bottom-sheet-backdrop" onClick={onDismiss} />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         className="bottom-sheet-panel"
         style={open ? { transform: `translateY(${String((1 - stop) * 100)}%)` } : undefined}
         {...drag.handlers}

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BottomSheet } from './BottomSheet';
+import { useBackLayer } from './useBackLayer';
 
 /**
  * How a screen is shown over the one before it:
@@ -83,8 +84,11 @@ function Loading({ children }: { children: ReactNode }) {
 }
 
 function PageHost({ entry }: { entry: Entry }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  useBackLayer({ open: entry.open, close: entry.dismiss, element: modal });
   return (
     <IonModal
+      ref={modal}
       isOpen={entry.open}
       onDidDismiss={entry.finish}
       onWillDismiss={entry.dismiss}

@@ -1,0 +1,308 @@
+import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { HomePage } from './pages/home-page';
+import { RegisterPage } from './pages/register-page';
+import { expect, test } from './support/fixtures';
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+
+/** A screen of the app: how a person opens it, what shows it, and its own close action. */
+interface Screen {
+  readonly name: string;
+  readonly open: (home: HomePage) => Promise<void>;
+  readonly shown: (page: Page) => Locator;
+  readonly closeByControl: (page: Page) => Promise<void>;
+}
+
+const headerClose = (root: (page: Page) => Locator) => async (page: Page) => {
+  await root(page).getByRole('button', { name: 'Cancel' }).first().click();
+};
+
+const registerPage = (page: Page) => page.locator('ion-modal.page-stack-fullScreenDialog').last();
+const pushedPage = (page: Page) => page.locator('ion-modal.page-stack-page').last();
+const sheet = (page: Page) => page.locator('.page-stack-bottomSheet.is-open');
+const sideMenu = (page: Page) => page.locator('ion-menu.side-menu.show-menu');
+const sortMenu = (page: Page) =>
+  page.locator('ion-popover.menu-picker-sort-menu:not(.overlay-hidden)');
+
+const openRegisterPage = async (home: HomePage) => {
+  await home.addButton.click();
+  await new RegisterPage(home.page).isOpen();
+};
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'the register page',
+    open: openRegisterPage,
+    shown: registerPage,
+    closeByControl: headerClose(registerPage),
+  },
+  {
+    name: 'the settings',
+    open: async (home) => {
+      await home.openSideMenu();
+      await home.sideMenuEntry('Setting').click();
+    },
+    shown: (page) => page.locator('ion-modal').filter({ hasText: 'Setting' }),
+    closeByControl: headerClose(registerPage),
+  },
+  {
+    name: 'the CSV page',
+    open: async (home) => {
+      await home.openSideMenu();
+      await home.sideMenuEntry('CSV Export').click();
+    },
+    shown: registerPage,
+    closeByControl: headerClose(registerPage),
+  },
+  {
+    name: 'the editor',
+    open: async (home) => {
+      await openRegisterPage(home);
+      await new RegisterPage(home.page).newMenu();
+    },
+    shown: pushedPage,
+    closeByControl: headerClose(pushedPage),
+  },
+  {
+    name: 'the day sheet',
+    open: (home) => home.tapDay(today()),
+    shown: sheet,
+    closeByControl: headerClose(sheet),
+  },
+  {
+    name: 'the side menu',
+    open: async (home) => {
+      await home.openSideMenu();
+    },
+    shown: sideMenu,
+    closeByControl: async (page) => {
+      await page.keyboard.press('Escape');
+    },
+  },
+  {
+    name: 'the sort menu',
+    open: async (home) => {
+      await openRegisterPage(home);
+      await new RegisterPage(home.page).sortButton.click();
+    },
+    shown: sortMenu,
+    closeByControl: async (page) => {
+      await sortMenu(page).getByText('Eat well').click();
+    },
+  },
+];
+
+test.describe('Back', () => {
+  for (const screen of SCREENS) {
+    test(`closes ${screen.name}, and after its own close does not bring it back`, async ({
+      page,
+    }) => {
+      const home = await new HomePage(page).open();
+      const url = page.url();
+      await screen.open(home);
+      await expect(screen.shown(page)).toBeVisible();
+      await page.goBack();
+      await expect(screen.shown(page)).toHaveCount(0);
+      await expect(home.title).toBeAttached();
+      expect(page.url()).toBe(url);
+
+      // Closed by its own control, it leaves no entry behind: the next Back closes what is
+      // open then (here the day sheet) and nothing else.
+      await screen.open(home);
+      await expect(screen.shown(page)).toBeVisible();
+      await screen.closeByControl(page);
+      await expect(screen.shown(page)).toHaveCount(0);
+      await expect(sideMenu(page)).toHaveCount(0);
+      await home.tapDay(today());
+      await expect(sheet(page)).toBeVisible();
+      await page.goBack();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(screen.shown(page)).toHaveCount(0);
+      await expect(home.title).toBeAttached();
+      expect(page.url()).toBe(url);
+    });
+  }
+
+  test('closes the screens one at a time, top first, and Forward opens none again', async ({
+    page,
+  }) => {
+    const home = await new HomePage(page).open();
+    await home.tapDay(today());
+    await sheet(page).getByRole('button', { name: 'Menu registration' }).click();
+    const register = await new RegisterPage(page).isOpen();
+    await register.sortButton.click();
+    await expect(sortMenu(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(sortMenu(page)).toHaveCount(0);
+    await expect(register.root).toBeVisible();
+    await page.goBack();
+    await expect(register.root).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+    await page.goForward();
+    await expect(sheet(page)).toBeVisible();
+    await expect(register.root).toHaveCount(0);
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(home.title).toBeAttached();
+  });
+
+  test('leaves the editor with nothing saved, as its close control does', async ({ page }) => {
+    const home = await new HomePage(page).open();
+    await openRegisterPage(home);
+    const register = new RegisterPage(page);
+    await register.newMenu();
+    const editor = pushedPage(page);
+    await editor.getByPlaceholder('Menu name').fill('Left by Back');
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+    await expect(register.root).toBeVisible();
+    await expect(register.catalogue.filter({ hasText: 'Left by Back' })).toHaveCount(0);
+    await home.restart();
+    await openRegisterPage(home);
+    await expect(register.catalogue.filter({ hasText: 'Left by Back' })).toHaveCount(0);
+  });
+
+  test('ends the first tutorial as SKIP does', async ({ browser }) => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      const skip = page.getByRole('button', { name: 'SKIP' });
+      await expect(skip).toBeVisible();
+      await page.goBack();
+      await expect(skip).toHaveCount(0);
+      await expect(page.locator('.driver-overlay')).toHaveCount(0);
+      // SKIP is remembered: the tutorial does not come again.
+      await page.reload();
+      await expect(page.locator('.side-menu-header')).toBeAttached();
+      await expect(skip).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+test.describe('keyboard only, at a desktop size', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  /** Moves the focus with Tab to the control and returns it, without a pointer. */
+  async function tabTo(page: Page, control: Locator): Promise<void> {
+    for (let presses = 0; presses < 60; presses++) {
+      await page.keyboard.press('Tab');
+      const reached = await control.evaluate(
+        (element) =>
+          element === document.activeElement ||
+          element.contains(document.activeElement) ||
+          element.shadowRoot?.activeElement != null,
+      );
+      if (reached) return;
+    }
+    throw new Error('Tab never reached the control');
+  }
+
+  const focused = (control: Locator) =>
+    control.evaluate(
+      (element) => element === document.activeElement || element.contains(document.activeElement),
+    );
+
+  test('each dialog and the sheet takes the focus, closes on Escape and gives it back', async ({
+    page,
+  }) => {
+    const home = await new HomePage(page).open();
+
+    // The register page, from the home screen's add button.
+    const add = page.locator('#home-add-button');
+    await tabTo(page, add);
+    await page.keyboard.press('Enter');
+    const register = await new RegisterPage(page).isOpen();
+    await expect.poll(() => focused(register.root)).toBe(true);
+
+    // The sort menu, within it.
+    const sort = register.sortButton;
+    await tabTo(page, sort);
+    await page.keyboard.press('Enter');
+    await expect(sortMenu(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sortMenu(page)).toHaveCount(0);
+    await expect.poll(() => focused(sort)).toBe(true);
+
+    // The editor's dialog asking for a name, and the editor.
+    const newMenu = register.root.locator('.register-page-new-menu');
+    await tabTo(page, newMenu);
+    await page.keyboard.press('Enter');
+    const editor = pushedPage(page);
+    await expect(editor.getByPlaceholder('Menu name')).toBeVisible();
+    const save = editor.getByRole('button', { name: 'Save' });
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focused(save)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(editor).toHaveCount(0);
+    await expect.poll(() => focused(newMenu)).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(register.root).toHaveCount(0);
+    await expect.poll(() => focused(add)).toBe(true);
+
+    // The side menu, from its button.
+    const menuButton = page.locator('ion-menu-button');
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    await expect(sideMenu(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sideMenu(page)).toHaveCount(0);
+    await expect.poll(() => focused(menuButton)).toBe(true);
+
+    // The day sheet takes the focus and keeps it: the calendar under it is inert.
+    await home.tapDay(today());
+    await expect(sheet(page)).toBeVisible();
+    await expect.poll(() => focused(sheet(page))).toBe(true);
+    await expect(home.calendar).toHaveJSProperty('inert', true);
+    const sheetAdd = sheet(page).getByRole('button', { name: 'Menu registration' });
+    await tabTo(page, sheetAdd);
+    await page.keyboard.press('Enter');
+    await new RegisterPage(page).isOpen();
+    await expect(sheet(page)).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(register.root).toHaveCount(0);
+    await expect.poll(() => focused(sheetAdd)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(home.calendar).toHaveJSProperty('inert', false);
+  });
+});
+
+test.describe('with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the sheet and a page stand in place at once', async ({ page }) => {
+    const home = await new HomePage(page).open();
+    await home.tapDay(today());
+    const panel = page.locator('.bottom-sheet.is-open .bottom-sheet-panel');
+    await expect(panel).toBeAttached();
+    const style = await panel.evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return { property: computed.transitionProperty, transform: computed.transform };
+    });
+    expect(style.property).toBe('opacity');
+    // 60 % of the screen up, already: no slide is under way.
+    const box = await panel.boundingBox();
+    expect(box?.y).toBeCloseTo(844 * 0.4, 0);
+    await home.closeSheet();
+
+    await home.addButton.click();
+    const register = new RegisterPage(page);
+    await expect(register.root).toBeAttached();
+    const wrapper = await register.root.evaluate((modal) => {
+      const element = modal.shadowRoot?.querySelector('.modal-wrapper') ?? modal;
+      return element.getBoundingClientRect().top;
+    });
+    expect(wrapper).toBe(0);
+  });
+});

@@ -1,0 +1,260 @@
+import { afterNextFrame } from '../after-next-frame';
+
+/**
+ * Something shown over the home screen: a pushed page, the sheet, a dialog, a popover, the side
+ * menu, a tutorial. Back, Escape and the hardware back button close the top one, through its
+ * own close action, so the result its opener receives is the one its close control gives.
+ */
+export interface BackLayer {
+  /**
+   * Closes the layer as its close control does. Returns false when the layer stays (a dialog
+   * that asks for a choice), so Back is kept for it.
+   */
+  readonly close: () => boolean;
+  /** The layer's element: what lies outside it is inert while it is on top. None for a tutorial. */
+  readonly element?: () => Element | null;
+  /** Moves the focus to the element's dialog when it opens (Ionic's overlays do so themselves). */
+  readonly takeFocus?: boolean;
+}
+
+interface OpenLayer {
+  readonly layer: BackLayer;
+  /** Focused when the layer opened; it gets the focus back when the layer closes. */
+  readonly opener: Element | null;
+  /** Whether one of the history entries still stands for it; Back spends it. */
+  inHistory: boolean;
+}
+
+/** Marks the history entries the app pushed, with their height above the page's own entry. */
+const HEIGHT_KEY = 'kivotraLayer';
+/** Above Ionic's overlays (100) and side menu (99), so the hardware back button comes here. */
+const BACK_PRIORITY = 110;
+/** Below every screen's handler: Back with nothing open leaves the app. */
+const LEAVE_PRIORITY = -1;
+/** Never made inert under a layer: message bars stay readable and their actions usable. */
+const NEVER_INERT = 'ion-toast, script, style';
+const DIALOG = '[role="dialog"]';
+
+const layers: OpenLayer[] = [];
+/** How many of the app's entries the history holds above the page's own. */
+let depth = 0;
+/** A history.go() of ours is on its way; the history is changed again once it has arrived. */
+let travelling = false;
+/** The elements this module made inert, so it only ever lifts its own marks. */
+let inerted: Element[] = [];
+let cancelIsolate: (() => void) | undefined;
+
+function heightOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const height = (state as Record<string, unknown>)[HEIGHT_KEY];
+  return typeof height === 'number' ? height : 0;
+}
+
+function topInHistory(): OpenLayer | undefined {
+  return layers.findLast((open) => open.inHistory);
+}
+
+/** Brings the history to one entry per open layer. */
+function syncHistory(): void {
+  if (travelling) return;
+  const wanted = layers.filter((open) => open.inHistory).length;
+  while (depth < wanted) {
+    depth += 1;
+    window.history.pushState({ [HEIGHT_KEY]: depth }, '');
+  }
+  if (depth > wanted) {
+    travelling = true;
+    const delta = wanted - depth;
+    depth = wanted;
+    window.history.go(delta);
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const height = heightOf(event.state);
+  if (travelling) {
+    travelling = false;
+    depth = height;
+    syncHistory();
+    return;
+  }
+  if (height > depth) {
+    // Forward into an entry of a screen already closed: step back to where the screens are.
+    travelling = true;
+    window.history.go(depth - height);
+    return;
+  }
+  for (let steps = depth - height; steps > 0; steps -= 1) {
+    const top = topInHistory();
+    if (!top) break;
+    // Spent before the close runs: a layer may report itself closed from within it.
+    top.inHistory = false;
+    if (!top.layer.close()) top.inHistory = true;
+  }
+  depth = height;
+  syncHistory();
+}
+
+/** Back for the top layer: on the web through the history, so the browser's Back and ours agree. */
+function back(): void {
+  if (topInHistory()) window.history.back();
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+  if (!topInHistory()) return;
+  // Ionic's overlays close on Escape too; one close per key.
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  back();
+}
+
+interface BackButtonEvent extends Event {
+  readonly detail: { register: (priority: number, handler: () => void) => void };
+}
+
+/** Lifts this module's inert marks, then makes everything beside the top layer's branch inert. */
+function isolate(): void {
+  cancelIsolate?.();
+  cancelIsolate = undefined;
+  for (const element of inerted) element.removeAttribute('inert');
+  inerted = [];
+  const top = layers.findLast((open) => open.layer.element?.() != null);
+  let node = top?.layer.element?.() ?? null;
+  while (node?.parentElement && node !== document.body) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || sibling.hasAttribute('inert') || sibling.matches(NEVER_INERT)) {
+        continue;
+      }
+      sibling.setAttribute('inert', '');
+      inerted.push(sibling);
+    }
+    node = node.parentElement;
+  }
+}
+
+/** The inert marks wait a frame: the frame that shows a layer is not held up by them. */
+function isolateSoon(): void {
+  cancelIsolate?.();
+  cancelIsolate = afterNextFrame(() => {
+    cancelIsolate = undefined;
+    isolate();
+    const top = layers.at(-1);
+    const element = top?.layer.element?.();
+    if (!top?.layer.takeFocus || !element || element.contains(document.activeElement)) return;
+    const dialog = element.matches(DIALOG) ? element : element.querySelector(DIALOG);
+    if (dialog instanceof HTMLElement) dialog.focus({ preventScroll: true });
+  });
+}
+
+function returnFocus(open: OpenLayer): void {
+  const element = open.layer.element?.();
+  const focused = document.activeElement;
+  const lost = focused === null || focused === document.body || element?.contains(focused);
+  const { opener } = open;
+  if (!lost || !(opener instanceof HTMLElement) || opener === document.body) return;
+  if (!opener.isConnected) return;
+  opener.focus({ preventScroll: true });
+}
+
+/**
+ * Puts a layer on top and gives it a history entry. Returns the function to call once it has
+ * closed, however it closed: it takes the entry back if Back did not spend it.
+ */
+export function openLayer(layer: BackLayer): () => void {
+  const open: OpenLayer = { layer, opener: document.activeElement, inHistory: true };
+  layers.push(open);
+  syncHistory();
+  if (layer.element) isolateSoon();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const index = layers.indexOf(open);
+    if (index >= 0) layers.splice(index, 1);
+    syncHistory();
+    if (layer.element) {
+      isolate();
+      returnFocus(open);
+    }
+  };
+}
+
+/** An element of Ionic's that shows over the screen and closes by `dismiss`. */
+interface IonicOverlay extends HTMLElement {
+  readonly backdropDismiss?: boolean;
+  readonly buttons?: readonly (string | { readonly role?: string })[];
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** Ionic's own overlays, each with the events that open and close it. */
+const IONIC_OVERLAYS = [
+  ['ionAlertWillPresent', 'ionAlertWillDismiss'],
+  ['ionPopoverWillPresent', 'ionPopoverWillDismiss'],
+  ['ionActionSheetWillPresent', 'ionActionSheetWillDismiss'],
+] as const;
+
+/** A dialog that can be dismissed, or that has a Cancel, closes so; one that asks for a choice stays. */
+function closeOverlay(overlay: IonicOverlay): boolean {
+  const cancels = overlay.buttons?.some(
+    (button) => typeof button !== 'string' && button.role === 'cancel',
+  );
+  if (!overlay.backdropDismiss && !cancels) return false;
+  void overlay.dismiss(undefined, overlay.backdropDismiss ? 'backdrop' : 'cancel');
+  return true;
+}
+
+function trackUntil(element: Element, closeEvent: string, layer: BackLayer): void {
+  const release = openLayer(layer);
+  const onClose = (event: Event) => {
+    if (event.target !== element) return;
+    element.removeEventListener(closeEvent, onClose);
+    release();
+  };
+  element.addEventListener(closeEvent, onClose);
+}
+
+function trackIonicOverlays(): void {
+  for (const [presentEvent, dismissEvent] of IONIC_OVERLAYS) {
+    document.addEventListener(presentEvent, (event) => {
+      const overlay = event.target as IonicOverlay;
+      trackUntil(overlay, dismissEvent, {
+        close: () => closeOverlay(overlay),
+        element: () => overlay,
+      });
+    });
+  }
+  document.addEventListener('ionWillOpen', (event) => {
+    const menu = event.target as HTMLElement & { close(): Promise<boolean> };
+    if (menu.tagName !== 'ION-MENU') return;
+    trackUntil(menu, 'ionWillClose', {
+      close: () => {
+        void menu.close();
+        return true;
+      },
+      element: () => menu,
+    });
+  });
+}
+
+/**
+ * Starts the one Back of the app: the browser's history, Escape and the hardware back button
+ * all close the top layer; with none open, `leave` runs for the hardware button (the browser's
+ * own Back simply leaves the page).
+ */
+export function installBackStack(leave: () => void): void {
+  // A reload keeps the entries of screens that are gone: return to the page's own entry.
+  const height = heightOf(window.history.state);
+  if (height > 0) {
+    travelling = true;
+    window.history.go(-height);
+  }
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('ionBackButton', (event) => {
+    const { register } = (event as BackButtonEvent).detail;
+    if (topInHistory()) register(BACK_PRIORITY, back);
+    else register(LEAVE_PRIORITY, leave);
+  });
+  trackIonicOverlays();
+}

@@ -1,0 +1,27 @@
+import { useEffect, useEffectEvent, type RefObject } from 'react';
+import { openLayer } from './back-stack';
+
+export interface BackLayerOptions {
+  /** Whether the layer is showing; it takes its history entry when it opens. */
+  readonly open: boolean;
+  /** Its close control's action. */
+  readonly close: () => void;
+  readonly element: RefObject<Element | null>;
+  readonly takeFocus?: boolean;
+}
+
+/** Makes a screen of the UI kit a layer that Back, Escape and the hardware back button close. */
+export function useBackLayer({ open, close, element, takeFocus = false }: BackLayerOptions): void {
+  const closeLayer = useEffectEvent(close);
+  useEffect(() => {
+    if (!open) return;
+    return openLayer({
+      close: () => {
+        closeLayer();
+        return true;
+      },
+      element: () => element.current,
+      takeFocus,
+    });
+  }, [open, element, takeFocus]);
+}
