@@ -12,6 +12,8 @@ interface Screen {
   readonly open: (home: HomePage) => Promise<void>;
   readonly shown: (page: Page) => Locator;
   readonly closeByControl: (page: Page) => Promise<void>;
+  /** How many screens its opening leaves under it (the register page under the editor). */
+  readonly under?: number;
 }
 
 const headerClose = (root: (page: Page) => Locator) => async (page: Page) => {
@@ -45,6 +47,7 @@ const SCREENS: readonly Screen[] = [
     },
     shown: (page) => page.locator('ion-modal').filter({ hasText: 'Setting' }),
     closeByControl: headerClose(registerPage),
+    under: 1,
   },
   {
     name: 'the CSV page',
@@ -54,6 +57,7 @@ const SCREENS: readonly Screen[] = [
     },
     shown: registerPage,
     closeByControl: headerClose(registerPage),
+    under: 1,
   },
   {
     name: 'the editor',
@@ -63,6 +67,7 @@ const SCREENS: readonly Screen[] = [
     },
     shown: pushedPage,
     closeByControl: headerClose(pushedPage),
+    under: 1,
   },
   {
     name: 'the day sheet',
@@ -90,6 +95,7 @@ const SCREENS: readonly Screen[] = [
     closeByControl: async (page) => {
       await sortMenu(page).getByText('Eat well').click();
     },
+    under: 1,
   },
 ];
 
@@ -100,27 +106,32 @@ test.describe('Back', () => {
     }) => {
       const home = await new HomePage(page).open();
       const url = page.url();
+      const backToHome = async (screens: number) => {
+        for (let left = screens; left > 0; left--) await page.goBack();
+        await expect(registerPage(page)).toHaveCount(0);
+        await expect(sheet(page)).toHaveCount(0);
+        await expect(sideMenu(page)).toHaveCount(0);
+        await expect(home.addButton).not.toHaveAttribute('inert');
+        expect(page.url()).toBe(url);
+      };
       await screen.open(home);
       await expect(screen.shown(page)).toBeVisible();
       await page.goBack();
-      await expect(screen.shown(page)).toHaveCount(0);
-      await expect(home.title).toBeAttached();
-      expect(page.url()).toBe(url);
+      await expect(screen.shown(page)).toBeHidden();
+      await backToHome(screen.under ?? 0);
 
       // Closed by its own control, it leaves no entry behind: the next Back closes what is
-      // open then (here the day sheet) and nothing else.
+      // under it (the day sheet opened after it for a screen with nothing under it).
       await screen.open(home);
       await expect(screen.shown(page)).toBeVisible();
       await screen.closeByControl(page);
-      await expect(screen.shown(page)).toHaveCount(0);
-      await expect(sideMenu(page)).toHaveCount(0);
-      await home.tapDay(today());
-      await expect(sheet(page)).toBeVisible();
-      await page.goBack();
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(screen.shown(page)).toHaveCount(0);
-      await expect(home.title).toBeAttached();
-      expect(page.url()).toBe(url);
+      await expect(screen.shown(page)).toBeHidden();
+      if (!screen.under) {
+        await home.tapDay(today());
+        await expect(sheet(page)).toBeVisible();
+      }
+      await backToHome(screen.under ?? 1);
+      await expect(screen.shown(page)).toBeHidden();
     });
   }
 

@@ -84,14 +84,16 @@ function onPopState(event: PopStateEvent): void {
     window.history.go(depth - height);
     return;
   }
-  for (let steps = depth - height; steps > 0; steps -= 1) {
+  const steps = depth - height;
+  // The entries are gone already: a layer that reports itself closed must not go back again.
+  depth = height;
+  for (let left = steps; left > 0; left -= 1) {
     const top = topInHistory();
     if (!top) break;
     // Spent before the close runs: a layer may report itself closed from within it.
     top.inHistory = false;
     if (!top.layer.close()) top.inHistory = true;
   }
-  depth = height;
   syncHistory();
 }
 
