@@ -198,25 +198,24 @@ test.describe('Back', () => {
 test.describe('keyboard only, at a desktop size', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
 
-  /** Moves the focus with Tab to the control and returns it, without a pointer. */
-  async function tabTo(page: Page, control: Locator): Promise<void> {
+  /** Whether the focus is on the control, inside it, or on the host whose shadow holds it. */
+  const focused = (control: Locator) =>
+    control.evaluate((element) => {
+      const active = document.activeElement;
+      if (!active) return false;
+      if (active === element || element.contains(active)) return true;
+      const root = element.getRootNode();
+      return root instanceof ShadowRoot && root.host === active;
+    });
+
+  /** Moves the focus with Tab (or Shift+Tab, backwards) to the control, without a pointer. */
+  async function tabTo(page: Page, control: Locator, key = 'Tab'): Promise<void> {
     for (let presses = 0; presses < 60; presses++) {
-      await page.keyboard.press('Tab');
-      const reached = await control.evaluate(
-        (element) =>
-          element === document.activeElement ||
-          element.contains(document.activeElement) ||
-          element.shadowRoot?.activeElement != null,
-      );
-      if (reached) return;
+      await page.keyboard.press(key);
+      if (await focused(control)) return;
     }
     throw new Error('Tab never reached the control');
   }
-
-  const focused = (control: Locator) =>
-    control.evaluate(
-      (element) => element === document.activeElement || element.contains(document.activeElement),
-    );
 
   test('each dialog and the sheet takes the focus, closes on Escape and gives it back', async ({
     page,
@@ -241,7 +240,7 @@ test.describe('keyboard only, at a desktop size', () => {
 
     // The editor's dialog asking for a name, and the editor.
     const newMenu = register.root.locator('.register-page-new-menu');
-    await tabTo(page, newMenu);
+    await tabTo(page, newMenu, 'Shift+Tab');
     await page.keyboard.press('Enter');
     const editor = pushedPage(page);
     await expect(editor.getByPlaceholder('Menu name')).toBeVisible();

@@ -11,6 +11,8 @@ export interface BottomSheetProps {
   readonly onDismiss: () => void;
   /** The closing slide has ended. */
   readonly onClosed: () => void;
+  /** The control that opened it, which has the focus back when it closes. */
+  readonly opener: Element | null;
 }
 
 /** Where the sheet rests when opened, and the higher stop a drag can take it to (shares of the screen). */
@@ -29,7 +31,7 @@ const SLIDE_MS = 400;
  * plain markup kept mounted between openings, so opening it costs no component start-up; the
  * opening slide runs on the compositor.
  */
-export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetProps) {
+export function BottomSheet({ content, open, onDismiss, onClosed, opener }: BottomSheetProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [stop, setStop] = useState(OPEN_STOP);
@@ -40,7 +42,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed }: BottomSheetP
     if (open) setStop(OPEN_STOP);
   }
 
-  useBackLayer({ open, close: onDismiss, element: root, takeFocus: true });
+  useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });
 
   // Closed once the slide down has ended; a timer stands in should no transition run.
   useEffect(() => {

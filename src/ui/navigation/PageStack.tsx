@@ -10,6 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { focusedElement } from './back-stack';
 import { BottomSheet } from './BottomSheet';
 import { useBackLayer } from './useBackLayer';
 
@@ -41,6 +42,8 @@ interface Entry {
   readonly dismiss: () => void;
   readonly finish: () => void;
   readonly open: boolean;
+  /** Focused when the screen was asked for; it has the focus back when the screen closes. */
+  readonly opener: Element | null;
 }
 
 const PageStackContext = createContext<Push | null>(null);
@@ -85,7 +88,7 @@ function Loading({ children }: { children: ReactNode }) {
 
 function PageHost({ entry }: { entry: Entry }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  useBackLayer({ open: entry.open, close: entry.dismiss, element: modal });
+  useBackLayer({ open: entry.open, close: entry.dismiss, element: modal, opener: entry.opener });
   return (
     <IonModal
       ref={modal}
@@ -120,6 +123,7 @@ function SheetHost({ entries }: { entries: readonly Entry[] }) {
       open={entry?.open ?? false}
       onDismiss={entry?.dismiss ?? nothing}
       onClosed={entry?.finish ?? nothing}
+      opener={entry?.opener ?? null}
     />
   );
 }
@@ -159,9 +163,10 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           },
           close: dismiss,
         };
+        const opener = focusedElement();
         setEntries((current) => [
           ...current,
-          { id, style, content: render(handle), dismiss, finish, open: true },
+          { id, style, content: render(handle), dismiss, finish, open: true, opener },
         ]);
       }),
     [],

@@ -15,6 +15,8 @@ export interface BackLayer {
   readonly element?: () => Element | null;
   /** Moves the focus to the element's dialog when it opens (Ionic's overlays do so themselves). */
   readonly takeFocus?: boolean;
+  /** The control that opened it, when the focus may have moved before the layer opens. */
+  readonly opener?: Element | null;
 }
 
 interface OpenLayer {
@@ -43,6 +45,16 @@ let travelling = false;
 /** The elements this module made inert, so it only ever lifts its own marks. */
 let inerted: Element[] = [];
 let cancelIsolate: (() => void) | undefined;
+
+/**
+ * The focused element itself, inside the shadow roots of Ionic's controls: their hosts do not
+ * take the focus from a script, the native control inside does.
+ */
+export function focusedElement(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
+}
 
 function heightOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -149,8 +161,7 @@ function isolateSoon(): void {
   });
 }
 
-function returnFocus(open: OpenLayer): void {
-  const element = open.layer.element?.();
+function returnFocus(open: OpenLayer, element: Element | null | undefined): void {
   const focused = document.activeElement;
   const lost = focused === null || focused === document.body || element?.contains(focused);
   const { opener } = open;
@@ -164,7 +175,8 @@ function returnFocus(open: OpenLayer): void {
  * closed, however it closed: it takes the entry back if Back did not spend it.
  */
 export function openLayer(layer: BackLayer): () => void {
-  const open: OpenLayer = { layer, opener: document.activeElement, inHistory: true };
+  const opener = layer.opener ?? focusedElement();
+  const open: OpenLayer = { layer, opener, inHistory: true };
   layers.push(open);
   syncHistory();
   if (layer.element) isolateSoon();
@@ -175,9 +187,23 @@ export function openLayer(layer: BackLayer): () => void {
     const index = layers.indexOf(open);
     if (index >= 0) layers.splice(index, 1);
     syncHistory();
-    if (layer.element) {
-      isolate();
-      returnFocus(open);
+    if (!layer.element) return;
+    isolate();
+    const element = layer.element();
+    // Ionic's focus trap holds the focus in a modal until it is hidden, just after its closing
+    // slide has ended.
+    if (element?.tagName === 'ION-MODAL' && element.isConnected) {
+      element.addEventListener(
+        'ionModalDidDismiss',
+        () => {
+          window.setTimeout(() => {
+            returnFocus(open, element);
+          });
+        },
+        { once: true },
+      );
+    } else {
+      returnFocus(open, element);
     }
   };
 }

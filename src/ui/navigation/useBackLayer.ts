@@ -8,10 +8,17 @@ export interface BackLayerOptions {
   readonly close: () => void;
   readonly element: RefObject<Element | null>;
   readonly takeFocus?: boolean;
+  readonly opener?: Element | null;
 }
 
 /** Makes a screen of the UI kit a layer that Back, Escape and the hardware back button close. */
-export function useBackLayer({ open, close, element, takeFocus = false }: BackLayerOptions): void {
+export function useBackLayer({
+  open,
+  close,
+  element,
+  takeFocus = false,
+  opener = null,
+}: BackLayerOptions): void {
   const closeLayer = useEffectEvent(close);
   useEffect(() => {
     if (!open) return;
@@ -22,6 +29,7 @@ export function useBackLayer({ open, close, element, takeFocus = false }: BackLa
       },
       element: () => element.current,
       takeFocus,
+      opener,
     });
-  }, [open, element, takeFocus]);
+  }, [open, element, takeFocus, opener]);
 }
