@@ -208,6 +208,9 @@ test.describe('keyboard only, at a desktop size', () => {
       return root instanceof ShadowRoot && root.host === active;
     });
 
+  /** Whether the element lies in an inert part of the page, out of reach of focus and pointer. */
+  const inert = (element: Locator) => element.evaluate((node) => node.closest('[inert]') !== null);
+
   /** Moves the focus with Tab (or Shift+Tab, backwards) to the control, without a pointer. */
   async function tabTo(page: Page, control: Locator, key = 'Tab'): Promise<void> {
     for (let presses = 0; presses < 60; presses++) {
@@ -273,18 +276,18 @@ test.describe('keyboard only, at a desktop size', () => {
     await home.tapDay(today());
     await expect(sheet(page)).toBeVisible();
     await expect.poll(() => focused(sheet(page))).toBe(true);
-    await expect(home.calendar).toHaveJSProperty('inert', true);
+    await expect.poll(() => inert(home.calendar)).toBe(true);
     const sheetAdd = sheet(page).getByRole('button', { name: 'Menu registration' });
     await tabTo(page, sheetAdd);
     await page.keyboard.press('Enter');
     await new RegisterPage(page).isOpen();
-    await expect(sheet(page)).toHaveJSProperty('inert', true);
+    await expect.poll(() => inert(sheet(page))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(register.root).toHaveCount(0);
     await expect.poll(() => focused(sheetAdd)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
-    await expect(home.calendar).toHaveJSProperty('inert', false);
+    await expect.poll(() => inert(home.calendar)).toBe(false);
   });
 });
 

@@ -36,6 +36,11 @@ const LEAVE_PRIORITY = -1;
 /** Never made inert under a layer: message bars stay readable and their actions usable. */
 const NEVER_INERT = 'ion-toast, script, style';
 const DIALOG = '[role="dialog"]';
+/** The event after which an element of Ionic's that keeps the focus inside it lets it go. */
+const HIDDEN_EVENTS: Readonly<Record<string, string>> = {
+  'ION-MODAL': 'ionModalDidDismiss',
+  'ION-MENU': 'ionDidClose',
+};
 
 const layers: OpenLayer[] = [];
 /** How many of the app's entries the history holds above the page's own. */
@@ -53,7 +58,17 @@ let cancelIsolate: (() => void) | undefined;
 export function focusedElement(): Element | null {
   let focused = document.activeElement;
   while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-  return focused;
+  if (focused && focused !== document.body) return focused;
+  // Some of Ionic's controls let the focus go before what they open has started (the menu button).
+  return lastFocused?.isConnected ? lastFocused : focused;
+}
+
+/** The element that last took the focus, for a control that lost it on its way to open a layer. */
+let lastFocused: Element | undefined;
+
+function onFocusIn(event: FocusEvent): void {
+  const [target] = event.composedPath();
+  if (target instanceof Element && target !== document.body) lastFocused = target;
 }
 
 function heightOf(state: unknown): number {
@@ -190,11 +205,12 @@ export function openLayer(layer: BackLayer): () => void {
     if (!layer.element) return;
     isolate();
     const element = layer.element();
-    // Ionic's focus trap holds the focus in a modal until it is hidden, just after its closing
-    // slide has ended.
-    if (element?.tagName === 'ION-MODAL' && element.isConnected) {
+    // Ionic's focus traps hold the focus in a modal or menu until it is hidden, just after its
+    // closing slide has ended.
+    const hidden = element?.isConnected ? HIDDEN_EVENTS[element.tagName] : undefined;
+    if (element && hidden) {
       element.addEventListener(
-        'ionModalDidDismiss',
+        hidden,
         () => {
           window.setTimeout(() => {
             returnFocus(open, element);
@@ -232,6 +248,26 @@ function closeOverlay(overlay: IonicOverlay): boolean {
   return true;
 }
 
+interface IonicMenu extends HTMLElement {
+  close(): Promise<boolean>;
+}
+
+/** Ionic's mark on a menu from the start of its opening slide to the end of its closing one. */
+const MENU_SHOWN = 'show-menu';
+
+/** The side menu ignores a close while it still slides open: Back asks again, a few times. */
+const MENU_CLOSE_TRIES = 20;
+const MENU_CLOSE_PAUSE_MS = 50;
+
+function closeMenu(menu: IonicMenu, triesLeft: number): void {
+  void menu.close().then((closed) => {
+    if (closed || triesLeft <= 1 || !menu.classList.contains(MENU_SHOWN)) return;
+    window.setTimeout(() => {
+      closeMenu(menu, triesLeft - 1);
+    }, MENU_CLOSE_PAUSE_MS);
+  });
+}
+
 function trackUntil(element: Element, closeEvent: string, layer: BackLayer): void {
   const release = openLayer(layer);
   const onClose = (event: Event) => {
@@ -253,11 +289,11 @@ function trackIonicOverlays(): void {
     });
   }
   document.addEventListener('ionWillOpen', (event) => {
-    const menu = event.target as HTMLElement & { close(): Promise<boolean> };
+    const menu = event.target as IonicMenu;
     if (menu.tagName !== 'ION-MENU') return;
     trackUntil(menu, 'ionWillClose', {
       close: () => {
-        void menu.close();
+        closeMenu(menu, MENU_CLOSE_TRIES);
         return true;
       },
       element: () => menu,
@@ -279,6 +315,7 @@ export function installBackStack(leave: () => void): void {
   }
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
   document.addEventListener('ionBackButton', (event) => {
     const { register } = (event as BackButtonEvent).detail;
     if (topInHistory()) register(BACK_PRIORITY, back);
