@@ -34,7 +34,7 @@ const BACK_PRIORITY = 110;
 /** Below every screen's handler: Back with nothing open leaves the app. */
 const LEAVE_PRIORITY = -1;
 /** Never made inert under a layer: message bars stay readable and their actions usable. */
-const NEVER_INERT = 'ion-toast, script, style';
+const NEVER_INERT = 'ion-toast';
 const DIALOG = '[role="dialog"]';
 /** The event after which an element of Ionic's that keeps the focus inside it lets it go. */
 const HIDDEN_EVENTS: Readonly<Record<string, string>> = {
@@ -129,7 +129,39 @@ function back(): void {
   if (topInHistory()) window.history.back();
 }
 
+/** What Tab stops on, as Ionic's own focus trap counts it. */
+const TABBABLE =
+  'button, input:not([type=hidden]), textarea, select, [tabindex]:not([tabindex^="-"]), .ion-focusable';
+
+/** Focuses the first (or last) control of the element, inside its shadow root if it has one. */
+function focusEdge(element: Element, last: boolean): void {
+  const controls = Array.from(element.querySelectorAll(TABBABLE)).filter(
+    (control) => !control.matches(':disabled, [tabindex^="-"]') && control.checkVisibility(),
+  );
+  const control = last ? controls.at(-1) : controls[0];
+  const target = control?.shadowRoot?.querySelector(TABBABLE) ?? control;
+  if (target instanceof HTMLElement) target.focus();
+}
+
+/**
+ * Tab past the last control of the top layer wraps to its first (Shift+Tab the other way): with
+ * all else inert, the browser would otherwise leave the focus on nothing.
+ */
+function keepTabInside(event: KeyboardEvent): void {
+  const element = layers.findLast((open) => open.layer.element?.() != null)?.layer.element?.();
+  if (!element) return;
+  window.setTimeout(() => {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && element.contains(focused)) return;
+    if (element.isConnected) focusEdge(element, event.shiftKey);
+  });
+}
+
 function onKeyDown(event: KeyboardEvent): void {
+  if (event.key === 'Tab') {
+    keepTabInside(event);
+    return;
+  }
   if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
   if (!topInHistory()) return;
   // Ionic's overlays close on Escape too; one close per key.
