@@ -28,7 +28,7 @@ interface OpenLayer {
 }
 
 /** Marks the history entries the app pushed, with their height above the page's own entry. */
-const HEIGHT_KEY = 'kivotraLayer';
+const HEIGHT_KEY = 'layer';
 /** Above Ionic's overlays (100) and side menu (99), so the hardware back button comes here. */
 const BACK_PRIORITY = 110;
 /** Below every screen's handler: Back with nothing open leaves the app. */
@@ -72,8 +72,7 @@ function onFocusIn(event: FocusEvent): void {
 }
 
 function heightOf(state: unknown): number {
-  if (typeof state !== 'object' || state === null) return 0;
-  const height = (state as Record<string, unknown>)[HEIGHT_KEY];
+  const height = (state as Partial<Record<typeof HEIGHT_KEY, unknown>> | null)?.[HEIGHT_KEY];
   return typeof height === 'number' ? height : 0;
 }
 
@@ -129,20 +128,6 @@ function back(): void {
   if (topInHistory()) window.history.back();
 }
 
-/** What Tab stops on, as Ionic's own focus trap counts it. */
-const TABBABLE =
-  'button, input:not([type=hidden]), textarea, select, [tabindex]:not([tabindex^="-"]), .ion-focusable';
-
-/** Focuses the first (or last) control of the element, inside its shadow root if it has one. */
-function focusEdge(element: Element, last: boolean): void {
-  const controls = Array.from(element.querySelectorAll(TABBABLE)).filter(
-    (control) => !control.matches(':disabled, [tabindex^="-"]') && control.checkVisibility(),
-  );
-  const control = last ? controls.at(-1) : controls[0];
-  const target = control?.shadowRoot?.querySelector(TABBABLE) ?? control;
-  if (target instanceof HTMLElement) target.focus();
-}
-
 /**
  * Tab past the last control of the top layer wraps to its first (Shift+Tab the other way): with
  * all else inert, the browser would otherwise leave the focus on nothing.
@@ -150,10 +135,9 @@ function focusEdge(element: Element, last: boolean): void {
 function keepTabInside(event: KeyboardEvent): void {
   const element = layers.findLast((open) => open.layer.element?.() != null)?.layer.element?.();
   if (!element) return;
-  window.setTimeout(() => {
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && element.contains(focused)) return;
-    if (element.isConnected) focusEdge(element, event.shiftKey);
+  const backwards = event.shiftKey;
+  void import('./tab-wrap').then(({ wrapTabIfLost }) => {
+    wrapTabIfLost(element, backwards);
   });
 }
 
@@ -256,81 +240,25 @@ export function openLayer(layer: BackLayer): () => void {
   };
 }
 
-/** An element of Ionic's that shows over the screen and closes by `dismiss`. */
-interface IonicOverlay extends HTMLElement {
-  readonly backdropDismiss?: boolean;
-  readonly buttons?: readonly (string | { readonly role?: string })[];
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
+/** Ionic's overlays and side menu, by the event that starts their showing. */
+const IONIC_OPENINGS = [
+  'ionAlertWillPresent',
+  'ionPopoverWillPresent',
+  'ionActionSheetWillPresent',
+  'ionWillOpen',
+];
 
-/** Ionic's own overlays, each with the events that open and close it. */
-const IONIC_OVERLAYS = [
-  ['ionAlertWillPresent', 'ionAlertWillDismiss'],
-  ['ionPopoverWillPresent', 'ionPopoverWillDismiss'],
-  ['ionActionSheetWillPresent', 'ionActionSheetWillDismiss'],
-] as const;
-
-/** A dialog that can be dismissed, or that has a Cancel, closes so; one that asks for a choice stays. */
-function closeOverlay(overlay: IonicOverlay): boolean {
-  const cancels = overlay.buttons?.some(
-    (button) => typeof button !== 'string' && button.role === 'cancel',
-  );
-  if (!overlay.backdropDismiss && !cancels) return false;
-  void overlay.dismiss(undefined, overlay.backdropDismiss ? 'backdrop' : 'cancel');
-  return true;
-}
-
-interface IonicMenu extends HTMLElement {
-  close(): Promise<boolean>;
-}
-
-/** Ionic's mark on a menu from the start of its opening slide to the end of its closing one. */
-const MENU_SHOWN = 'show-menu';
-
-/** The side menu ignores a close while it still slides open: Back asks again, a few times. */
-const MENU_CLOSE_TRIES = 20;
-const MENU_CLOSE_PAUSE_MS = 50;
-
-function closeMenu(menu: IonicMenu, triesLeft: number): void {
-  void menu.close().then((closed) => {
-    if (closed || triesLeft <= 1 || !menu.classList.contains(MENU_SHOWN)) return;
-    window.setTimeout(() => {
-      closeMenu(menu, triesLeft - 1);
-    }, MENU_CLOSE_PAUSE_MS);
-  });
-}
-
-function trackUntil(element: Element, closeEvent: string, layer: BackLayer): void {
-  const release = openLayer(layer);
-  const onClose = (event: Event) => {
-    if (event.target !== element) return;
-    element.removeEventListener(closeEvent, onClose);
-    release();
-  };
-  element.addEventListener(closeEvent, onClose);
-}
-
-function trackIonicOverlays(): void {
-  for (const [presentEvent, dismissEvent] of IONIC_OVERLAYS) {
-    document.addEventListener(presentEvent, (event) => {
-      const overlay = event.target as IonicOverlay;
-      trackUntil(overlay, dismissEvent, {
-        close: () => closeOverlay(overlay),
-        element: () => overlay,
+/** Their tracking is loaded with the first of them, off the start-up bundle. */
+function trackIonicLayers(): void {
+  for (const opening of IONIC_OPENINGS) {
+    document.addEventListener(opening, (event) => {
+      const { target } = event;
+      if (!(target instanceof HTMLElement)) return;
+      void import('./ionic-layers').then(({ trackIonicLayer }) => {
+        trackIonicLayer(target);
       });
     });
   }
-  document.addEventListener('ionWillOpen', (event) => {
-    const menu = event.target as IonicMenu;
-    if (menu.tagName !== 'ION-MENU') return;
-    trackUntil(menu, 'ionWillClose', {
-      close: () => {
-        closeMenu(menu, MENU_CLOSE_TRIES);
-        return true;
-      },
-      element: () => menu,
-    });
-  });
 }
 
 /**
@@ -340,11 +268,8 @@ function trackIonicOverlays(): void {
  */
 export function installBackStack(leave: () => void): void {
   // A reload keeps the entries of screens that are gone: return to the page's own entry.
-  const height = heightOf(window.history.state);
-  if (height > 0) {
-    travelling = true;
-    window.history.go(-height);
-  }
+  depth = heightOf(window.history.state);
+  syncHistory();
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
@@ -353,5 +278,5 @@ export function installBackStack(leave: () => void): void {
     if (topInHistory()) register(BACK_PRIORITY, back);
     else register(LEAVE_PRIORITY, leave);
   });
-  trackIonicOverlays();
+  trackIonicLayers();
 }

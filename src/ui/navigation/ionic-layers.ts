@@ -1,0 +1,83 @@
+import { openLayer, type BackLayer } from './back-stack';
+
+/** An element of Ionic's that shows over the screen and closes by `dismiss`. */
+interface IonicOverlay extends HTMLElement {
+  readonly backdropDismiss?: boolean;
+  readonly buttons?: readonly (string | { readonly role?: string })[];
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The event that starts the closing of each of Ionic's layers. */
+const CLOSINGS: Readonly<Record<string, string>> = {
+  'ION-ALERT': 'ionAlertWillDismiss',
+  'ION-POPOVER': 'ionPopoverWillDismiss',
+  'ION-ACTION-SHEET': 'ionActionSheetWillDismiss',
+  'ION-MENU': 'ionWillClose',
+};
+
+/** A dialog that can be dismissed, or that has a Cancel, closes so; one that asks for a choice stays. */
+function closeOverlay(overlay: IonicOverlay): boolean {
+  const cancels = overlay.buttons?.some(
+    (button) => typeof button !== 'string' && button.role === 'cancel',
+  );
+  if (!overlay.backdropDismiss && !cancels) return false;
+  void overlay.dismiss(undefined, overlay.backdropDismiss ? 'backdrop' : 'cancel');
+  return true;
+}
+
+interface IonicMenu extends HTMLElement {
+  close(): Promise<boolean>;
+}
+
+/** Ionic's mark on a menu from the start of its opening slide to the end of its closing one. */
+const MENU_SHOWN = 'show-menu';
+
+/** The side menu ignores a close while it still slides open: Back asks again, a few times. */
+const MENU_CLOSE_TRIES = 20;
+const MENU_CLOSE_PAUSE_MS = 50;
+
+function closeMenu(menu: IonicMenu, triesLeft: number): void {
+  void menu.close().then((closed) => {
+    if (closed || triesLeft <= 1 || !menu.classList.contains(MENU_SHOWN)) return;
+    window.setTimeout(() => {
+      closeMenu(menu, triesLeft - 1);
+    }, MENU_CLOSE_PAUSE_MS);
+  });
+}
+
+function trackUntil(element: Element, closeEvent: string, layer: BackLayer): void {
+  const release = openLayer(layer);
+  const onClose = (event: Event) => {
+    if (event.target !== element) return;
+    element.removeEventListener(closeEvent, onClose);
+    release();
+  };
+  element.addEventListener(closeEvent, onClose);
+}
+
+/**
+ * Makes one of Ionic's dialogs, popovers, action sheets or the side menu a layer until it starts
+ * to close; one that is closing already by the time this runs is left alone.
+ */
+export function trackIonicLayer(element: HTMLElement): void {
+  const closing = CLOSINGS[element.tagName];
+  if (!closing) return;
+  if (element.tagName === 'ION-MENU') {
+    const menu = element as IonicMenu;
+    if (!menu.classList.contains(MENU_SHOWN)) return;
+    trackUntil(menu, closing, {
+      close: () => {
+        closeMenu(menu, MENU_CLOSE_TRIES);
+        return true;
+      },
+      element: () => menu,
+    });
+    return;
+  }
+  const overlay = element as IonicOverlay;
+  if (!overlay.isConnected || overlay.classList.contains('overlay-hidden')) return;
+  trackUntil(overlay, closing, {
+    close: () => closeOverlay(overlay),
+    element: () => overlay,
+  });
+}
