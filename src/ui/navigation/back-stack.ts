@@ -158,8 +158,11 @@ interface BackButtonEvent extends Event {
   readonly detail: { register: (priority: number, handler: () => void) => void };
 }
 
-/** Lifts this module's inert marks, then makes everything beside the top layer's branch inert. */
-function isolate(): void {
+/**
+ * Lifts this module's inert marks, then makes everything beside the top layer's branch inert,
+ * but for a layer still sliding away, which keeps covering what it covered until it has gone.
+ */
+function isolate(leaving?: Element | null): void {
   cancelIsolate?.();
   cancelIsolate = undefined;
   for (const element of inerted) element.removeAttribute('inert');
@@ -168,9 +171,8 @@ function isolate(): void {
   let node = top?.layer.element?.() ?? null;
   while (node?.parentElement && node !== document.body) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.matches(NEVER_INERT)) {
-        continue;
-      }
+      const kept = sibling === node || sibling === leaving || sibling.matches(NEVER_INERT);
+      if (kept || sibling.hasAttribute('inert')) continue;
       sibling.setAttribute('inert', '');
       inerted.push(sibling);
     }
@@ -219,8 +221,8 @@ export function openLayer(layer: BackLayer): () => void {
     if (index >= 0) layers.splice(index, 1);
     syncHistory();
     if (!layer.element) return;
-    isolate();
     const element = layer.element();
+    isolate(element);
     // Ionic's focus traps hold the focus in a modal or menu until it is hidden, just after its
     // closing slide has ended.
     const hidden = element?.isConnected ? HIDDEN_EVENTS[element.tagName] : undefined;
