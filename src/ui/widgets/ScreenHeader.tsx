@@ -20,7 +20,11 @@ export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: S
       <IonToolbar className="app-bar">
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label={message.cancel}>
-            <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} />
+            <IonIcon
+              slot="icon-only"
+              icon={closeIcon === 'back' ? arrowBack : close}
+              aria-hidden="true"
+            />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
