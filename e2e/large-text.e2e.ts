@@ -14,8 +14,12 @@ const todayIn = (page: Page) =>
     return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
 
-/** The calendar's neighbour pages wait off screen, inside the box that shows one page. */
-const BY_DESIGN = ['.month-calendar-page:not(.is-current)'];
+/**
+ * Boxes that hold more than they show by design: the calendar's pages (the neighbours wait off
+ * screen beside the one shown) and its bars, cut to the cell's width at any text size; the
+ * day's whole list is one tap away.
+ */
+const BY_DESIGN = ['.month-calendar-pages', '.month-calendar-bar'];
 
 test('at 200 % text the home, register page, editor, settings and CSV page cut no label', async ({
   page,
@@ -43,7 +47,9 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
     });
   });
   await home.restart();
+  // Fewer bars fit, and the "+N" says how many more the day holds.
   await expect(home.bars(today).first()).toBeVisible();
+  await expect(home.moreLink(today)).toHaveText(/^\+[12]$/);
   await check('home');
 
   await home.addButton.click();

@@ -31,6 +31,13 @@ const INTERACTIVE = [
 ].join(',');
 
 /**
+ * Elements that take a tap for what they hold: a field's box for its input, a label for its
+ * control, a calendar day for its bars and its "+N" (a tap anywhere in the day opens it).
+ */
+const OWNERS =
+  'ion-input, ion-textarea, ion-searchbar, ion-checkbox, ion-toggle, label, [data-date]';
+
+/**
  * The touch area of every interactive element on screen, found as a finger finds it: the
  * points around the element's centre at which the browser hands a tap to it (its padding and
  * any invisible hit area count; whatever lies over it does not). Elements whose centre is
@@ -38,15 +45,12 @@ const INTERACTIVE = [
  */
 export function smallTouchTargets(page: Page, minimum = 48): Promise<SmallTarget[]> {
   return page.evaluate(
-    ({ side, selector }) => {
-      const owner = (element: Element) =>
-        element.closest(
-          'ion-input, ion-textarea, ion-searchbar, ion-checkbox, ion-toggle, label',
-        ) ?? element;
+    ({ side, selector, owners }) => {
+      const owner = (element: Element) => element.closest(owners) ?? element;
       const hits = (target: Element, x: number, y: number) => {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
         const found = document.elementFromPoint(x, y);
-        return found !== null && (target.contains(found) || found.contains(target));
+        return found !== null && target.contains(found);
       };
       const reach = (target: Element, x: number, y: number, dx: number, dy: number) => {
         let steps = 0;
@@ -75,6 +79,6 @@ export function smallTouchTargets(page: Page, minimum = 48): Promise<SmallTarget
       }
       return small;
     },
-    { side: minimum, selector: INTERACTIVE },
+    { side: minimum, selector: INTERACTIVE, owners: OWNERS },
   );
 }

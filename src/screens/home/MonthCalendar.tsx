@@ -14,6 +14,7 @@ import { Localized } from '../../l10n/localized';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import type { Meeting } from './meeting';
 import { dayKey, dayNumber, monthOf, monthPage, type MonthPage } from './month-page';
+import { useBarsThatFit } from './useBarsThatFit';
 import './MonthCalendar.css';
 
 export interface MonthCalendarProps {
@@ -237,6 +238,8 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 
   const today = dayNumber(new Date());
   const selected = dayNumber(selectedDate);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const maxBars = Math.min(maxBarsPerDay, useBarsThatFit(pagesBox));
 
   return (
     <div
@@ -267,7 +270,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
             </div>
           ))}
         </div>
-        <div className="month-calendar-pages">
+        <div className="month-calendar-pages" ref={pagesBox}>
           {pages.map((shown) => {
             const first = shown.days[0];
             const key = first ? dayKey(first) : '';
@@ -286,7 +289,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                 <MonthGrid
                   page={shown}
                   meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
-                  maxBars={maxBarsPerDay}
+                  maxBars={maxBars}
                   today={onPage(shown, today)}
                   selected={onPage(shown, selected)}
                 />

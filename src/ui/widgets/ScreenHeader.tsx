@@ -27,7 +27,9 @@ export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: S
             />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="screen-title">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
