@@ -6,7 +6,7 @@ import { EditorPage } from './pages/editor-page';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 import { TutorialOverlay } from './pages/tutorial';
-import { axeFindings, type AxeFinding } from './support/axe';
+import { axeFindings, type AcceptedFinding, type AxeFinding } from './support/axe';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { damageDiaryFile } from './support/diary-damage';
 import { expect, seenTutorials, test } from './support/fixtures';
@@ -20,16 +20,25 @@ const MORNING = 1;
 /**
  * The colour pairs the app's look fixes: white on the orange app bar and side-menu header, the
  * grey section bands of the side menu, the eat-time labels on their colours and the category
- * labels in their colours. They keep those colours by
- * default, so their contrast findings are accepted there; under `prefers-contrast: more` they
+ * labels in their colours. They keep those colours by default, so their contrast findings are
+ * accepted there; under `prefers-contrast: more` they
  * switch to pairs that pass and nothing is accepted.
  */
-const WRITTEN_COLOUR_PAIRS = [
+const WRITTEN_COLOUR_PAIRS: readonly AcceptedFinding[] = [
   '.app-bar',
   '.side-menu-header',
   '.side-menu-band',
   '.eat-time-selector ion-segment-button',
   '.menu-row-category',
+].map((selector) => ({ rule: 'color-contrast', selector }));
+
+/**
+ * A day cell's name is the whole day in words ("Monday 21 December 2026, today, Morning: Curry
+ * rice, ..."): every word the cell draws is in it, but the full date stands between the drawn
+ * number and the dishes, which the rule's word-for-word match does not allow.
+ */
+const SPOKEN_DAYS: readonly AcceptedFinding[] = [
+  { rule: 'label-content-name-mismatch', selector: '.month-calendar-day' },
 ];
 
 /** Scans each state twice, as drawn and under `prefers-contrast: more`, and keeps the findings. */
@@ -42,11 +51,19 @@ class Audit {
     // Let an opening transition end: axe reads the colours as they are drawn.
     await this.page.waitForTimeout(400);
     this.findings.push(
-      ...(await axeFindings(this.page, { state, writtenColourPairs: WRITTEN_COLOUR_PAIRS })),
+      ...(await axeFindings(this.page, {
+        state,
+        accepted: [...WRITTEN_COLOUR_PAIRS, ...SPOKEN_DAYS],
+      })),
     );
     await this.page.emulateMedia({ contrast: 'more' });
     await this.page.waitForTimeout(300);
-    this.findings.push(...(await axeFindings(this.page, { state: `${state}, contrast more` })));
+    this.findings.push(
+      ...(await axeFindings(this.page, {
+        state: `${state}, contrast more`,
+        accepted: SPOKEN_DAYS,
+      })),
+    );
     await this.page.emulateMedia({ contrast: null });
   }
 

@@ -17,14 +17,16 @@ export interface AxeFinding {
   readonly summary: string;
 }
 
+/** A rule's finding accepted on the elements within `selector` (across shadow roots). */
+export interface AcceptedFinding {
+  readonly rule: string;
+  readonly selector: string;
+}
+
 export interface AxeScan {
   /** Names the screen or state in the report. */
   readonly state: string;
-  /**
-   * Elements (matched with `closest`, across shadow roots) whose colour-contrast finding is
-   * accepted: the colour pairs the app's look fixes, which keep their colours by default.
-   */
-  readonly writtenColourPairs?: readonly string[];
+  readonly accepted?: readonly AcceptedFinding[];
 }
 
 const RUN_OPTIONS: RunOptions = {
@@ -58,8 +60,9 @@ export async function axeFindings(page: Page, scan: AxeScan): Promise<AxeFinding
           rule.nodes
             .filter(
               (node) =>
-                rule.id !== 'color-contrast' ||
-                !accepted.some((selector) => within(node.element ?? null, selector)),
+                !accepted.some(
+                  (known) => known.rule === rule.id && within(node.element ?? null, known.selector),
+                ),
             )
             .map((node) => ({
               rule: rule.id,
@@ -69,7 +72,7 @@ export async function axeFindings(page: Page, scan: AxeScan): Promise<AxeFinding
             })),
         );
     },
-    { options: RUN_OPTIONS, accepted: scan.writtenColourPairs ?? [] },
+    { options: RUN_OPTIONS, accepted: scan.accepted ?? [] },
   );
   return found.map((finding) => ({ state: scan.state, ...finding }));
 }
