@@ -141,6 +141,8 @@ export interface Message {
   readonly restoreUnusable: string;
   /* Shown when Google Drive has no room left for a backup. */
   readonly driveStorageFull: string;
+  /* The editor's link that is no web page, or that the browser did not open. */
+  readonly linkCannotOpen: string;
 }
 
 const en: Message = {
@@ -292,6 +294,7 @@ const en: Message = {
     'The restored diary was damaged before it could be put in place and was not used. Your diary is unchanged. Please restore again from the menu.',
   driveStorageFull:
     'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
+  linkCannotOpen: 'This link cannot be opened.',
 };
 
 const ja: Message = {
@@ -441,6 +444,7 @@ const ja: Message = {
     '復元したデータが反映前に破損していたため、使用しませんでした。日記は変更されていません。メニューからもう一度復元してください。',
   driveStorageFull:
     'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
+  linkCannotOpen: 'このリンクは開けません。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */
