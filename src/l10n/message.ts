@@ -143,6 +143,12 @@ export interface Message {
   readonly driveStorageFull: string;
   /* The editor's link that is no web page, or that the browser did not open. */
   readonly linkCannotOpen: string;
+  /* What a calendar day cell says to a screen reader. */
+  readonly today: string;
+  readonly nothingRecorded: string;
+  readonly listSeparator: string;
+  /* How a focused record row is deleted from the keyboard. */
+  readonly deleteByKey: string;
 }
 
 const en: Message = {
@@ -295,6 +301,10 @@ const en: Message = {
   driveStorageFull:
     'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
   linkCannotOpen: 'This link cannot be opened.',
+  today: 'today',
+  nothingRecorded: 'nothing recorded',
+  listSeparator: ', ',
+  deleteByKey: 'Press Delete to delete this record.',
 };
 
 const ja: Message = {
@@ -445,6 +455,10 @@ const ja: Message = {
   driveStorageFull:
     'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
   linkCannotOpen: 'このリンクは開けません。',
+  today: '今日',
+  nothingRecorded: '記録なし',
+  listSeparator: '、',
+  deleteByKey: 'Deleteキーを押すとこの記録を削除します。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */
