@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { focusedElement } from './back-stack';
+import { deepActiveElement } from './back-layer';
 import { BottomSheet } from './BottomSheet';
 import { useBackLayer } from './useBackLayer';
 
@@ -163,7 +163,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           },
           close: dismiss,
         };
-        const opener = focusedElement();
+        const opener = deepActiveElement();
         setEntries((current) => [
           ...current,
           { id, style, content: render(handle), dismiss, finish, open: true, opener },

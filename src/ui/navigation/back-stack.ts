@@ -1,23 +1,6 @@
 import { afterNextFrame } from '../after-next-frame';
-
-/**
- * Something shown over the home screen: a pushed page, the sheet, a dialog, a popover, the side
- * menu, a tutorial. Back, Escape and the hardware back button close the top one, through its
- * own close action, so the result its opener receives is the one its close control gives.
- */
-export interface BackLayer {
-  /**
-   * Closes the layer as its close control does. Returns false when the layer stays (a dialog
-   * that asks for a choice), so Back is kept for it.
-   */
-  readonly close: () => boolean;
-  /** The layer's element: what lies outside it is inert while it is on top. None for a tutorial. */
-  readonly element?: () => Element | null;
-  /** Moves the focus to the element's dialog when it opens (Ionic's overlays do so themselves). */
-  readonly takeFocus?: boolean;
-  /** The control that opened it, when the focus may have moved before the layer opens. */
-  readonly opener?: Element | null;
-}
+import { deepActiveElement, type BackLayer } from './back-layer';
+import { trackIonicLayer } from './ionic-layers';
 
 interface OpenLayer {
   readonly layer: BackLayer;
@@ -51,13 +34,9 @@ let travelling = false;
 let inerted: Element[] = [];
 let cancelIsolate: (() => void) | undefined;
 
-/**
- * The focused element itself, inside the shadow roots of Ionic's controls: their hosts do not
- * take the focus from a script, the native control inside does.
- */
-export function focusedElement(): Element | null {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+/** The control to give the focus back to: the one focused, or the one that had it last. */
+function openerOf(given: Element | null | undefined): Element | null {
+  const focused = given ?? deepActiveElement();
   if (focused && focused !== document.body) return focused;
   // Some of Ionic's controls let the focus go before what they open has started (the menu button).
   return lastFocused?.isConnected ? lastFocused : focused;
@@ -208,7 +187,7 @@ function returnFocus(open: OpenLayer, element: Element | null | undefined): void
  * closed, however it closed: it takes the entry back if Back did not spend it.
  */
 export function openLayer(layer: BackLayer): () => void {
-  const opener = layer.opener ?? focusedElement();
+  const opener = openerOf(layer.opener);
   const open: OpenLayer = { layer, opener, inHistory: true };
   layers.push(open);
   syncHistory();
@@ -250,15 +229,10 @@ const IONIC_OPENINGS = [
   'ionWillOpen',
 ];
 
-/** Their tracking is loaded with the first of them, off the start-up bundle. */
 function trackIonicLayers(): void {
   for (const opening of IONIC_OPENINGS) {
     document.addEventListener(opening, (event) => {
-      const { target } = event;
-      if (!(target instanceof HTMLElement)) return;
-      void import('./ionic-layers').then(({ trackIonicLayer }) => {
-        trackIonicLayer(target);
-      });
+      if (event.target instanceof HTMLElement) trackIonicLayer(event.target, openLayer);
     });
   }
 }

@@ -1,4 +1,6 @@
-import { openLayer, type BackLayer } from './back-stack';
+import type { BackLayer } from './back-layer';
+
+type OpenLayer = (layer: BackLayer) => () => void;
 
 /** An element of Ionic's that shows over the screen and closes by `dismiss`. */
 interface IonicOverlay extends HTMLElement {
@@ -45,7 +47,12 @@ function closeMenu(menu: IonicMenu, triesLeft: number): void {
   });
 }
 
-function trackUntil(element: Element, closeEvent: string, layer: BackLayer): void {
+function trackUntil(
+  openLayer: OpenLayer,
+  element: Element,
+  closeEvent: string,
+  layer: BackLayer,
+): void {
   const release = openLayer(layer);
   const onClose = (event: Event) => {
     if (event.target !== element) return;
@@ -57,15 +64,14 @@ function trackUntil(element: Element, closeEvent: string, layer: BackLayer): voi
 
 /**
  * Makes one of Ionic's dialogs, popovers, action sheets or the side menu a layer until it starts
- * to close; one that is closing already by the time this runs is left alone.
+ * to close.
  */
-export function trackIonicLayer(element: HTMLElement): void {
+export function trackIonicLayer(element: HTMLElement, openLayer: OpenLayer): void {
   const closing = CLOSINGS[element.tagName];
   if (!closing) return;
   if (element.tagName === 'ION-MENU') {
     const menu = element as IonicMenu;
-    if (!menu.classList.contains(MENU_SHOWN)) return;
-    trackUntil(menu, closing, {
+    trackUntil(openLayer, menu, closing, {
       close: () => {
         closeMenu(menu, MENU_CLOSE_TRIES);
         return true;
@@ -75,8 +81,7 @@ export function trackIonicLayer(element: HTMLElement): void {
     return;
   }
   const overlay = element as IonicOverlay;
-  if (!overlay.isConnected || overlay.classList.contains('overlay-hidden')) return;
-  trackUntil(overlay, closing, {
+  trackUntil(openLayer, overlay, closing, {
     close: () => closeOverlay(overlay),
     element: () => overlay,
   });
