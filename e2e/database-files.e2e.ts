@@ -107,7 +107,9 @@ test('a snapshot is the whole file, and a fresh profile restored from it holds t
   }
 });
 
-test('while a snapshot is open, a write waits, so the copy is of one moment', async ({ page }) => {
+test('while a snapshot is open, a write goes through at once, and the copy is still of one moment', async ({
+  page,
+}) => {
   await new HomePage(page).open();
   await keepDiary(page, ['Soba']);
   const before = await snapshotDigest(page);
@@ -116,19 +118,15 @@ test('while a snapshot is open, a write waits, so the copy is of one moment', as
 
   const upload = uploadSnapshot(page, files.url(path));
   await expect.poll(() => files.chunksUploaded(path)).toBe(1);
-  let written = false;
-  const write = keepDiary(page, ['Written meanwhile']).then(() => {
-    written = true;
-  });
-  // The snapshot stays open while its first chunk's upload is held: the write must wait.
-  await page.waitForTimeout(500);
-  expect(written).toBe(false);
+  // The snapshot stays open while its first chunk's upload is held: the write does not wait
+  // for it, since the snapshot reads a copy taken as it opened.
+  await keepDiary(page, ['Written meanwhile']);
+  expect((await foodMenus(page)).map((menu) => menu.name)).toEqual(['Soba', 'Written meanwhile']);
 
   files.release(path);
   await upload;
-  await write;
   expect(sha256(files.uploaded(path))).toBe(before.sha256);
-  expect((await foodMenus(page)).map((menu) => menu.name)).toEqual(['Soba', 'Written meanwhile']);
+  expect((await snapshotDigest(page)).sha256).not.toBe(before.sha256);
 });
 
 test('a staged restore leaves the running app alone and replaces its data at the restart', async ({

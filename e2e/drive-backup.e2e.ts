@@ -72,10 +72,12 @@ test.describe('Backup to Google Drive', () => {
       expect(stored.map((file) => file.name)).toEqual(['food_menu.db']);
       expect(new TextDecoder().decode(stored[0]!.content.slice(0, 16))).toBe(SQLITE_HEADER);
       const asked = operations(await standIn.requests(email)).slice(1);
+      // The upload's last answer names the file only: its size and checksum are asked for.
       expect(asked).toEqual([
         'list',
         'create',
         'upload',
+        'get',
         ...Array.from({ length: count }, () => 'delete'),
         'list',
       ]);
@@ -115,6 +117,9 @@ test.describe('Backup to Google Drive', () => {
     await expect(drive.overlay).toBeVisible();
     await expect(drive.overlay).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
     await expect(drive.overlay.locator('ion-spinner')).toBeVisible();
+    // Nothing is sent yet while the first piece hangs: the overlay says so.
+    await expect(drive.percent).toHaveText('0%');
+    await expect(drive.overlay).toHaveAttribute('aria-valuenow', '0');
     const row = await drive.restoreRow.boundingBox();
     await page.mouse.click(row!.x + row!.width / 2, row!.y + row!.height / 2);
     await drive.finish('backupComplete', 'Backup complete!');
@@ -123,23 +128,38 @@ test.describe('Backup to Google Drive', () => {
     takeFaultErrors(consoleErrors);
   });
 
-  test('says in Japanese that it failed and keeps the previous backup', async ({ browser }) => {
+  test('says in Japanese that it failed, or that Drive is full, and keeps the previous backup', async ({
+    browser,
+  }) => {
     const context = await browser.newContext({ ...PHONE, locale: 'ja-JP' });
     await seenTutorials(context);
     try {
       const page = await context.newPage();
       const previous = oldBackup('food_menu.db', '2024-01-01T00:00:00Z');
       const { email, drive } = await openSignedIn(page, { files: [previous] });
-      await standIn.schedule(email, [{ operation: 'create', kind: 'status', status: 503 }]);
-      await drive.backupRow.click();
-      await drive.answer('backupDescription', 'バックアップ');
-      await drive.answer('backupConfirm', 'バックアップする');
-      await drive.finish(
-        'backupFailed',
-        'バックアップに失敗しました。前回のバックアップはそのまま残っています。',
-      );
-      const stored = await standIn.files(email);
-      expect(stored.map((file) => file.content)).toEqual([previous.content]);
+      for (const [fault, key, text] of [
+        [
+          // A captive portal's page where Drive's answer should be.
+          { operation: 'create', kind: 'html', status: 200 },
+          'backupFailed',
+          'バックアップに失敗しました。前回のバックアップはそのまま残っています。',
+        ],
+        [
+          { operation: 'create', kind: 'status', status: 403, reason: 'storageQuotaExceeded' },
+          'driveStorageFull',
+          'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
+        ],
+      ] as const) {
+        await standIn.schedule(email, [fault]);
+        await drive.backupRow.click();
+        await drive.answer('backupDescription', 'バックアップ');
+        await drive.answer('backupConfirm', 'バックアップする');
+        await drive.finish(key, text);
+        const stored = await standIn.files(email);
+        expect(stored.map((file) => file.content)).toEqual([previous.content]);
+        // Still signed in: neither asks to log in again.
+        await expect(drive.accountEmail).toHaveText(email);
+      }
     } finally {
       await context.close();
     }

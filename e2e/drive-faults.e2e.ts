@@ -49,12 +49,13 @@ const SEED = Number(process.env.DRIVE_FAULT_SEED ?? 20_240_601);
 const LANES = 4;
 const RUNS_PER_LANE = 55;
 /** Time limits of the bulk runs: a stall outlives the request's limit about half the time. */
-const BULK_TIMING = { http: { timeoutMs: 1000 }, upload: { retryDelayMs: 5 } };
+const BULK_TIMING = {
+  http: { timeoutMs: 1000 },
+  backoff: { tries: 5, baseDelayMs: 5, maxDelayMs: 40, totalMs: 10_000 },
+};
 const BULK_STALL_MS = [100, 1800] as const;
 /** A run that has not ended by then hangs. */
 const RUN_LIMIT_MS = 30_000;
-/** The app's own limit on a request's next step. */
-const APP_TIMEOUT_MS = 60_000;
 /** The app's piece of a resumable upload. */
 const PIECE_BYTES = 8 * UPLOAD_UNIT;
 
@@ -100,7 +101,9 @@ interface Lane {
  */
 async function openLane(page: Page, name: string): Promise<Lane> {
   const email = newAccountEmail();
+  // One file a page, so every listing takes pages.
   await standIn.reset(email, {
+    pageSize: 1,
     files: [
       { name: 'food_menu.db', content: serverFile, modifiedTime: '2024-01-01T00:00:00Z' },
       { name: 'food_menu.db', content: deviceFile, modifiedTime: '2024-02-01T00:00:00Z' },
@@ -175,7 +178,7 @@ function timeLimit<T>(work: Promise<T>, what: string): Promise<T> {
 
 /** One run through the test hook: the faults, the flow, and what the user would have seen. */
 async function bulkRun(lane: Lane, plan: RunPlan, tally: FaultTally): Promise<string[]> {
-  const expected = expectedOf(plan, BULK_TIMING.http.timeoutMs);
+  const expected = expectedOf(plan);
   await standIn.schedule(lane.email, plan.faults);
   const seen = await timeLimit(runDriveFlow(lane.page, plan.flow), describe(plan));
   const message = seen.at(-1) as MessageKey;
@@ -220,8 +223,9 @@ test('hundreds of faults in backups and restores keep a valid backup and the dev
         });
         const lane = await openLane(page, `lane ${String(index + 1)}`);
         await prepareDriveFlows(page, BULK_TIMING);
-        // The sign-in's own listing and the one asked for: none may take a fault meant for a run.
-        await expect.poll(async () => (await standIn.requests(lane.email)).length).toBe(2);
+        // The sign-in's own listing and the one asked for, two pages each: none may take a fault
+        // meant for a run.
+        await expect.poll(async () => (await standIn.requests(lane.email)).length).toBe(4);
         const laneTally = new FaultTally();
         for (const plan of lanePlans) violations.push(...(await bulkRun(lane, plan, laneTally)));
         tally.merge(laneTally);
@@ -258,13 +262,24 @@ const SIDE_MENU_RUNS: readonly RunPlan[] = [
   ...[
     { kind: 'reset', afterBytes: 300_000 },
     { kind: 'status', status: 401 },
+    { kind: 'status', status: 403, reason: 'userRateLimitExceeded' },
+    { kind: 'status', status: 429 },
     { kind: 'stall', ms: 1500 },
     { kind: 'html', status: 502 },
+    { kind: 'expireSession', status: 404 },
+    { kind: 'expireSession', status: 410 },
+    { kind: 'loseBytes', after: 1 },
   ].map((fault) => ({
     flow: 'backup' as const,
     faults: [{ operation: 'upload', ...fault } as StandInFault],
   })),
+  {
+    flow: 'backup',
+    faults: [{ operation: 'create', kind: 'status', status: 403, reason: 'storageQuotaExceeded' }],
+  },
+  { flow: 'backup', faults: [{ operation: 'list', kind: 'status', status: 403 }] },
   { flow: 'restore', faults: [{ operation: 'list', kind: 'status', status: 401 }] },
+  { flow: 'restore', faults: [{ operation: 'list', kind: 'emptyPage' }] },
   ...[
     { kind: 'reset', afterBytes: 1_000_000 },
     { kind: 'status', status: 503 },
@@ -287,11 +302,11 @@ test('through the side menu, each kind of fault ends with the overlay down and i
   const lane = await openLane(page, 'side menu');
   const drive = await DriveMenu.open(lane.home);
   await drive.logIn(lane.email);
-  await expect.poll(async () => (await standIn.requests(lane.email)).length).toBe(1);
+  await expect.poll(async () => (await standIn.requests(lane.email)).length).toBe(2);
   const tally = new FaultTally();
   for (const plan of SIDE_MENU_RUNS) {
     await test.step(describe(plan), async () => {
-      const expected = expectedOf(plan, APP_TIMEOUT_MS);
+      const expected = expectedOf(plan);
       await standIn.schedule(lane.email, plan.faults);
       await (plan.flow === 'backup' ? drive.startBackup() : drive.startRestore());
       await expect(drive.anyDialog).toBeVisible({ timeout: RUN_LIMIT_MS });
@@ -303,6 +318,8 @@ test('through the side menu, each kind of fault ends with the overlay down and i
       const { found, unmet } = await afterRun(lane, plan, expected, message);
       expect(found).toEqual([]);
       tally.add(plan, unmet);
+      // Refused access signed the account out; the menu offers to log in again.
+      if (message === 'drivePermissionMissing') await drive.logIn(lane.email);
     });
   }
   await expectUntouchedAfterRestart(lane);

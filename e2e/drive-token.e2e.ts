@@ -117,10 +117,12 @@ test('the access token goes out in the Authorization header of Drive requests an
   await home.restart();
   drive = await DriveMenu.open(home);
   await expect(drive.accountEmail).toHaveText(email);
-  // An hour later the token has run out: Drive refuses it and the app asks to log in again.
+  // Drive stops taking the token: the app asks to log in again and shows the account signed out.
   await standIn.expireTokens(email);
   await drive.startBackup();
   await drive.finish('drivePermissionMissing', /^You do not have permission/);
+  await expect(drive.logInRow).toBeVisible();
+  await drive.logIn(email);
   await drive.logOut();
   await drive.logIn(email);
   await home.restart();
@@ -138,7 +140,7 @@ test('the access token goes out in the Authorization header of Drive requests an
 
   const asked = await standIn.requests(email);
   expect(new Set(operations(asked))).toEqual(
-    new Set(['list', 'create', 'upload', 'delete', 'download']),
+    new Set(['list', 'create', 'upload', 'get', 'delete', 'download']),
   );
   expect(asked.every((request) => request.authorization)).toBe(true);
   expect(await standIn.tokenSightings(email)).toEqual([]);

@@ -9,27 +9,39 @@ import { SERVERS } from './servers';
 export const STAND_IN_URL = SERVERS.driveStandIn;
 
 /** What a request asked the stand-in for. */
-export type StandInOperation = 'list' | 'delete' | 'create' | 'upload' | 'download' | 'userinfo';
+export type StandInOperation =
+  'list' | 'get' | 'delete' | 'create' | 'upload' | 'download' | 'userinfo';
 
 /**
  * A failure the stand-in answers the next matching request of an account with, once:
  * - reset: drops the connection after this many bytes of the body on the way (the request's
  *   for an upload, the answer's for a download; at once for anything else);
- * - status: a JSON error of this status (5xx, 401, …);
+ * - status: a JSON error of this status (5xx, 401, …) in Google's shape, with the reason given
+ *   (403 `userRateLimitExceeded`, `storageQuotaExceeded`, …) or the usual one of the status;
  * - stall: says nothing for this long (at most 3 s), then drops the connection;
  * - truncate: announces the whole download, sends this many bytes and closes;
  * - bitflip: a download with one bit flipped in the byte at this offset;
  * - html: an HTML error page of this status (200 for a captive portal);
- * - empty: a download of no bytes.
+ * - empty: a download of no bytes;
+ * - emptyPage: a listing page with no files that still says a page follows, as Drive may send;
+ * - loseBytes: the upload session forgets every byte it took and answers 308 with no Range;
+ * - expireSession: the upload session is gone, from this request on, answering 404 or 410.
  */
-export type StandInFault = { readonly operation: StandInOperation } & (
+export type StandInFault = {
+  readonly operation: StandInOperation;
+  /** Requests of the operation that pass unharmed before this fault meets one. */
+  readonly after?: number;
+} & (
   | { readonly kind: 'reset'; readonly afterBytes: number }
-  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'status'; readonly status: number; readonly reason?: string }
   | { readonly kind: 'stall'; readonly ms: number }
   | { readonly kind: 'truncate'; readonly bytes: number }
   | { readonly kind: 'bitflip'; readonly offset: number }
   | { readonly kind: 'html'; readonly status: number }
   | { readonly kind: 'empty' }
+  | { readonly kind: 'emptyPage' }
+  | { readonly kind: 'loseBytes' }
+  | { readonly kind: 'expireSession'; readonly status: 404 | 410 }
 );
 
 /** A request the stand-in received: never the token, only whether one was sent. */
@@ -82,6 +94,12 @@ export interface StandInAccountSeed {
    */
   readonly tokenPrefix?: string;
   readonly files?: readonly StandInFileSeed[];
+  /** Files in one page of a listing at most (100 unless told), whatever the request asks. */
+  readonly pageSize?: number;
+  /** Bytes per second the account's upload requests are taken at, as over a slow link. */
+  readonly uplinkBytesPerSecond?: number;
+  /** Lifetime of the account's tokens (the stand-in's own unless told). */
+  readonly tokenLifetimeSeconds?: number;
 }
 
 /** The JSON form of a file: its bytes in base64. */

@@ -1,17 +1,19 @@
 import { createHash } from 'node:crypto';
 import { startDriveStandIn, type DriveStandIn, type DriveStandInOptions } from './drive-stand-in';
 import { DriveStandInControl } from './drive-stand-in-control';
+import type { GoogleSignIn } from '../src/platform/google-sign-in/google-sign-in';
 import type { HintStorage } from '../src/platform/google-sign-in/hint-storage';
 import {
   STAND_IN_ACCOUNT_KEY,
   StandInGoogleSignIn,
 } from '../src/platform/google-sign-in/stand-in-google-sign-in';
-import { AppDataFolder } from '../src/platform/google-drive/app-data-folder';
+import { AppDataFolder, type FolderOptions } from '../src/platform/google-drive/app-data-folder';
+import type { BackoffPolicy } from '../src/platform/google-drive/backoff';
 import {
   GoogleHttpClient,
   type HttpClientOptions,
 } from '../src/platform/google-drive/google-http-client';
-import type { UploadOptions, UploadSource } from '../src/platform/google-drive/resumable-upload';
+import type { SourceOpener, UploadSource } from '../src/platform/google-drive/resumable-upload';
 
 /** A browser profile's storage, in memory. */
 export class MemoryStorage implements HintStorage {
@@ -56,6 +58,27 @@ export function sourceOf(bytes: Uint8Array, chunkSize: number): UploadSource {
   };
 }
 
+/** Opens the bytes afresh each time, as a snapshot would be; counts the openings. */
+export function openerOf(
+  bytes: Uint8Array,
+  chunkSize: number,
+): SourceOpener & { readonly opened: () => number } {
+  let opened = 0;
+  const open = () => {
+    opened += 1;
+    return Promise.resolve({ ...sourceOf(bytes, chunkSize), close: () => Promise.resolve() });
+  };
+  return Object.assign(open, { opened: () => opened });
+}
+
+/** Backoff in milliseconds, so tests of many retries stay short. */
+export const FAST_BACKOFF: BackoffPolicy = {
+  tries: 7,
+  baseDelayMs: 1,
+  maxDelayMs: 8,
+  totalMs: 10_000,
+};
+
 let accounts = 0;
 
 /** A fresh e-mail address, so tests never share an account. */
@@ -89,11 +112,11 @@ export class StandInKit {
   }
 
   folder(
-    signIn: StandInGoogleSignIn,
-    options: { http?: HttpClientOptions; upload?: UploadOptions } = {},
+    signIn: Pick<GoogleSignIn, 'authHeaders'>,
+    options: FolderOptions & { http?: HttpClientOptions } = {},
   ): AppDataFolder {
     const http = new GoogleHttpClient(this.standIn.url, () => signIn.authHeaders(), options.http);
-    return new AppDataFolder(http, { retryDelayMs: 1, ...options.upload });
+    return new AppDataFolder(http, { backoff: FAST_BACKOFF, ...options });
   }
 
   close(): Promise<void> {

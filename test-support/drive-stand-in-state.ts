@@ -11,6 +11,9 @@ import { HttpFailure, parseFields, project, sendJson } from './drive-stand-in-wi
 /** What the Drive stand-in holds: accounts with their files, tokens and upload sessions. */
 
 const DEFAULT_FILE_FIELDS = 'kind,id,name,mimeType';
+/** What files.list answers without `fields`, as Drive documents it. */
+const DEFAULT_LIST_FIELDS = `kind,incompleteSearch,nextPageToken,files(${DEFAULT_FILE_FIELDS})`;
+export const DEFAULT_PAGE_SIZE = 100;
 
 /** How the tokens of an account start, unless a test asked for a canary of its own. */
 export const DEFAULT_TOKEN_PREFIX = 'stand-in-';
@@ -35,6 +38,10 @@ export interface Account {
   /** How its tokens start: a canary, looked for in every request, when a test set one. */
   tokenPrefix: string;
   tokenSightings: TokenSighting[];
+  /** Files per listing page at most. */
+  pageSize: number;
+  uplinkBytesPerSecond: number | undefined;
+  tokenLifetimeSeconds: number | undefined;
 }
 
 interface Token {
@@ -46,12 +53,13 @@ export interface UploadSession {
   readonly account: Account;
   readonly metadata: Metadata;
   readonly total: number;
-  readonly fields: string | null;
   /** The pieces taken so far, joined only once the last one is in. */
   readonly pieces: Buffer[];
   /** Bytes in the pieces. */
   received: number;
   file: StoredFile | null;
+  /** Drive no longer holds it: every request on it is answered with this status. */
+  gone: 404 | 410 | null;
 }
 
 export interface Metadata {
@@ -97,14 +105,29 @@ export function sendFile(
   sendJson(response, status, project(resourceOf(file), parseFields(fields ?? DEFAULT_FILE_FIELDS)));
 }
 
+/**
+ * One page of a listing: the files from the token's offset on, `pageSize` of them at most; a
+ * `nextPageToken` while more follow, which only a `fields` that names it lets through. An empty
+ * page still carries the token when files follow.
+ */
 export function sendListing(
   response: ServerResponse,
-  files: Iterable<StoredFile>,
+  files: readonly StoredFile[],
+  page: { readonly token: string | null; readonly size: number; readonly empty: boolean },
   fields: string | null,
 ): void {
-  const listing = { kind: 'drive#fileList', files: [...files].map(resourceOf) };
-  const projection = parseFields(fields ?? `kind,files(${DEFAULT_FILE_FIELDS})`);
-  sendJson(response, 200, project(listing, projection));
+  const offset = page.token === null ? 0 : Number(Buffer.from(page.token, 'base64url').toString());
+  if (!Number.isSafeInteger(offset) || offset < 0) throw new HttpFailure(400, 'Invalid page token');
+  const end = page.empty ? offset : offset + page.size;
+  const listing = {
+    kind: 'drive#fileList',
+    incompleteSearch: false,
+    ...(end < files.length
+      ? { nextPageToken: Buffer.from(String(end)).toString('base64url') }
+      : {}),
+    files: files.slice(offset, end).map(resourceOf),
+  };
+  sendJson(response, 200, project(listing, parseFields(fields ?? DEFAULT_LIST_FIELDS)));
 }
 
 export class StandInState {
@@ -130,6 +153,9 @@ export class StandInState {
         requests: [],
         tokenPrefix: DEFAULT_TOKEN_PREFIX,
         tokenSightings: [],
+        pageSize: DEFAULT_PAGE_SIZE,
+        uplinkBytesPerSecond: undefined,
+        tokenLifetimeSeconds: undefined,
       };
       this.accounts.set(email, account);
     }
@@ -139,16 +165,10 @@ export class StandInState {
   signIn(email: string) {
     const account = this.account(email);
     const accessToken = `${account.tokenPrefix}${newId()}`;
-    this.tokens.set(accessToken, {
-      email,
-      expiresAt: Date.now() + this.tokenLifetimeSeconds * 1000,
-    });
+    const lifetime = account.tokenLifetimeSeconds ?? this.tokenLifetimeSeconds;
+    this.tokens.set(accessToken, { email, expiresAt: Date.now() + lifetime * 1000 });
     const { displayName, photoUrl } = account;
-    return {
-      account: { email, displayName, photoUrl },
-      accessToken,
-      expiresIn: this.tokenLifetimeSeconds,
-    };
+    return { account: { email, displayName, photoUrl }, accessToken, expiresIn: lifetime };
   }
 
   revoke(request: IncomingMessage): void {
@@ -201,9 +221,16 @@ export class StandInState {
     return this.anonymous;
   }
 
+  /** The fault this request meets, if any: the first of its operation, once its `after` ran out. */
   takeFault(account: Account, operation: StandInOperation): StandInFault | undefined {
     const index = account.faults.findIndex((fault) => fault.operation === operation);
-    return index === -1 ? undefined : account.faults.splice(index, 1)[0];
+    const fault = account.faults[index];
+    if (fault === undefined) return undefined;
+    if ((fault.after ?? 0) > 0) {
+      account.faults[index] = { ...fault, after: (fault.after ?? 0) - 1 };
+      return undefined;
+    }
+    return account.faults.splice(index, 1)[0];
   }
 
   store(account: Account, metadata: Metadata, content: Buffer, id = newId()): StoredFile {
@@ -213,20 +240,24 @@ export class StandInState {
     return file;
   }
 
-  openSession(account: Account, metadata: Metadata, total: number, fields: string | null) {
+  /**
+   * A new upload session. Its address carries only the upload's id: the last answer of the
+   * upload projects the file by the `fields` of that request, not of the one that opened it, as
+   * nothing in Drive's documents promises more.
+   */
+  openSession(account: Account, metadata: Metadata, total: number) {
     const id = newId();
     this.sessions.set(id, {
       account,
       metadata,
       total,
-      fields,
       pieces: [],
       received: 0,
       file: null,
+      gone: null,
     });
     const location = new URL('upload/drive/v3/files', this.url);
     location.searchParams.set('uploadType', 'resumable');
-    if (fields !== null) location.searchParams.set('fields', fields);
     location.searchParams.set('upload_id', id);
     return location.href;
   }

@@ -6,10 +6,26 @@ export class HttpFailure extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The `errors[].reason` of the answer; by default the one Google gives for the status. */
+    readonly reason?: string,
   ) {
     super(message);
   }
 }
+
+/** The reason Google's error bodies give for a status when nothing more specific applies. */
+const DEFAULT_REASONS: Readonly<Record<number, string>> = {
+  400: 'badRequest',
+  401: 'authError',
+  403: 'insufficientFilePermissions',
+  404: 'notFound',
+  410: 'gone',
+  429: 'rateLimitExceeded',
+  500: 'backendError',
+  502: 'backendError',
+  503: 'backendError',
+  504: 'backendError',
+};
 
 /** Drive's `fields` projection, such as "files(id, name),nextPageToken". */
 type Projection = ReadonlyMap<string, Projection | null>;
@@ -49,7 +65,15 @@ export function project(value: unknown, projection: Projection | null): unknown 
   return result;
 }
 
-export function readBody(request: IncomingMessage, dropAfter?: number): Promise<Buffer> {
+/**
+ * The request's body, up to `dropAfter` bytes; taken at `bytesPerSecond` at most, when given,
+ * as over a slow uplink: the socket is paused after each chunk for as long as it would take.
+ */
+export function readBody(
+  request: IncomingMessage,
+  dropAfter?: number,
+  bytesPerSecond?: number,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
@@ -68,6 +92,16 @@ export function readBody(request: IncomingMessage, dropAfter?: number): Promise<
       if (dropAfter !== undefined && length >= dropAfter) {
         request.pause();
         settle();
+        return;
+      }
+      if (bytesPerSecond !== undefined) {
+        request.pause();
+        setTimeout(
+          () => {
+            request.resume();
+          },
+          (chunk.length / bytesPerSecond) * 1000,
+        );
       }
     });
     request.on('end', settle);
@@ -113,8 +147,20 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   response.end(body);
 }
 
-export function sendError(response: ServerResponse, status: number, message: string): void {
-  sendJson(response, status, { error: { code: status, message } });
+/** An error as Google APIs write it: `error.errors[]` with a domain, a reason and a message. */
+export function sendError(
+  response: ServerResponse,
+  status: number,
+  message: string,
+  reason: string | undefined = DEFAULT_REASONS[status],
+): void {
+  sendJson(response, status, {
+    error: {
+      code: status,
+      message,
+      errors: reason === undefined ? [] : [{ domain: 'global', reason, message }],
+    },
+  });
 }
 
 export function sendHtml(response: ServerResponse, status: number): void {

@@ -105,6 +105,7 @@ describe('The Drive stand-in', () => {
     const bare = await json(await call('drive/v3/files?spaces=appDataFolder'));
     expect(bare).toEqual({
       kind: 'drive#fileList',
+      incompleteSearch: false,
       files: ids.map((id, at) => ({
         kind: 'drive#file',
         id,
@@ -112,6 +113,50 @@ describe('The Drive stand-in', () => {
         mimeType: 'application/octet-stream',
       })),
     });
+  });
+
+  it('hands out a listing in pages, with nextPageToken only where `fields` names it', async () => {
+    const email = newEmail();
+    const ids = await control.reset(email, {
+      files: ['a', 'b', 'c'].map((name) => ({ name, content: testBytes(1) })),
+      pageSize: 2,
+    });
+    const token = await signIn(email);
+    const list = async (query: string) =>
+      (await (
+        await fetch(new URL(`drive/v3/files?spaces=appDataFolder&${query}`, standIn.url), {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { files: { id: string }[]; nextPageToken?: string };
+    const first = await list('fields=nextPageToken,files(id)');
+    expect(first.files.map((file) => file.id)).toEqual(ids.slice(0, 2));
+    const second = await list(`fields=nextPageToken,files(id)&pageToken=${first.nextPageToken!}`);
+    expect(second).toEqual({ files: [{ id: ids[2] }] });
+    // Without nextPageToken among the fields a reader cannot tell that a page follows.
+    expect(await list('fields=files(id)')).toEqual({ files: [{ id: ids[0] }, { id: ids[1] }] });
+  });
+
+  it('writes errors as Google does, with the reason in error.errors[]', async () => {
+    const email = newEmail();
+    await control.reset(email);
+    await control.schedule(email, [
+      { operation: 'list', kind: 'status', status: 403, reason: 'userRateLimitExceeded' },
+    ]);
+    const answer = await fetch(new URL('drive/v3/files?spaces=appDataFolder', standIn.url), {
+      headers: { Authorization: `Bearer ${await signIn(email)}` },
+    });
+    expect([answer.status, await answer.json()]).toEqual([
+      403,
+      {
+        error: {
+          code: 403,
+          message: 'Scheduled failure',
+          errors: [
+            { domain: 'global', reason: 'userRateLimitExceeded', message: 'Scheduled failure' },
+          ],
+        },
+      },
+    ]);
   });
 
   it.each([
@@ -198,11 +243,13 @@ describe('The Drive stand-in', () => {
       `bytes ${2 * UNIT}-${content.length - 1}/${content.length}`,
       content.slice(2 * UNIT),
     );
+    // Drive documents no carrying over of the first request's `fields`: the default resource.
     expect(last.status).toBe(200);
     expect(await json(last)).toEqual({
+      kind: 'drive#file',
       id: expect.any(String) as string,
       name: 'food_menu.db',
-      size: String(content.length),
+      mimeType: 'application/octet-stream',
     });
     expect((await authed(`bytes */${content.length}`)).status).toBe(200);
     expect(digestOf((await control.files(email))[0]?.content)).toBe(digestOf(content));

@@ -1,3 +1,4 @@
+import { sleep } from '../src/lib/sleep';
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +9,7 @@ import type {
   WireFile,
 } from './drive-stand-in-control';
 import {
+  DEFAULT_PAGE_SIZE,
   DEFAULT_TOKEN_PREFIX,
   metadataOf,
   sendFile,
@@ -30,8 +32,10 @@ import { closeServer } from './close-server';
 
 /**
  * A stand-in for Google Drive v3 and Google sign-in on 127.0.0.1, for tests: the app-folder
- * subset the app speaks (listing with `fields`, deletion, multipart and resumable uploads,
- * `alt=media` downloads), tokens it issues itself, and control endpoints under /__stand-in/
+ * subset the app speaks as Google documents it (listing in pages with `fields` projection and
+ * `nextPageToken`, files.get, deletion, multipart and resumable uploads with 308 and `Range`,
+ * `alt=media` downloads with `Range`, errors with `error.errors[].reason`), accounts with small
+ * pages and slow uplinks, tokens it issues itself, and control endpoints under /__stand-in/
  * (see drive_stand_in_control.ts) to seed accounts, schedule faults and read what was asked.
  * It never logs, and never records a token; it notes where a token of its own turns up outside
  * the Authorization header of a request.
@@ -61,13 +65,9 @@ const ALLOWED_HEADERS = [
   'Content-Range',
   'X-Upload-Content-Length',
   'X-Upload-Content-Type',
+  'Range',
 ].join(', ');
-const EXPOSED_HEADERS = 'Location, Range, Content-Length';
-
-const wait = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
+const EXPOSED_HEADERS = 'Location, Range, Content-Length, Content-Range';
 
 function operationOf(method: string, url: URL): StandInOperation | null {
   const path = url.pathname;
@@ -75,7 +75,7 @@ function operationOf(method: string, url: URL): StandInOperation | null {
   if (path === '/drive/v3/files' && method === 'GET') return 'list';
   if (path.startsWith('/drive/v3/files/')) {
     if (method === 'DELETE') return 'delete';
-    if (method === 'GET' && url.searchParams.get('alt') === 'media') return 'download';
+    if (method === 'GET') return url.searchParams.get('alt') === 'media' ? 'download' : 'get';
   }
   if (path === '/upload/drive/v3/files') {
     if (method === 'POST') return 'create';
@@ -121,8 +121,9 @@ class DriveStandInServer {
       else await this.api(request, response, url);
     } catch (error) {
       if (response.headersSent || request.socket.destroyed) return;
-      if (error instanceof HttpFailure) sendError(response, error.status, error.message);
-      else sendError(response, 500, 'The stand-in failed');
+      if (error instanceof HttpFailure) {
+        sendError(response, error.status, error.message, error.reason);
+      } else sendError(response, 500, 'The stand-in failed');
     }
   }
 
@@ -137,9 +138,13 @@ class DriveStandInServer {
     return true;
   }
 
-  /** The request's body (up to `dropAfter` bytes), looked through for tokens. */
-  private async body(request: IncomingMessage, dropAfter?: number): Promise<Buffer> {
-    const body = await readBody(request, dropAfter);
+  /** The request's body (up to `dropAfter` bytes, at the given rate), looked through for tokens. */
+  private async body(
+    request: IncomingMessage,
+    dropAfter?: number,
+    bytesPerSecond?: number,
+  ): Promise<Buffer> {
+    const body = await readBody(request, dropAfter, bytesPerSecond);
     this.state.lookForTokens(request, 'the body', body);
     return body;
   }
@@ -166,8 +171,15 @@ class DriveStandInServer {
         });
         return;
       case 'list':
-        await this.list(request, response, url, account);
+        await this.list(request, response, url, account, fault);
         return;
+      case 'get': {
+        await this.body(request);
+        const file = account.files.get(this.fileId(url));
+        if (!file) throw new HttpFailure(404, 'File not found');
+        sendFile(response, 200, file, url.searchParams.get('fields'));
+        return;
+      }
       case 'delete':
         await this.body(request);
         if (!account.files.delete(this.fileId(url))) throw new HttpFailure(404, 'File not found');
@@ -195,14 +207,14 @@ class DriveStandInServer {
     switch (fault.kind) {
       case 'status':
         await this.body(request);
-        sendError(response, fault.status, 'Scheduled failure');
+        sendError(response, fault.status, 'Scheduled failure', fault.reason);
         return true;
       case 'html':
         await this.body(request);
         sendHtml(response, fault.status);
         return true;
       case 'stall':
-        await wait(Math.min(fault.ms, MAX_STALL_MS));
+        await sleep(Math.min(fault.ms, MAX_STALL_MS));
         drop(request);
         return true;
       case 'reset':
@@ -219,12 +231,26 @@ class DriveStandInServer {
     response: ServerResponse,
     url: URL,
     account: Account,
+    fault: StandInFault | undefined,
   ) {
     await this.body(request);
     if (url.searchParams.get('spaces') !== 'appDataFolder') {
       throw new HttpFailure(400, 'Only the appDataFolder space is served');
     }
-    sendListing(response, account.files.values(), url.searchParams.get('fields'));
+    const asked = Number(url.searchParams.get('pageSize') ?? 100);
+    if (!Number.isSafeInteger(asked) || asked < 1 || asked > 1000) {
+      throw new HttpFailure(400, 'Invalid pageSize', 'invalidParameter');
+    }
+    sendListing(
+      response,
+      [...account.files.values()],
+      {
+        token: url.searchParams.get('pageToken'),
+        size: Math.min(asked, account.pageSize),
+        empty: fault?.kind === 'emptyPage',
+      },
+      url.searchParams.get('fields'),
+    );
   }
 
   private fileId(url: URL): string {
@@ -246,9 +272,19 @@ class DriveStandInServer {
       body = Buffer.from(body);
       body[fault.offset] = (body[fault.offset] ?? 0) ^ 0x01;
     }
-    response.writeHead(200, {
+    // "bytes=N-", as a download that resumes asks; Drive answers it with 206.
+    const from = /^bytes=(\d+)-$/.exec(request.headers.range ?? '')?.[1];
+    const start = from === undefined ? null : Number(from);
+    if (start !== null && start >= body.length) {
+      response.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
+      return;
+    }
+    const total = body.length;
+    if (start !== null) body = body.subarray(start);
+    response.writeHead(start === null ? 200 : 206, {
       'Content-Type': file.mimeType,
       'Content-Length': body.length,
+      ...(start === null ? {} : { 'Content-Range': `bytes ${start}-${total - 1}/${total}` }),
       ...(fault?.kind === 'truncate' ? { Connection: 'close' } : {}),
     });
     if (fault?.kind === 'truncate') {
@@ -276,7 +312,7 @@ class DriveStandInServer {
       if (!Number.isSafeInteger(total) || total < 0) {
         throw new HttpFailure(400, 'X-Upload-Content-Length is required');
       }
-      const location = this.state.openSession(account, metadataOf(jsonOf(body)), total, fields);
+      const location = this.state.openSession(account, metadataOf(jsonOf(body)), total);
       response.writeHead(200, { Location: location, 'Content-Length': 0 }).end();
       return;
     }
@@ -301,11 +337,22 @@ class DriveStandInServer {
     fault: StandInFault | undefined,
   ): Promise<void> {
     const session = this.state.session(account, url);
+    if (fault?.kind === 'expireSession') session.gone = fault.status;
+    if (session.gone !== null) {
+      await this.body(request);
+      throw new HttpFailure(session.gone, 'The upload session is no longer valid');
+    }
     const range = /^bytes (?:(\d+)-(\d+)|\*)\/(\d+)$/.exec(request.headers['content-range'] ?? '');
     if (!range || Number(range[3]) !== session.total)
       throw new HttpFailure(400, 'Bad Content-Range');
     const dropAfter = fault?.kind === 'reset' ? fault.afterBytes : undefined;
-    const body = await this.body(request, dropAfter);
+    const body = await this.body(request, dropAfter, account.uplinkBytesPerSecond);
+    if (fault?.kind === 'loseBytes' && session.file === null) {
+      session.pieces.length = 0;
+      session.received = 0;
+      response.writeHead(308, { 'Content-Length': 0 }).end();
+      return;
+    }
     try {
       if (range[1] !== undefined) {
         this.take(session, Number(range[1]), Number(range[2]), body, dropAfter !== undefined);
@@ -328,7 +375,7 @@ class DriveStandInServer {
       return;
     }
     if (session.file) {
-      sendFile(response, 200, session.file, session.fields);
+      sendFile(response, 200, session.file, url.searchParams.get('fields'));
       return;
     }
     const held = session.received;
@@ -405,7 +452,13 @@ class DriveStandInServer {
         photoUrl?: string;
         tokenPrefix?: string;
         files: WireFile[];
+        pageSize?: number;
+        uplinkBytesPerSecond?: number;
+        tokenLifetimeSeconds?: number;
       };
+      account.pageSize = seed.pageSize ?? DEFAULT_PAGE_SIZE;
+      account.uplinkBytesPerSecond = seed.uplinkBytesPerSecond;
+      account.tokenLifetimeSeconds = seed.tokenLifetimeSeconds;
       account.displayName = seed.displayName ?? account.email.split('@')[0] ?? account.email;
       account.photoUrl = seed.photoUrl ?? '';
       account.tokenPrefix = seed.tokenPrefix ?? DEFAULT_TOKEN_PREFIX;

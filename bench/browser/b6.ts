@@ -4,7 +4,7 @@ import { HomePage } from '../../e2e/pages/home-page';
 import { restoreOutcome } from '../../e2e/support/app-hooks';
 import { seenTutorials } from '../../e2e/support/fixtures';
 import { SERVERS } from '../../test-support/servers';
-import { sourceOf, StandInKit } from '../../test-support/drive-stand-in-kit';
+import { openerOf, StandInKit } from '../../test-support/drive-stand-in-kit';
 import { type Dataset, storeWith } from '../dataset';
 import type { Verdict } from './c-budgets';
 import { type HeapPeak, HeapSampler, totalOf } from './heap-sampler';
@@ -66,7 +66,7 @@ export async function runB6(appDir: string, dataset: Dataset): Promise<Verdict> 
   const kit = await StandInKit.start({ port, allowedOrigins: [new URL(app.url).origin] });
   try {
     await kit.control.reset(EMAIL);
-    await kit.folder(await kit.signedIn(EMAIL)).create('food_menu.db', sourceOf(file, 2 * MB));
+    await kit.folder(await kit.signedIn(EMAIL)).create('food_menu.db', openerOf(file, 2 * MB));
     const phone = await openPhone();
     try {
       await seenTutorials(phone.page.context());

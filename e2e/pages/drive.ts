@@ -130,7 +130,14 @@ export class DriveMenu {
   }
 
   get overlay(): Locator {
-    return this.page.locator('.drive-progress');
+    return this.page.getByRole('progressbar', {
+      name: /^(Google Drive Backup|Google Drive バックアップ)$/,
+    });
+  }
+
+  /** How far the work under the overlay has come, as it shows it: "42%". */
+  get percent(): Locator {
+    return this.overlay.locator('.drive-progress-percent');
   }
 
   /** Taps "Backup to GoogleDrive" and confirms both dialogs. */
@@ -146,9 +153,11 @@ export class DriveMenu {
     await this.answer('restoreConfirm', 'Restore');
   }
 
-  /** Waits for the closing message of a flow, checks its text and taps OK. */
-  async finish(key: string, text: string | RegExp): Promise<void> {
-    await expect(this.dialog(key).locator('.alert-message')).toHaveText(text);
+  /** Waits for the closing message of a flow (as long as told), checks its text and taps OK. */
+  async finish(key: string, text: string | RegExp, timeout?: number): Promise<void> {
+    await expect(this.dialog(key).locator('.alert-message')).toHaveText(text, {
+      ...(timeout === undefined ? {} : { timeout }),
+    });
     await expect(this.overlay).toHaveCount(0);
     await this.answer(key, 'OK');
   }

@@ -44,6 +44,7 @@ const FLOW_TEXTS = {
 } as const;
 
 const STATUSES = [500, 502, 503, 429, 401, 403] as const;
+const RATE_LIMIT_REASONS = ['userRateLimitExceeded', 'rateLimitExceeded'] as const;
 const HTML_STATUSES = [200, 502] as const;
 
 type RequestFaultKind = 'reset' | 'status' | 'stall' | 'html';
@@ -60,7 +61,9 @@ function requestFault(
       // At once, except in an upload's body, where anywhere in the piece or just past it.
       return { operation, kind: 'reset', afterBytes: random.integer(0, sizes.pieceBytes + 4096) };
     case 'status':
-      return { operation, kind: 'status', status: random.pick(STATUSES) };
+      return random.chance(0.25)
+        ? { operation, kind: 'status', status: 403, reason: random.pick(RATE_LIMIT_REASONS) }
+        : { operation, kind: 'status', status: random.pick(STATUSES) };
     case 'stall':
       return { operation, kind: 'stall', ms: random.integer(...sizes.stallMs) };
     case 'html':
@@ -85,73 +88,101 @@ function downloadFault(random: Prng, sizes: PlanSizes): StandInFault {
   }
 }
 
+/** A fault of an upload session: one Drive lost, or one that forgot its bytes. */
+function sessionFault(random: Prng): StandInFault {
+  return random.chance(0.5)
+    ? { operation: 'upload', kind: 'expireSession', status: random.pick([404, 410] as const) }
+    : { operation: 'upload', kind: 'loseBytes' };
+}
+
+/** A fault of a listing: any request's, or a page with no files that says more follow. */
+function listFault(random: Prng, sizes: PlanSizes): StandInFault {
+  return random.chance(0.3)
+    ? { operation: 'list', kind: 'emptyPage' }
+    : requestFault(random, 'list', sizes);
+}
+
 /**
- * One run: a backup with a fault on one of its requests or up to three on its upload, or a
- * restore with one fault on its listing or its download.
+ * One run: a backup with a fault on one of its requests, a full Drive, or up to three on its
+ * upload (requests or sessions); or a restore with one fault on its listing or its download.
  */
 export function planRun(random: Prng, sizes: PlanSizes): RunPlan {
   if (random.chance(0.5)) {
-    const operation = (['list', 'create', 'upload', 'upload', 'upload', 'delete'] as const)[
-      random.integer(0, 5)
+    const operation = (['list', 'create', 'upload', 'upload', 'upload', 'delete', 'get'] as const)[
+      random.integer(0, 6)
     ]!;
-    const count = operation === 'upload' ? random.integer(1, 3) : 1;
-    return {
-      flow: 'backup',
-      faults: Array.from({ length: count }, () => requestFault(random, operation, sizes)),
-    };
+    if (operation === 'upload') {
+      const count = random.integer(1, 3);
+      return {
+        flow: 'backup',
+        faults: Array.from({ length: count }, () =>
+          random.chance(0.3) ? sessionFault(random) : requestFault(random, 'upload', sizes),
+        ),
+      };
+    }
+    if (operation === 'create' && random.chance(0.15)) {
+      const full = { operation, kind: 'status', status: 403, reason: 'storageQuotaExceeded' };
+      return { flow: 'backup', faults: [full as StandInFault] };
+    }
+    const fault =
+      operation === 'list' ? listFault(random, sizes) : requestFault(random, operation, sizes);
+    return { flow: 'backup', faults: [fault] };
   }
   return {
     flow: 'restore',
-    faults: [
-      random.chance(0.2) ? requestFault(random, 'list', sizes) : downloadFault(random, sizes),
-    ],
+    faults: [random.chance(0.2) ? listFault(random, sizes) : downloadFault(random, sizes)],
   };
 }
 
-const refusesSignIn = (fault: StandInFault) =>
-  fault.kind === 'status' && (fault.status === 401 || fault.status === 403);
-
-/** A failure the upload resumes after: the connection's or the server's, not the request's. */
-function resumedAfter(fault: StandInFault): boolean {
-  if (fault.operation !== 'upload') return false;
+/**
+ * What a fault leads to, as Google's documents have a client act: a failure of the connection
+ * or the server, a rate limit, a lost session or a broken-off download is tried again and
+ * passes; a refused sign-in asks to log in again; a full Drive says so; the rest fails the flow.
+ */
+function outcomeOf(fault: StandInFault): 'passes' | 'refused' | 'full' | 'fails' {
   switch (fault.kind) {
-    case 'reset':
-    case 'stall':
-      return true;
     case 'status':
+      if (fault.status === 401) return 'refused';
+      if (fault.status === 403) {
+        if (fault.reason === 'storageQuotaExceeded') return 'full';
+        const limit = (RATE_LIMIT_REASONS as readonly (string | undefined)[]).includes(
+          fault.reason,
+        );
+        return limit ? 'passes' : 'refused';
+      }
+      return fault.status === 429 || fault.status >= 500 ? 'passes' : 'fails';
     case 'html':
-      return fault.status >= 500 || fault.status === 429;
+      return fault.status >= 500 ? 'passes' : 'fails';
+    case 'bitflip':
+    case 'empty':
+      return 'fails';
     default:
-      return false;
+      return 'passes';
   }
 }
 
 /**
- * A connection dropped before any answer came and before the app's own time limit ran out:
- * the browser may send the request again by itself, and the app then sees no fault at all, or
- * the next one scheduled.
+ * A connection dropped or stalled: the browser may send the request again by itself, and the
+ * fault then meets another request than the one meant.
  */
-function mayPassUnseen(fault: StandInFault, timeoutMs: number): boolean {
-  if (fault.kind === 'stall') return fault.ms < timeoutMs;
-  return fault.kind === 'reset' && fault.operation !== 'download';
+function mayMeetAnother(fault: StandInFault): boolean {
+  return fault.kind === 'stall' || (fault.kind === 'reset' && fault.operation !== 'download');
 }
 
-/**
- * The first fault the flow cannot carry on after ends it: a refused sign-in asks to log in
- * again, anything else is the flow's failure; an upload resumes after at most three failures.
- * Where the browser may have resent a request by itself, the run may end either way.
- */
-export function expectedOf(plan: RunPlan, timeoutMs: number): Expected {
+/** The first fault the flow cannot carry on after ends it; without one, the flow completes. */
+export function expectedOf(plan: RunPlan): Expected {
   const texts = FLOW_TEXTS[plan.flow];
-  const ending = plan.faults.find((fault) => !resumedAfter(fault));
-  const certain: MessageKey = ending
-    ? refusesSignIn(ending)
-      ? 'drivePermissionMissing'
-      : texts.failed
-    : texts.complete;
-  if (!plan.faults.some((fault) => mayPassUnseen(fault, timeoutMs))) return [certain];
-  const refused = plan.faults.some(refusesSignIn) ? ['drivePermissionMissing' as const] : [];
-  return [texts.complete, texts.failed, ...refused];
+  const ending = plan.faults.map(outcomeOf).find((outcome) => outcome !== 'passes');
+  const certain: MessageKey =
+    ending === undefined
+      ? texts.complete
+      : ending === 'refused'
+        ? 'drivePermissionMissing'
+        : ending === 'full'
+          ? 'driveStorageFull'
+          : texts.failed;
+  if (certain === texts.complete || !plan.faults.some(mayMeetAnother)) return [certain];
+  return [certain, texts.complete];
 }
 
 /** What the user sees of a run, as the test hook's scripted dialogs write it down. */
@@ -170,7 +201,9 @@ export class FaultTally {
   add(plan: RunPlan, unmet: number): void {
     this.runs++;
     for (const fault of plan.faults.slice(0, plan.faults.length - unmet)) {
-      const key = `${plan.flow} ${fault.operation} ${fault.kind}`;
+      const status =
+        fault.kind === 'status' ? ` ${String(fault.status)} ${fault.reason ?? ''}` : '';
+      const key = `${plan.flow} ${fault.operation} ${fault.kind}${status}`.trimEnd();
       this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
     }
   }
@@ -189,6 +222,6 @@ export class FaultTally {
   lines(): string[] {
     return [...this.counts]
       .sort(([a], [b]) => a.localeCompare(b))
-      .map(([key, count]) => `  ${key.padEnd(28)} ${String(count).padStart(4)}`);
+      .map(([key, count]) => `  ${key.padEnd(52)} ${String(count).padStart(4)}`);
   }
 }

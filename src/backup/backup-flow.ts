@@ -1,4 +1,4 @@
-import type { UploadedFile } from '../platform/google-drive';
+import { DriveError, type UploadedFile } from '../platform/google-drive';
 import { runDriveFlow, SETTLE_MS, type DriveFlowServices } from './drive-flow';
 
 /** The name of the backup in the Drive app folder. */
@@ -7,7 +7,8 @@ export const BACKUP_FILE_NAME = 'food_menu.db';
 /**
  * Backs the database up to the Drive app folder. A damaged database is refused before anything
  * is uploaded. The new file is uploaded and confirmed whole first; only then do the earlier
- * backups go, so a failure keeps the previous one.
+ * backups go, so a failure keeps the previous one. An upload that must start again takes a
+ * fresh snapshot.
  */
 export function backupToDrive(services: DriveFlowServices): Promise<void> {
   const { drive, files } = services;
@@ -16,16 +17,18 @@ export function backupToDrive(services: DriveFlowServices): Promise<void> {
     description: ['backupDescription', 'backup'],
     confirmation: ['backupConfirm', 'doBackup'],
     failed: 'backupFailed',
-    run: async (listing) => {
-      const snapshot = await files.openSnapshot();
-      let uploaded: UploadedFile;
-      try {
-        uploaded = await drive.folder.create(BACKUP_FILE_NAME, snapshot);
-      } finally {
-        await snapshot.close();
-      }
+    run: async (listing, progress) => {
+      const uploaded: UploadedFile = await drive.folder.create(
+        BACKUP_FILE_NAME,
+        () => files.openSnapshot(),
+        progress,
+      );
       for (const file of listing) {
-        if (file.id !== uploaded.id) await drive.folder.delete(file.id);
+        if (file.id === uploaded.id) continue;
+        // One already gone is as good as deleted.
+        await drive.folder.delete(file.id).catch((error: unknown) => {
+          if (!(error instanceof DriveError && error.kind === 'notFound')) throw error;
+        });
       }
       // What a restore replaced is now safe in the backup it went into.
       await files.dropPreviousDiary().catch((error: unknown) => {

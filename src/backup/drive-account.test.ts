@@ -5,7 +5,10 @@ import {
   StandInKit,
   testBytes,
 } from '../../test-support/drive-stand-in-kit';
+import { GisGoogleSignIn } from '../platform/google-sign-in/web-google-sign-in';
+import type { GoogleOAuth2 } from '../platform/google-sign-in/google-identity-services';
 import { STAND_IN_ACCOUNT_KEY } from '../platform/google-sign-in/stand-in-google-sign-in';
+import { fetchGoogleAccount } from '../platform/google-sign-in/userinfo';
 import { DriveAccount } from './drive-account';
 
 let kit: StandInKit;
@@ -81,5 +84,47 @@ describe('DriveAccount', () => {
     stop();
     await drive.handleSignIn();
     expect([shown, drive.isSignedIn]).toEqual([[], false]);
+  });
+
+  it('on the web shows the account remembered at start and asks Google for nothing until a Drive action asks', async () => {
+    const email = newEmail();
+    await kit.control.reset(email);
+    const issued = await (await kit.signedIn(email)).authHeaders();
+    const token = issued.Authorization!.slice('Bearer '.length);
+    const calls: string[] = [];
+    const oauth2: GoogleOAuth2 = {
+      initTokenClient: (config) => {
+        calls.push('initTokenClient');
+        return {
+          requestAccessToken: (request) => {
+            calls.push(`requestAccessToken ${request.login_hint ?? ''}`);
+            config.callback({ access_token: token, expires_in: 3599 });
+          },
+        };
+      },
+      revoke: () => undefined,
+    };
+    const storage = new MemoryStorage();
+    storage.setItem(
+      'kivotra-google-sign-in-hint',
+      JSON.stringify({ email, displayName: 'Hanako', photoUrl: '' }),
+    );
+    const signIn = new GisGoogleSignIn({
+      clientId: 'client.apps.googleusercontent.com',
+      loadOAuth2: () => Promise.resolve(oauth2),
+      storage,
+      accountOf: (accessToken) => fetchGoogleAccount(kit.standIn.url, accessToken),
+    });
+    const logged: string[] = [];
+    const drive = new DriveAccount(signIn, kit.folder(signIn), (what) => logged.push(what));
+    drive.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([drive.isSignedIn, drive.getSnapshot().account?.displayName]).toEqual([true, 'Hanako']);
+    expect([calls, await lists(email), logged]).toEqual([[], 0, []]);
+
+    // The confirmation's tap: the token is asked for then, with the account as the hint.
+    await drive.authorize();
+    expect(calls).toEqual(['initTokenClient', `requestAccessToken ${email}`]);
+    expect(await drive.list()).toEqual([]);
   });
 });

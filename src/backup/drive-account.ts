@@ -26,7 +26,10 @@ export class DriveAccount {
     private readonly logFailure: FailureLog,
   ) {}
 
-  /** Follows the account and signs in silently; returns the function that stops following. */
+  /**
+   * Follows the account and signs in silently (on the web: shows the account remembered, with
+   * no token asked for); returns the function that stops following.
+   */
   start(): () => void {
     const stop = this.signIn.onAccountChange((account) => {
       this.accountChanged(account);
@@ -73,6 +76,16 @@ export class DriveAccount {
     void this.refresh();
   }
 
+  /** A token for the Drive action the user just tapped; see GoogleSignIn.authorize. */
+  authorize(): Promise<void> {
+    return this.signIn.authorize();
+  }
+
+  /** Drive refused the token: the menu offers to log in again. */
+  refused(): void {
+    this.signIn.forget();
+  }
+
   /** The interactive sign-in; the account change that follows starts the listing. */
   async handleSignIn(): Promise<void> {
     await this.signIn.signIn().catch((error: unknown) => {
@@ -91,6 +104,7 @@ export class DriveAccount {
     this.listed = false;
     this.state = { account };
     for (const listener of [...this.listeners]) listener();
-    if (account) this.startListing();
+    // A remembered account without a token is listed once its token comes.
+    if (account && this.signIn.authorized) this.startListing();
   }
 }

@@ -62,8 +62,10 @@ async function setUp(setup: Setup = {}) {
   const ids = await kit.control.reset(email, { files: setup.files ?? [] });
   const logged: string[] = [];
   const signIn = kit.signInFor(email);
-  const drive = new DriveAccount(signIn, kit.folder(signIn, { upload: { retries: 2 } }), (what) =>
-    logged.push(what),
+  const drive = new DriveAccount(
+    signIn,
+    kit.folder(signIn, { backoff: { tries: 3, baseDelayMs: 1, maxDelayMs: 4, totalMs: 5000 } }),
+    (what) => logged.push(what),
   );
   drive.start();
   if (setup.signedIn ?? true) {
@@ -125,13 +127,16 @@ describe('backupToDrive', () => {
       'overlay down',
       'backupComplete',
     ]);
+    // The upload's last answer names the file only: its size and checksum are asked for.
     expect(await operations()).toEqual([
       'list',
       'create',
       'upload',
+      'get',
       ...Array.from({ length: count }, () => 'delete'),
       'list',
     ]);
+    expect(dialogs.progressed.at(-1)).toMatch(/^(\d+)\/\1$/);
     const stored = await kit.control.files(email);
     expect(stored.map((file) => file.name)).toEqual([BACKUP_FILE_NAME]);
     const backup = await NodeDatabase.fromFile(stored[0]!.content);
@@ -141,14 +146,15 @@ describe('backupToDrive', () => {
   });
 
   it.each<[string, StandInFault[], MessageKey]>([
+    ['the upload failing past its tries', unavailable('upload', 3), 'backupFailed'],
+    ['the upload session refused past its tries', unavailable('create', 3), 'backupFailed'],
+    ['a deletion failing past its tries', unavailable('delete', 3), 'backupFailed'],
+    ['the listing failing past its tries', unavailable('list', 3), 'backupFailed'],
     [
-      'the upload failing past its retries',
-      [1, 2, 3].map(() => unavailable('upload')),
-      'backupFailed',
+      'a full Drive',
+      [{ operation: 'create', kind: 'status', status: 403, reason: 'storageQuotaExceeded' }],
+      'driveStorageFull',
     ],
-    ['the upload session refused', [unavailable('create')], 'backupFailed'],
-    ['a deletion failing', [unavailable('delete')], 'backupFailed'],
-    ['the listing failing', [unavailable('list')], 'backupFailed'],
     [
       'a 401 of an expired token',
       [{ operation: 'upload', kind: 'status', status: 401 }],
@@ -162,7 +168,10 @@ describe('backupToDrive', () => {
   ])('keeps the previous backup after %s, and says so', async (_, faults, shown) => {
     await storedMenu(store, { name: 'Curry' });
     const previous = await old('Old A', '2024-01-01T00:00:00Z')();
-    const { email, ids, services, dialogs, logged } = await setUp({ files: [previous], faults });
+    const { email, ids, drive, services, dialogs, logged } = await setUp({
+      files: [previous],
+      faults,
+    });
 
     await backupToDrive(services);
 
@@ -170,6 +179,8 @@ describe('backupToDrive', () => {
     const kept = (await kit.control.files(email)).find((file) => file.id === ids[0]);
     expect(kept?.content).toEqual(previous.content);
     expect(logged).toEqual(['Backing up to Google Drive']);
+    // Refused access signs the account out, so the menu offers to log in again; nothing else does.
+    expect(drive.isSignedIn).toBe(shown !== 'drivePermissionMissing');
     // The snapshot was closed: the device takes writes again at once.
     await storedMenu(store, { name: 'After' });
   });
@@ -203,8 +214,9 @@ describe('backupToDrive', () => {
 
   it('drops the previous diary only once a backup succeeded', async () => {
     await storedMenu(store, { name: 'Curry' });
+    // The first backup's listing fails past its tries.
     const { services } = await setUp({
-      faults: [unavailable('list')],
+      faults: unavailable('list', 3),
       answers: [true, true, true, true],
     });
     await backupToDrive(services);
@@ -215,8 +227,8 @@ describe('backupToDrive', () => {
 
   it('asks to log in again when no listing of the account ever succeeded', async () => {
     const { email, signIn, drive, services, dialogs } = await setUp({ signedIn: false });
-    // Both the listing after the sign-in and the flow's own fail.
-    await kit.control.schedule(email, [unavailable('list'), unavailable('list')]);
+    // Both the listing after the sign-in and the flow's own fail, each past its tries.
+    await kit.control.schedule(email, unavailable('list', 6));
     await signIn.signIn();
     expect(drive.isSignedIn).toBe(true);
 
@@ -233,9 +245,49 @@ describe('backupToDrive', () => {
   });
 });
 
-function unavailable(operation: StandInFault['operation']): StandInFault {
-  return { operation, kind: 'status', status: 503 };
+/** 503s for the next requests of the operation. */
+function unavailable(operation: StandInFault['operation'], count = 1): StandInFault[] {
+  return Array.from({ length: count }, () => ({ operation, kind: 'status', status: 503 }));
 }
+
+describe('both flows ride out', () => {
+  const everyRequest = (fault: { kind: 'status'; status: number; reason?: string }) =>
+    (['list', 'create', 'upload', 'get', 'delete', 'download'] as const).map(
+      (operation): StandInFault => ({ ...fault, operation }),
+    );
+  it.each<[string, StandInFault[]]>([
+    [
+      'a rate-limit 403',
+      everyRequest({ kind: 'status', status: 403, reason: 'userRateLimitExceeded' }),
+    ],
+    ['a 429', everyRequest({ kind: 'status', status: 429 })],
+    ['a 503', everyRequest({ kind: 'status', status: 503 })],
+    [
+      'a download cut short and one reset',
+      [
+        { operation: 'download', kind: 'truncate', bytes: 2000 },
+        { operation: 'download', kind: 'reset', afterBytes: 5000 },
+      ],
+    ],
+  ])('%s on each of their requests', async (_, faults) => {
+    await storedMenu(store, { name: 'On the device' });
+    const { email, services, dialogs } = await setUp({
+      files: [await old('Backup', '2024-01-01T00:00:00Z')()],
+      faults,
+      answers: [true, true, true, true],
+    });
+    await restoreFromDrive(services);
+    await backupToDrive(services);
+    const messages = dialogs.seen.filter((text) => /^\w+$/.test(text));
+    expect(messages).toEqual(['restoreComplete', 'backupComplete']);
+    expect(await menuNames(files.staged!)).toEqual(['Backup']);
+    const stored = await kit.control.files(email);
+    expect(stored).toHaveLength(1);
+    const backup = await NodeDatabase.fromFile(stored[0]!.content);
+    expect(await menuNames(backup)).toEqual(['On the device']);
+    backup.close();
+  });
+});
 
 describe('both flows', () => {
   it.each([
@@ -312,13 +364,7 @@ describe('restoreFromDrive', () => {
     expect(await operations()).toEqual(['list']);
   });
 
-  it.each<[string, StandInFault, MessageKey]>([
-    ['a body cut short', { operation: 'download', kind: 'truncate', bytes: 2000 }, 'restoreFailed'],
-    [
-      'a connection reset',
-      { operation: 'download', kind: 'reset', afterBytes: 2000 },
-      'restoreFailed',
-    ],
+  it.each<[string, StandInFault | StandInFault[], MessageKey]>([
     [
       'a flipped bit in the header',
       { operation: 'download', kind: 'bitflip', offset: 3 },
@@ -326,14 +372,14 @@ describe('restoreFromDrive', () => {
     ],
     ['an empty file', { operation: 'download', kind: 'empty' }, 'restoreFailed'],
     ['an HTML page', { operation: 'download', kind: 'html', status: 200 }, 'restoreFailed'],
-    ['a 503', unavailable('download'), 'restoreFailed'],
+    ['503s past the tries', unavailable('download', 3), 'restoreFailed'],
     ['a 401', { operation: 'download', kind: 'status', status: 401 }, 'drivePermissionMissing'],
-    ['a failed listing', unavailable('list'), 'restoreFailed'],
+    ['a listing failing past its tries', unavailable('list', 3), 'restoreFailed'],
   ])('changes nothing on %s, and says so', async (_, fault, shown) => {
     await storedMenu(store, { name: 'On the device' });
     const { services, dialogs, logged } = await setUp({
       files: [await old('Backup', '2024-01-01T00:00:00Z')()],
-      faults: [fault],
+      faults: [fault].flat(),
     });
 
     await restoreFromDrive(services);

@@ -1,6 +1,7 @@
 import { DatabaseDamagedError, type DatabaseFiles } from '../data/database-files';
 import type { Message } from '../l10n/message';
-import { DriveError, type DriveFile } from '../platform/google-drive';
+import { DriveError, type DriveFile, type UploadProgress } from '../platform/google-drive';
+import { SignedOutError } from '../platform/google-sign-in';
 import type { DriveAccount, FailureLog } from './drive-account';
 
 /** Texts of the message catalogue. */
@@ -14,13 +15,22 @@ export interface DriveFlowDialogs {
   inform(text: MessageKey): Promise<void>;
   /** The modal progress overlay, which no tap dismisses. */
   showProgress(): void;
+  /** How far the work under the overlay has come, in bytes. */
+  progress(done: number, total: number): void;
   hideProgress(): void;
 }
 
 export interface DriveFlowServices {
   readonly drive: Pick<
     DriveAccount,
-    'isSignedIn' | 'hasListed' | 'list' | 'refresh' | 'startListing' | 'folder'
+    | 'isSignedIn'
+    | 'hasListed'
+    | 'list'
+    | 'refresh'
+    | 'startListing'
+    | 'folder'
+    | 'authorize'
+    | 'refused'
   >;
   readonly files: DatabaseFiles;
   readonly dialogs: DriveFlowDialogs;
@@ -37,8 +47,11 @@ export interface FlowSteps {
   readonly description: readonly [text: MessageKey, action: MessageKey];
   readonly confirmation: readonly [text: MessageKey, action: MessageKey];
   readonly failed: MessageKey;
-  /** The work under the overlay, given a fresh listing; resolves with the message to show. */
-  readonly run: (listing: readonly DriveFile[]) => Promise<MessageKey>;
+  /**
+   * The work under the overlay, given a fresh listing and where to report its progress;
+   * resolves with the message to show.
+   */
+  readonly run: (listing: readonly DriveFile[], progress: UploadProgress) => Promise<MessageKey>;
 }
 
 /** No listing of the account ever succeeded: the sign-in most likely lacks the Drive scope. */
@@ -55,16 +68,21 @@ async function freshListing(drive: DriveFlowServices['drive']): Promise<DriveFil
   }
 }
 
+/** Google refused the sign-in or Drive the token: only logging in again can help. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof SignedOutError || (error instanceof DriveError && error.kind === 'auth');
+}
+
 /**
  * The message of a failure. A refused or expired sign-in, and an account never listed, ask the
- * user to log in again and grant the access: that is what helps there. A damaged diary says
- * so. Anything else is the flow's own failure message.
+ * user to log in again and grant the access: that is what helps there. A damaged diary and a
+ * full Drive say so. Anything else is the flow's own failure message.
  */
 function failureMessage(error: unknown, failed: MessageKey): MessageKey {
   if (error instanceof DatabaseDamagedError) return 'backupOfDamagedDiary';
-  const refused =
-    error instanceof NeverListedError || (error instanceof DriveError && error.kind === 'auth');
-  return refused ? 'drivePermissionMissing' : failed;
+  if (isRefusal(error) || error instanceof NeverListedError) return 'drivePermissionMissing';
+  if (error instanceof DriveError && error.kind === 'quota') return 'driveStorageFull';
+  return failed;
 }
 
 /**
@@ -82,10 +100,15 @@ export async function runDriveFlow(services: DriveFlowServices, steps: FlowSteps
   dialogs.showProgress();
   let result: MessageKey;
   try {
-    result = await steps.run(await freshListing(drive));
+    // Still inside the confirmation's tap, which the web's sign-in needs to ask for a token.
+    await drive.authorize();
+    result = await steps.run(await freshListing(drive), (done, total) => {
+      dialogs.progress(done, total);
+    });
   } catch (error) {
     services.logFailure(steps.what, error);
     result = failureMessage(error, steps.failed);
+    if (isRefusal(error)) drive.refused();
   } finally {
     dialogs.hideProgress();
   }

@@ -1,5 +1,19 @@
-import { newestFile } from '../platform/google-drive';
+import { newestFile, type UploadProgress } from '../platform/google-drive';
 import { runDriveFlow, SETTLE_MS, type DriveFlowServices } from './drive-flow';
+
+/** The chunks as they pass, with the bytes so far reported against the size, when known. */
+async function* reported(
+  chunks: AsyncIterable<Uint8Array>,
+  size: number | undefined,
+  progress: UploadProgress,
+): AsyncGenerator<Uint8Array> {
+  let done = 0;
+  for await (const chunk of chunks) {
+    done += chunk.length;
+    if (size !== undefined) progress(Math.min(done, size), size);
+    yield chunk;
+  }
+}
 
 /**
  * Restores the newest backup of the Drive app folder: it is streamed into a staged copy that
@@ -12,10 +26,10 @@ export function restoreFromDrive(services: DriveFlowServices): Promise<void> {
     description: ['restoreDescription', 'restore'],
     confirmation: ['restoreConfirm', 'doRestore'],
     failed: 'restoreFailed',
-    run: async (listing) => {
+    run: async (listing, progress) => {
       const newest = newestFile(listing);
       if (!newest) return 'noRestoreData';
-      await files.stageRestore(drive.folder.download(newest));
+      await files.stageRestore(reported(drive.folder.download(newest), newest.size, progress));
       drive.startListing();
       await services.wait(SETTLE_MS);
       return 'restoreComplete';

@@ -1,3 +1,4 @@
+import { sleep } from '../lib/sleep';
 import type { DriveFlowDialogs, MessageKey } from './drive-flow';
 
 /**
@@ -6,6 +7,8 @@ import type { DriveFlowDialogs, MessageKey } from './drive-flow';
  */
 export class ScriptedDialogs implements DriveFlowDialogs {
   readonly seen: string[] = [];
+  /** Each progress report, as "done/total": not part of what is seen, which it would swamp. */
+  readonly progressed: string[] = [];
 
   constructor(private readonly answers: boolean[]) {}
 
@@ -25,9 +28,16 @@ export class ScriptedDialogs implements DriveFlowDialogs {
     this.seen.push('overlay up');
   }
 
+  progress(done: number, total: number): void {
+    this.progressed.push(`${String(done)}/${String(total)}`);
+  }
+
   hideProgress(): void {
     this.seen.push('overlay down');
   }
+
+  /** A real pause, which nobody sees. */
+  readonly pause = sleep;
 
   /** A flow's pause, noted and skipped. */
   readonly wait = (ms: number): Promise<void> => {

@@ -139,6 +139,8 @@ export interface Message {
   readonly restoreNotAppliedYet: string;
   readonly restoreAbandoned: string;
   readonly restoreUnusable: string;
+  /* Shown when Google Drive has no room left for a backup. */
+  readonly driveStorageFull: string;
 }
 
 const en: Message = {
@@ -288,6 +290,8 @@ const en: Message = {
     'The restored diary could not be put in place after 3 tries. Your diary is unchanged. Free some storage, then restore again from the menu.',
   restoreUnusable:
     'The restored diary was damaged before it could be put in place and was not used. Your diary is unchanged. Please restore again from the menu.',
+  driveStorageFull:
+    'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
 };
 
 const ja: Message = {
@@ -435,6 +439,8 @@ const ja: Message = {
     '3回試みましたが、復元したデータを反映できませんでした。日記は変更されていません。空き容量を確保してから、メニューからもう一度復元してください。',
   restoreUnusable:
     '復元したデータが反映前に破損していたため、使用しませんでした。日記は変更されていません。メニューからもう一度復元してください。',
+  driveStorageFull:
+    'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

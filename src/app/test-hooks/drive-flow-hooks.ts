@@ -3,7 +3,7 @@ import { appDataFolder, type DriveTiming } from '../../platform/google-drive';
 import { StandInGoogleSignIn } from '../../platform/google-sign-in/stand-in-google-sign-in';
 import { backupToDrive } from '../../backup/backup-flow';
 import { DriveAccount } from '../../backup/drive-account';
-import { logDriveFailure } from '../../backup/log-drive-failure';
+import { logFailure } from '../../lib/log-failure';
 import { restoreFromDrive } from '../../backup/restore-flow';
 import { ScriptedDialogs } from '../../backup/scripted-dialogs';
 import { APP_SETTINGS } from '../../config/settings';
@@ -33,7 +33,7 @@ export function driveFlowTestHooks(): DriveFlowTestHooks {
   return {
     prepareDriveFlows: async (timing) => {
       const signIn = new StandInGoogleSignIn(APP_SETTINGS.driveApiRoot, localStorage);
-      const drive = new DriveAccount(signIn, appDataFolder(signIn, timing), logDriveFailure);
+      const drive = new DriveAccount(signIn, appDataFolder(signIn, timing), logFailure);
       drive.start();
       await signIn.signIn();
       await drive.list();
@@ -47,8 +47,13 @@ export function driveFlowTestHooks(): DriveFlowTestHooks {
         files: databaseFiles(),
         dialogs,
         wait: dialogs.wait,
-        logFailure: logDriveFailure,
+        logFailure: logFailure,
       });
+      // A refusal signed the account out: signed in again, its listing done, for the next run.
+      if (!prepared.isSignedIn) {
+        await prepared.signIn.signIn();
+        for (let wait = 0; !prepared.hasListed && wait < 500; wait++) await dialogs.pause(10);
+      }
       return dialogs.seen;
     },
   };

@@ -12,6 +12,7 @@ import { Gate } from './gate';
 import { PoolFiles } from './files/pool-files';
 import { applyStagedRestore, type RestoreOutcome } from './files/staged-swap';
 import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
+import { sleep } from '../../lib/sleep';
 
 /* The one connection of the app. It lives in this worker so that SQLite's synchronous OPFS
  * access never blocks the UI thread. */
@@ -74,7 +75,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       return pool;
     } catch (error) {
       if (attempt >= POOL_INSTALL_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_DELAY_MS));
+      await sleep(POOL_RETRY_DELAY_MS);
     }
   }
 }

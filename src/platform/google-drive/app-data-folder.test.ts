@@ -8,6 +8,7 @@ import {
   digestOf,
   MemoryStorage,
   newEmail,
+  openerOf,
   sourceOf,
   StandInKit,
   testBytes,
@@ -55,7 +56,10 @@ const uploads = (requests: { operation: string | null; contentRange: string | nu
   requests.filter((request) => request.operation === 'upload').map((r) => r.contentRange);
 
 describe('AppDataFolder', () => {
-  it('lists the app folder with id, name, time and checksum, sending the account’s headers', async () => {
+  const LIST_PATH =
+    '/drive/v3/files?spaces=appDataFolder&fields=nextPageToken%2C+files%28id%2C+name%2C+modifiedTime%2C+md5Checksum%2C+size%29&pageSize=1000';
+
+  it('lists the app folder with id, name, time, checksum and size, sending the account’s headers', async () => {
     const { email, ids, folder } = await folderWith([
       { name: 'food_menu.db', content: testBytes(3), modifiedTime: '2024-05-01T10:00:00.000Z' },
     ]);
@@ -65,12 +69,13 @@ describe('AppDataFolder', () => {
         name: 'food_menu.db',
         modifiedTime: '2024-05-01T10:00:00.000Z',
         md5Checksum: createHash('md5').update(testBytes(3)).digest('hex'),
+        size: 3,
       },
     ]);
     expect(await kit.control.requests(email)).toEqual([
       {
         method: 'GET',
-        path: '/drive/v3/files?spaces=appDataFolder&fields=files%28id%2C+name%2C+modifiedTime%2C+md5Checksum%29',
+        path: LIST_PATH,
         operation: 'list',
         authorization: true,
         contentRange: null,
@@ -78,27 +83,40 @@ describe('AppDataFolder', () => {
     ]);
   });
 
-  it('uploads in 256 KiB multiples whatever chunks the source gives, and confirms the size', async () => {
-    const { email, folder } = await folderWith([], [], { upload: { pieceSize: UPLOAD_UNIT } });
+  it('follows every page, through an empty one, however few files a page holds', async () => {
+    const email = newEmail();
+    const files = ['a', 'b', 'c'].map((name, i) => ({ name, content: testBytes(i + 1) }));
+    const ids = await kit.control.reset(email, { files, pageSize: 1 });
+    await kit.control.schedule(email, [{ operation: 'list', kind: 'emptyPage' }]);
+    const folder = kit.folder(await kit.signedIn(email));
+    expect((await folder.list()).map((file) => file.id)).toEqual(ids);
+    const paths = (await kit.control.requests(email)).map((request) => request.path);
+    expect(paths).toHaveLength(4);
+    expect(paths[0]).toBe(LIST_PATH);
+    expect(paths.slice(1).every((path) => path.includes('&pageToken='))).toBe(true);
+  });
+
+  it('uploads in 256 KiB multiples whatever chunks the source gives, pieces growing on a fast link, and confirms size and checksum', async () => {
+    const { email, folder } = await folderWith();
     const content = testBytes(2 * UPLOAD_UNIT + 777);
-    const file = await folder.create('food_menu.db', sourceOf(content, 100_000));
-    expect(file).toEqual({
-      id: expect.any(String) as string,
-      name: 'food_menu.db',
-      size: content.length,
-    });
-    const [stored] = await kit.control.files(email);
-    expect([stored?.id, stored?.name, digestOf(stored?.content)]).toEqual([
-      file.id,
-      'food_menu.db',
-      digestOf(content),
-    ]);
+    const opener = openerOf(content, 100_000);
+    const progress: string[] = [];
+    const file = await folder.create('food_menu.db', opener, (done, total) =>
+      progress.push(`${String(done)}/${String(total)}`),
+    );
     const total = content.length;
-    expect(uploads(await kit.control.requests(email))).toEqual([
+    expect(file).toEqual({ id: expect.any(String) as string, name: 'food_menu.db', size: total });
+    const [stored] = await kit.control.files(email);
+    expect([stored?.id, digestOf(stored?.content)]).toEqual([file.id, digestOf(content)]);
+    const requests = await kit.control.requests(email);
+    expect(uploads(requests)).toEqual([
       `bytes 0-${UPLOAD_UNIT - 1}/${total}`,
-      `bytes ${UPLOAD_UNIT}-${2 * UPLOAD_UNIT - 1}/${total}`,
-      `bytes ${2 * UPLOAD_UNIT}-${total - 1}/${total}`,
+      `bytes ${UPLOAD_UNIT}-${total - 1}/${total}`,
     ]);
+    // The last answer of the upload names the file only: its size and checksum are asked for.
+    expect(requests.at(-1)?.operation).toBe('get');
+    expect(progress).toEqual([`0/${total}`, `${UPLOAD_UNIT}/${total}`, `${total}/${total}`]);
+    expect(opener.opened()).toBe(1);
   });
 
   it('names the file, the app folder and the time it was written in the session', async () => {
@@ -107,23 +125,24 @@ describe('AppDataFolder', () => {
     const signIn = await kit.signedIn(email);
     const now = new Date('2024-06-01T09:30:00.000Z');
     const folder = kit.folder(signIn, { upload: { now: () => now } });
-    await folder.create('food_menu.db', sourceOf(testBytes(10), 10));
+    await folder.create('food_menu.db', openerOf(testBytes(10), 10));
     expect(await folder.list()).toEqual([
       {
         id: expect.any(String) as string,
         name: 'food_menu.db',
         modifiedTime: now.toISOString(),
         md5Checksum: expect.any(String) as string,
+        size: 10,
       },
     ]);
   });
 
   const total = 3 * UPLOAD_UNIT + 10;
   const piece = 2 * UPLOAD_UNIT;
-  it.each<[string, number, StandInFault[], string[]]>([
+  const fixedPieces = { pieceSize: piece, maxPieceSize: piece };
+  it.each<[string, StandInFault[], string[], number]>([
     [
       'a connection dropped inside a piece: it resumes from the last whole unit Drive kept',
-      piece,
       [{ operation: 'upload', kind: 'reset', afterBytes: UPLOAD_UNIT + 1000 }],
       [
         `bytes 0-${piece - 1}/${total}`,
@@ -131,16 +150,10 @@ describe('AppDataFolder', () => {
         `bytes ${UPLOAD_UNIT}-${piece - 1}/${total}`,
         `bytes ${piece}-${total - 1}/${total}`,
       ],
-    ],
-    [
-      'the answer to the last piece lost: the session says the file is complete',
-      4 * UPLOAD_UNIT,
-      [{ operation: 'upload', kind: 'reset', afterBytes: total }],
-      [`bytes 0-${total - 1}/${total}`, `bytes */${total}`],
+      1,
     ],
     [
       'a 503, then a stall of the status request: each resumed after asking the session',
-      piece,
       [
         { operation: 'upload', kind: 'status', status: 503 },
         { operation: 'upload', kind: 'stall', ms: 200 },
@@ -152,32 +165,108 @@ describe('AppDataFolder', () => {
         `bytes 0-${piece - 1}/${total}`,
         `bytes ${piece}-${total - 1}/${total}`,
       ],
-    ],
-  ])('survives %s', async (_, pieceSize, faults, expected) => {
-    const { email, folder } = await folderWith([], faults, { upload: { pieceSize } });
-    const content = testBytes(total, 3);
-    const file = await folder.create('food_menu.db', sourceOf(content, 65_536));
-    expect(file.size).toBe(total);
-    expect(digestOf((await kit.control.files(email))[0]?.content)).toBe(digestOf(content));
-    expect(uploads(await kit.control.requests(email))).toEqual(expected);
-  });
-
-  const unavailable: StandInFault = { operation: 'upload', kind: 'status', status: 503 };
-  it.each<[string, StandInFault[], DriveErrorKind, number]>([
-    ['503s past the retries', Array.from({ length: 4 }, () => unavailable), 'server', 4],
-    ['a 401 (no retry)', [{ operation: 'upload', kind: 'status', status: 401 }], 'auth', 1],
-    [
-      'a 404 of a lost session (no retry)',
-      [{ operation: 'upload', kind: 'status', status: 404 }],
-      'notFound',
       1,
     ],
     [
-      'a 503 opening the session',
-      [{ operation: 'create', kind: 'status', status: 503 }],
-      'server',
+      'a rate-limit 403 and a 429 on pieces: backed off and sent again',
+      [
+        { operation: 'upload', kind: 'status', status: 403, reason: 'userRateLimitExceeded' },
+        { operation: 'upload', kind: 'status', status: 429 },
+      ],
+      [
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes */${total}`,
+        `bytes */${total}`,
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes ${piece}-${total - 1}/${total}`,
+      ],
+      1,
+    ],
+    [
+      'a piece refused as not following (400), as after a browser sent it again by itself',
+      [{ operation: 'upload', kind: 'status', status: 400 }],
+      [
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes */${total}`,
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes ${piece}-${total - 1}/${total}`,
+      ],
+      1,
+    ],
+    [
+      'a session that expired (404): a new one from the first byte, with the source opened again',
+      [{ operation: 'upload', kind: 'expireSession', status: 404 }],
+      [
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes ${piece}-${total - 1}/${total}`,
+      ],
+      2,
+    ],
+    [
+      'a 308 without Range to the first piece: nothing was lost, so the piece goes again',
+      [{ operation: 'upload', kind: 'loseBytes' }],
+      [
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes 0-${piece - 1}/${total}`,
+        `bytes ${piece}-${total - 1}/${total}`,
+      ],
+      1,
+    ],
+  ])('survives %s', async (_, faults, expected, openings) => {
+    const { email, folder } = await folderWith([], faults, { upload: fixedPieces });
+    const content = testBytes(total, 3);
+    const opener = openerOf(content, 65_536);
+    const file = await folder.create('food_menu.db', opener);
+    expect(file.size).toBe(total);
+    const stored = await kit.control.files(email);
+    expect(stored.map((entry) => digestOf(entry.content))).toEqual([digestOf(content)]);
+    expect(uploads(await kit.control.requests(email))).toEqual(expected);
+    expect(opener.opened()).toBe(openings);
+  });
+
+  it.each<[string, StandInFault]>([
+    ['a 410 on the session', { operation: 'upload', kind: 'expireSession', status: 410 }],
+    ['a 308 without Range', { operation: 'upload', kind: 'loseBytes' }],
+  ])('starts a new session from the first byte after %s on a later piece', async (_, fault) => {
+    // The first piece goes through; the session is lost when the second comes.
+    const { email, folder } = await folderWith([], [{ ...fault, after: 1 }], {
+      upload: fixedPieces,
+    });
+    const content = testBytes(total, 4);
+    const opener = openerOf(content, 65_536);
+    const file = await folder.create('food_menu.db', opener);
+    expect(file.size).toBe(total);
+    expect(opener.opened()).toBe(2);
+    expect(uploads(await kit.control.requests(email))).toEqual([
+      `bytes 0-${piece - 1}/${total}`,
+      `bytes ${piece}-${total - 1}/${total}`,
+      `bytes 0-${piece - 1}/${total}`,
+      `bytes ${piece}-${total - 1}/${total}`,
+    ]);
+    expect((await kit.control.files(email)).map((entry) => digestOf(entry.content))).toEqual([
+      digestOf(content),
+    ]);
+  });
+
+  const unavailable: StandInFault = { operation: 'upload', kind: 'status', status: 503 };
+  const gone: StandInFault = { operation: 'upload', kind: 'expireSession', status: 404 };
+  it.each<[string, StandInFault[], DriveErrorKind, number]>([
+    ['503s past the tries', Array.from({ length: 7 }, () => unavailable), 'server', 7],
+    ['a 401 (no retry)', [{ operation: 'upload', kind: 'status', status: 401 }], 'auth', 1],
+    [
+      'a permission 403 (no retry)',
+      [{ operation: 'upload', kind: 'status', status: 403, reason: 'insufficientFilePermissions' }],
+      'auth',
+      1,
+    ],
+    [
+      'a full Drive opening the session',
+      [{ operation: 'create', kind: 'status', status: 403, reason: 'storageQuotaExceeded' }],
+      'quota',
       0,
     ],
+    ['sessions that keep expiring, past the restarts', [gone, gone, gone, gone], 'sessionGone', 4],
     [
       'an HTML page opening the session',
       [{ operation: 'create', kind: 'html', status: 200 }],
@@ -185,8 +274,8 @@ describe('AppDataFolder', () => {
       0,
     ],
   ])('gives up on %s, leaving no file', async (_, faults, kind, attempts) => {
-    const { email, folder } = await folderWith([], faults, { upload: { retries: 3 } });
-    const error = await failureOf(folder.create('food_menu.db', sourceOf(testBytes(1000), 1000)));
+    const { email, folder } = await folderWith([], faults);
+    const error = await failureOf(folder.create('food_menu.db', openerOf(testBytes(1000), 1000)));
     expect(error.kind).toBe(kind);
     expect(await kit.control.files(email)).toEqual([]);
     expect(uploads(await kit.control.requests(email))).toHaveLength(attempts);
@@ -194,18 +283,53 @@ describe('AppDataFolder', () => {
 
   it('uploads an empty source by asking the session to finish', async () => {
     const { email, folder } = await folderWith();
-    expect((await folder.create('empty.db', sourceOf(new Uint8Array(0), 10))).size).toBe(0);
+    expect((await folder.create('empty.db', openerOf(new Uint8Array(0), 10))).size).toBe(0);
     expect(uploads(await kit.control.requests(email))).toEqual(['bytes */0']);
     expect((await kit.control.files(email)).map((file) => file.content.length)).toEqual([0]);
   });
 
   it('refuses a source whose bytes do not add up to its size', async () => {
     const { email, folder } = await folderWith();
-    const short = { ...sourceOf(testBytes(100), 100), size: 200 };
-    await expect(folder.create('food_menu.db', short)).rejects.toThrow(/ended before its size/);
-    const long = { ...sourceOf(testBytes(300), 100), size: 200 };
-    await expect(folder.create('food_menu.db', long)).rejects.toThrow(/outgrew its size/);
+    const opening = (bytes: number, size: number) => () =>
+      Promise.resolve({ ...sourceOf(testBytes(bytes), 100), size, close: () => Promise.resolve() });
+    await expect(folder.create('food_menu.db', opening(100, 200))).rejects.toThrow(
+      /ended before its size/,
+    );
+    await expect(folder.create('food_menu.db', opening(300, 200))).rejects.toThrow(
+      /outgrew its size/,
+    );
     expect(await kit.control.files(email)).toEqual([]);
+  });
+
+  it.each<[string, StandInFault]>([
+    [
+      'a rate-limit 403',
+      { operation: 'list', kind: 'status', status: 403, reason: 'rateLimitExceeded' },
+    ],
+    ['a 429', { operation: 'list', kind: 'status', status: 429 }],
+    ['a 503', { operation: 'list', kind: 'status', status: 503 }],
+    ['a dropped connection', { operation: 'list', kind: 'reset', afterBytes: 0 }],
+  ])('rides out %s on every kind of request', async (_, fault) => {
+    const content = testBytes(300_000, 6);
+    const { email, ids, folder } = await folderWith(
+      [
+        { name: 'old.db', content: testBytes(10) },
+        { name: 'food_menu.db', content },
+      ],
+      (['list', 'create', 'upload', 'get', 'download', 'delete'] as const).map((operation) => ({
+        ...fault,
+        operation,
+      })),
+    );
+    const [, listed] = await folder.list();
+    expect(digestOf((await collect(folder.download(listed!))).bytes)).toBe(digestOf(content));
+    await folder.create('food_menu.db', openerOf(testBytes(1000), 1000));
+    await folder.delete(ids[0]!);
+    expect(await kit.control.clearFaults(email)).toEqual([]);
+    expect((await kit.control.files(email)).map((file) => file.name)).toEqual([
+      'food_menu.db',
+      'food_menu.db',
+    ]);
   });
 
   it('streams a download in chunks as they arrive, nothing asked before the first read', async () => {
@@ -218,14 +342,19 @@ describe('AppDataFolder', () => {
     expect(digestOf(bytes)).toBe(digestOf(content));
   });
 
+  it.each<[string, StandInFault]>([
+    ['a body cut short', { operation: 'download', kind: 'truncate', bytes: 70_000 }],
+    ['a connection reset midway', { operation: 'download', kind: 'reset', afterBytes: 70_000 }],
+  ])('resumes a download after %s with a Range request, whole and checked', async (_, fault) => {
+    const content = testBytes(200_000);
+    const { email, folder } = await folderWith([{ name: 'food_menu.db', content }], [fault]);
+    const [listed] = await folder.list();
+    expect(digestOf((await collect(folder.download(listed!))).bytes)).toBe(digestOf(content));
+    const downloads = (await kit.control.requests(email)).filter((r) => r.operation === 'download');
+    expect(downloads).toHaveLength(2);
+  });
+
   it.each<[string, StandInFault, DriveErrorKind]>([
-    ['a body cut short', { operation: 'download', kind: 'truncate', bytes: 70_000 }, 'truncated'],
-    [
-      'a connection reset midway',
-      { operation: 'download', kind: 'reset', afterBytes: 70_000 },
-      'truncated',
-    ],
-    ['a 503', { operation: 'download', kind: 'status', status: 503 }, 'server'],
     ['a 401', { operation: 'download', kind: 'status', status: 401 }, 'auth'],
     ['an HTML page with 200', { operation: 'download', kind: 'html', status: 200 }, 'unexpected'],
   ])('fails a download on %s', async (_, fault, kind) => {
@@ -281,13 +410,15 @@ describe('AppDataFolder', () => {
   });
 
   it.each<[string, StandInFault | 'expired', DriveErrorKind]>([
-    ['a 500', { operation: 'list', kind: 'status', status: 500 }, 'server'],
-    ['a 403', { operation: 'list', kind: 'status', status: 403 }, 'auth'],
+    ['500s past the tries', { operation: 'list', kind: 'status', status: 500 }, 'server'],
+    ['a permission 403', { operation: 'list', kind: 'status', status: 403 }, 'auth'],
     ['an expired token', 'expired', 'auth'],
     ['an HTML page with 200', { operation: 'list', kind: 'html', status: 200 }, 'unexpected'],
     ['a dropped connection', { operation: 'list', kind: 'reset', afterBytes: 0 }, 'network'],
   ])('fails a listing on %s', async (_, fault, kind) => {
-    const { email, folder } = await folderWith([], fault === 'expired' ? [] : [fault]);
+    // A failure worth another try fails the listing only once it keeps coming.
+    const faults = fault === 'expired' ? [] : Array.from({ length: 7 }, () => fault);
+    const { email, folder } = await folderWith([], faults);
     if (fault === 'expired') await kit.control.expireTokens(email);
     expect((await failureOf(folder.list())).kind).toBe(kind);
   });
@@ -302,8 +433,10 @@ describe('AppDataFolder', () => {
   });
 
   it('gives up on an answer that stalls past the time limit', async () => {
-    const { folder } = await folderWith([], [{ operation: 'list', kind: 'stall', ms: 3000 }], {
+    const stall: StandInFault = { operation: 'list', kind: 'stall', ms: 3000 };
+    const { folder } = await folderWith([], [stall, stall], {
       http: { timeoutMs: 300 },
+      backoff: { tries: 2, baseDelayMs: 1, maxDelayMs: 1, totalMs: 5000 },
     });
     const started = Date.now();
     expect((await failureOf(folder.list())).kind).toBe('network');

@@ -12,6 +12,11 @@ export interface DriveRequest {
   readonly body?: string | Uint8Array<ArrayBuffer>;
   /** Statuses besides 2xx that are answers rather than failures, such as 308 of an upload. */
   readonly accept?: readonly number[];
+  /**
+   * A redirect is refused rather than followed: Drive documents none for these requests, and
+   * one to another host would leave the app's content security policy.
+   */
+  readonly noRedirect?: boolean;
 }
 
 const DEFAULT_TIMEOUT_MS = 60_000;
@@ -129,14 +134,16 @@ export class GoogleHttpClient {
       headers: { ...request.headers, ...auth },
       signal: timer.controller.signal,
       ...(request.body === undefined ? {} : { body: request.body }),
+      ...(request.noRedirect ? { redirect: 'error' as const } : {}),
     };
     const response = await timer.run(fetch(url, init)).catch((error: unknown) => {
       throw new DriveError('network', operation, undefined, 'no answer', { cause: error });
     });
     const answer = new DriveResponse(operation, response, timer);
     if (!response.ok && !request.accept?.includes(response.status)) {
-      answer.discard();
-      throw DriveError.ofStatus(operation, response.status);
+      // Google's error body says why (`error.errors[].reason`): a 403 may be a rate limit.
+      const body = await answer.text().catch(() => '');
+      throw DriveError.ofStatus(operation, response.status, body);
     }
     // Drive answers with JSON, bytes or nothing; a page, such as a captive portal's, is not Drive.
     if (response.headers.get('Content-Type')?.startsWith('text/html')) {

@@ -1,5 +1,16 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import {
+  Backoff,
+  DEFAULT_BACKOFF,
+  REAL_CLOCK,
+  withBackoff,
+  type BackoffClock,
+  type BackoffPolicy,
+} from './backoff';
 import { DriveError } from './drive-error';
-import { uploadedFileOf, type UploadedFile } from './drive-files';
+import { createdFileOf, type CreatedFile, type UploadedFile } from './drive-files';
+import { deleteFile, getFile, type FileRequests } from './file-requests';
 import type { DriveResponse, GoogleHttpClient } from './google-http-client';
 
 /** Drive takes an upload in pieces of whole multiples of this, the last piece excepted. */
@@ -14,18 +25,29 @@ export interface UploadSource {
   next(): Promise<Uint8Array | null>;
 }
 
+/** Opens the bytes to upload afresh, from the first byte, as an upload that starts again needs. */
+export type SourceOpener = () => Promise<UploadSource & { close(): Promise<void> }>;
+
+/** Bytes Drive holds of the upload so far, of all. */
+export type UploadProgress = (sent: number, total: number) => void;
+
 export interface UploadOptions {
-  /** Bytes per request; a multiple of UPLOAD_UNIT. */
+  /** Bytes of the first request; later pieces grow or shrink with the link. A multiple of UPLOAD_UNIT. */
   readonly pieceSize?: number;
-  /** Failed attempts allowed per piece before the upload gives up. */
-  readonly retries?: number;
-  /** The wait before the first retry; each further retry waits this much longer. */
-  readonly retryDelayMs?: number;
+  /** The largest piece; a multiple of UPLOAD_UNIT. */
+  readonly maxPieceSize?: number;
+  /** New sessions after one Drive lost, before the upload gives up. */
+  readonly restarts?: number;
+  readonly backoff?: BackoffPolicy;
+  readonly clock?: BackoffClock;
   readonly now?: () => Date;
 }
 
-const FILE_FIELDS = 'id,name,size,modifiedTime';
+const FILE_FIELDS = 'id,name,size,md5Checksum';
 const INCOMPLETE = 308;
+/** A piece should take about this long: short enough for a request's time limit on a slow link. */
+const PIECE_GROW_BELOW_MS = 5_000;
+const PIECE_SHRINK_ABOVE_MS = 20_000;
 
 interface Piece {
   readonly start: number;
@@ -33,33 +55,53 @@ interface Piece {
 }
 
 /** Either the finished file or how many bytes the session holds. */
-type Progress = { readonly file: UploadedFile } | { readonly received: number };
+type Progress = { readonly file: CreatedFile } | { readonly received: number };
 
 /**
- * The source cut into pieces of the given size; its bytes must add up to its size. Every piece
- * is the same buffer filled again, so a piece holds until the next is asked for: fetch copies a
- * body as the request starts, and a large upload leaves no trail of dead buffers behind.
+ * The source cut into pieces of the size asked for each time; its bytes must add up to its
+ * size. Every piece is the same buffer filled again, so a piece holds until the next is asked
+ * for: fetch copies a body as the request starts.
  */
-async function* piecesOf(source: UploadSource, pieceSize: number): AsyncGenerator<Piece> {
-  const buffer = new Uint8Array(pieceSize);
-  let filled = 0;
-  let start = 0;
-  for (let chunk = await source.next(); chunk !== null; chunk = await source.next()) {
-    if (start + filled + chunk.length > source.size) throw new Error('The source outgrew its size');
-    for (let at = 0; at < chunk.length;) {
-      const taken = Math.min(pieceSize - filled, chunk.length - at);
-      buffer.set(chunk.subarray(at, at + taken), filled);
-      filled += taken;
-      at += taken;
-      if (filled === pieceSize) {
-        yield { start, bytes: buffer };
-        start += pieceSize;
-        filled = 0;
-      }
-    }
+class PieceReader {
+  private readonly buffer: Uint8Array<ArrayBuffer>;
+  private chunk: Uint8Array | null = null;
+  private at = 0;
+  private start = 0;
+  private ended = false;
+
+  constructor(
+    private readonly source: UploadSource,
+    maxPieceSize: number,
+  ) {
+    this.buffer = new Uint8Array(Math.min(maxPieceSize, source.size));
   }
-  if (start + filled !== source.size) throw new Error('The source ended before its size');
-  if (filled > 0) yield { start, bytes: buffer.subarray(0, filled) };
+
+  async next(size: number): Promise<Piece | null> {
+    let filled = 0;
+    while (filled < size && !this.ended) {
+      if (this.chunk === null || this.at === this.chunk.length) {
+        this.chunk = await this.source.next();
+        this.at = 0;
+        if (this.chunk === null) {
+          this.ended = true;
+          break;
+        }
+      }
+      const taken = Math.min(size - filled, this.chunk.length - this.at);
+      if (this.start + filled + taken > this.source.size) {
+        throw new Error('The source outgrew its size');
+      }
+      this.buffer.set(this.chunk.subarray(this.at, this.at + taken), filled);
+      filled += taken;
+      this.at += taken;
+    }
+    const start = this.start;
+    this.start += filled;
+    if (this.ended && this.start !== this.source.size) {
+      throw new Error('The source ended before its size');
+    }
+    return filled === 0 ? null : { start, bytes: this.buffer.subarray(0, filled) };
+  }
 }
 
 /** "bytes=0-N" of a 308: the session holds N + 1 bytes; no header means none yet. */
@@ -70,53 +112,105 @@ function receivedOf(range: string | null): number {
   return Number(last) + 1;
 }
 
-const sleep = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
+/**
+ * A piece refused as not following what the session holds (400): the session and the client
+ * fell out of step, as when a browser sent a piece again by itself after the connection broke
+ * with the piece already taken. Asking the session puts them back in step, so it counts as a
+ * failure worth another try; a status query refused so is not.
+ */
+function outOfStep(error: unknown, asked: boolean): unknown {
+  if (asked || !(error instanceof DriveError && error.status === 400)) return error;
+  return new DriveError('server', 'upload', 400, 'the piece did not follow', { cause: error });
+}
+
+const sessionGone = (detail: string, cause?: unknown) =>
+  new DriveError('sessionGone', 'upload', undefined, detail, { cause });
 
 /**
- * Drive's resumable upload: a session, then the bytes piece by piece. A piece that fails on
- * the way is resumed from what the session reports it holds, a bounded number of times.
+ * Drive's resumable upload: a session, then the bytes piece by piece. A piece that fails on the
+ * way is resumed from what the session reports it holds, with exponential backoff; a session
+ * Drive no longer holds (404, 410, or one that lost bytes) starts again from the first byte, a
+ * bounded number of times. Pieces grow on a fast link and shrink on a slow one, so each request
+ * ends well inside its time limit. The file is confirmed by its size and checksum before the
+ * upload counts as done; one that does not match is removed.
  */
 export class ResumableUpload {
   private readonly pieceSize: number;
-  private readonly retries: number;
-  private readonly retryDelayMs: number;
+  private readonly maxPieceSize: number;
+  private readonly restarts: number;
+  private readonly backoff: BackoffPolicy;
+  private readonly clock: BackoffClock;
   private readonly now: () => Date;
 
   constructor(
     private readonly http: GoogleHttpClient,
     options: UploadOptions = {},
   ) {
-    this.pieceSize = options.pieceSize ?? 8 * UPLOAD_UNIT;
-    if (this.pieceSize <= 0 || this.pieceSize % UPLOAD_UNIT !== 0) {
-      throw new RangeError(`An upload piece must be a multiple of ${UPLOAD_UNIT} bytes`);
+    this.pieceSize = options.pieceSize ?? UPLOAD_UNIT;
+    this.maxPieceSize = options.maxPieceSize ?? 16 * UPLOAD_UNIT;
+    for (const size of [this.pieceSize, this.maxPieceSize]) {
+      if (size <= 0 || size % UPLOAD_UNIT !== 0) {
+        throw new RangeError(`An upload piece must be a multiple of ${UPLOAD_UNIT} bytes`);
+      }
     }
-    this.retries = options.retries ?? 3;
-    this.retryDelayMs = options.retryDelayMs ?? 1000;
+    this.restarts = options.restarts ?? 3;
+    this.backoff = options.backoff ?? DEFAULT_BACKOFF;
+    this.clock = options.clock ?? REAL_CLOCK;
     this.now = options.now ?? (() => new Date());
   }
 
+  private get requests(): FileRequests {
+    return { http: this.http, backoff: this.backoff, clock: this.clock };
+  }
+
   /** Uploads the source as a new file of the app folder; resolves once Drive holds it whole. */
-  async create(name: string, source: UploadSource): Promise<UploadedFile> {
+  async create(
+    name: string,
+    open: SourceOpener,
+    onProgress: UploadProgress = () => undefined,
+  ): Promise<UploadedFile> {
+    for (let restart = 0; ; restart++) {
+      const source = await open();
+      let created: { file: CreatedFile; md5: string };
+      try {
+        created = await this.attempt(name, source, onProgress);
+      } catch (error) {
+        const again = error instanceof DriveError && error.kind === 'sessionGone';
+        if (!again || restart >= this.restarts) throw error;
+        continue;
+      } finally {
+        await source.close();
+      }
+      return this.confirmed(name, created.file, source.size, created.md5);
+    }
+  }
+
+  private async attempt(name: string, source: UploadSource, onProgress: UploadProgress) {
     const total = source.size;
-    const session = await this.open(name, total);
-    let file: UploadedFile | null = null;
-    for await (const piece of piecesOf(source, this.pieceSize)) {
+    onProgress(0, total);
+    const session = await withBackoff(() => this.open(name, total), this.backoff, this.clock);
+    const hash = md5.create();
+    const pieces = new PieceReader(source, this.maxPieceSize);
+    let size = this.pieceSize;
+    let file: CreatedFile | null = null;
+    for (let piece = await pieces.next(size); piece !== null; piece = await pieces.next(size)) {
+      hash.update(piece.bytes);
+      const started = this.clock.now();
       file = await this.send(session, piece, total);
+      onProgress(piece.start + piece.bytes.length, total);
+      size = this.nextSize(size, this.clock.now() - started);
     }
     // An empty source has no piece to send; asking the session completes it.
-    file ??= this.finished(await this.ask(session, total));
-    if (file.size !== total) {
-      throw new DriveError(
-        'truncated',
-        'upload',
-        undefined,
-        `Drive holds ${file.size} of ${total}`,
-      );
-    }
-    return file;
+    file ??= this.finished(
+      await withBackoff(() => this.ask(session, total), this.backoff, this.clock),
+    );
+    return { file, md5: bytesToHex(hash.digest()) };
+  }
+
+  private nextSize(size: number, tookMs: number): number {
+    if (tookMs < PIECE_GROW_BELOW_MS) return Math.min(size * 2, this.maxPieceSize);
+    if (tookMs > PIECE_SHRINK_ABOVE_MS) return Math.max(size / 2, UPLOAD_UNIT);
+    return size;
   }
 
   private async open(name: string, total: number): Promise<string> {
@@ -146,36 +240,41 @@ export class ResumableUpload {
     return this.http.url('upload', location).href;
   }
 
-  /** Sends one piece, resuming it after failures; the finished file after the last one. */
-  private async send(session: string, piece: Piece, total: number): Promise<UploadedFile | null> {
+  /** Sends one piece, resuming it after failures; the file Drive made after the last one. */
+  private async send(session: string, piece: Piece, total: number): Promise<CreatedFile | null> {
     const end = piece.start + piece.bytes.length;
+    const backoff = new Backoff(this.backoff, this.clock);
     let received = piece.start;
-    let failures = 0;
-    let resuming = false;
+    let asking = false;
     for (;;) {
-      const asked = resuming;
+      const asked = asking;
       let progress: Progress;
       try {
         progress = asked
           ? await this.ask(session, total)
           : await this.put(session, piece.bytes.subarray(received - piece.start), received, total);
       } catch (error) {
-        if (!(error instanceof DriveError && error.retryable) || ++failures > this.retries) {
-          throw error;
+        if (error instanceof DriveError && error.kind === 'notFound') {
+          throw sessionGone('Drive no longer holds the upload session', error);
         }
-        await sleep(this.retryDelayMs * failures);
-        resuming = true;
+        await backoff.after(outOfStep(error, asked));
+        asking = true;
         continue;
       }
-      resuming = false;
+      asking = false;
       if ('file' in progress) return progress.file;
-      if (progress.received < piece.start || progress.received > end) {
-        throw new DriveError('unexpected', 'upload', INCOMPLETE, 'the session lost bytes');
+      // Bytes Drive confirmed earlier are gone: only a new session from byte 0 can go on.
+      if (progress.received < piece.start) throw sessionGone('the session lost bytes');
+      if (progress.received > end) {
+        throw new DriveError('unexpected', 'upload', INCOMPLETE, 'the session holds too much');
       }
       if (progress.received === end) return null;
       // A piece Drive took nothing of counts as a failure; the status that followed one does not.
-      if (!asked && progress.received <= received && ++failures > this.retries) {
-        throw new DriveError('server', 'upload', INCOMPLETE, 'the upload stopped advancing');
+      if (progress.received > received) backoff.reset();
+      else if (!asked) {
+        await backoff.after(
+          new DriveError('server', 'upload', INCOMPLETE, 'the upload stopped advancing'),
+        );
       }
       received = progress.received;
     }
@@ -214,20 +313,50 @@ export class ResumableUpload {
   private async progressOf(answer: DriveResponse): Promise<Progress> {
     if (answer.status !== INCOMPLETE) {
       const text = await answer.text();
+      let parsed: unknown;
       try {
-        return { file: uploadedFileOf(JSON.parse(text)) };
+        parsed = JSON.parse(text);
       } catch (error) {
         throw new DriveError('unexpected', 'upload', answer.status, 'malformed file', {
           cause: error,
         });
       }
+      return { file: createdFileOf('upload', parsed) };
     }
     answer.discard();
     return { received: receivedOf(answer.headers.get('Range')) };
   }
 
-  private finished(progress: Progress): UploadedFile {
+  private finished(progress: Progress): CreatedFile {
     if ('file' in progress) return progress.file;
     throw new DriveError('unexpected', 'upload', INCOMPLETE, 'the session is not complete');
+  }
+
+  /**
+   * The file as Drive holds it, checked against what was sent. The last answer of an upload
+   * need not carry the size or checksum, so they are asked for when missing. A file that does
+   * not match is deleted, so it can never pass for a backup.
+   */
+  private async confirmed(
+    name: string,
+    created: CreatedFile,
+    total: number,
+    sentMd5: string,
+  ): Promise<UploadedFile> {
+    const held =
+      created.size !== undefined && created.md5Checksum !== undefined
+        ? created
+        : await getFile(this.requests, created.id, FILE_FIELDS);
+    const mismatch =
+      held.size !== total
+        ? new DriveError('truncated', 'upload', undefined, `Drive holds ${held.size} of ${total}`)
+        : held.md5Checksum !== undefined && held.md5Checksum.toLowerCase() !== sentMd5
+          ? new DriveError('damaged', 'upload', undefined, 'Drive holds other bytes than sent')
+          : undefined;
+    if (mismatch) {
+      await deleteFile(this.requests, created.id).catch(() => undefined);
+      throw mismatch;
+    }
+    return { id: created.id, name, size: total };
   }
 }

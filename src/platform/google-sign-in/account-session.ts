@@ -5,7 +5,8 @@ const EXPIRY_MARGIN_MS = 60_000;
 
 interface Signed {
   readonly account: GoogleAccount;
-  readonly accessToken: string;
+  /** Null while the account is only remembered, before a token was asked for. */
+  readonly accessToken: string | null;
   readonly expiresAt: number;
 }
 
@@ -23,17 +24,37 @@ export class AccountSession {
     return this.signed?.account ?? null;
   }
 
-  /** A lifetime of undefined is one the sign-in did not tell; the token is then kept as is. */
+  /**
+   * A lifetime of undefined is one the sign-in did not tell; the token is then kept as is. A new
+   * token of the account already shown, renewed or first asked for, is no change of account.
+   */
   start(account: GoogleAccount, accessToken: string, lifetimeMs?: number): void {
     const expiresAt =
       lifetimeMs === undefined ? Infinity : this.now() + lifetimeMs - EXPIRY_MARGIN_MS;
+    const shown = this.signed?.account;
     this.signed = { account, accessToken, expiresAt };
+    const same =
+      shown?.email === account.email &&
+      shown.displayName === account.displayName &&
+      shown.photoUrl === account.photoUrl;
+    if (!same) this.notify(account);
+  }
+
+  /** The account signed in last time, shown before any token is asked for. */
+  remember(account: GoogleAccount): void {
+    this.signed = { account, accessToken: null, expiresAt: 0 };
     this.notify(account);
   }
 
   /** Replaces the token of the current account, as a native refresh hands a new one. */
   renew(accessToken: string): void {
     if (this.signed) this.signed = { ...this.signed, accessToken };
+  }
+
+  /** Whether a token is held that stays good for this much longer. */
+  holdsTokenFor(ms: number): boolean {
+    const signed = this.signed;
+    return signed?.accessToken != null && this.now() + ms < signed.expiresAt;
   }
 
   /** Forgets the account; returns its token, for revoking, or null when none was held. */
@@ -48,7 +69,7 @@ export class AccountSession {
   /** The current token; an expired one ends the session, so the screen offers to sign in. */
   accessToken(): string {
     const signed = this.signed;
-    if (!signed) throw new SignedOutError();
+    if (signed?.accessToken == null) throw new SignedOutError();
     if (this.now() >= signed.expiresAt) {
       this.end();
       throw new SignedOutError('The Google sign-in has expired');
@@ -79,3 +100,9 @@ export class AccountSession {
 export function bearerHeaders(accessToken: string): Record<string, string> {
   return { Authorization: `Bearer ${accessToken}`, 'X-Goog-AuthUser': '0' };
 }
+
+/**
+ * A token good for a long backup: one with less left than this is renewed at the next Drive
+ * action, while its tap still allows the sign-in to ask.
+ */
+export const RENEW_BELOW_MS = 15 * 60_000;

@@ -11,10 +11,27 @@ export interface GoogleAccount {
  * headers only, so it never reaches a log, a preference, the database or the screen.
  */
 export interface GoogleSignIn {
-  /** Signs in again without asking, when this device signed in before; rejects otherwise. */
+  /**
+   * At start: signs in again without asking where the platform can (Android, iOS); on the web
+   * only brings back the account last signed in, without a token, since Google's token client
+   * may open a popup and must wait for a tap. Rejects when there is nothing to bring back.
+   */
   signInSilently(): Promise<void>;
-  /** Asks the user to choose an account and to grant the scopes. */
+  /** Asks the user to choose an account and to grant the scopes. Call from a tap. */
   signIn(): Promise<void>;
+  /**
+   * Makes sure a token is held that lasts a long backup, renewing one that is missing or about
+   * to run out. Call from the tap that starts a Drive action: on the web it may open Google's
+   * popup. Rejects with SignedOutError when no token can be had.
+   */
+  authorize(): Promise<void>;
+  /** Whether a token is held now. */
+  readonly authorized: boolean;
+  /**
+   * Drops the token Drive refused: the account shows as signed out until the next sign-in,
+   * which still knows whom to offer.
+   */
+  forget(): void;
   /** Signs out and withdraws the app's access. */
   disconnect(): Promise<void>;
   /** Called with every change of the current account; returns the unsubscribe function. */

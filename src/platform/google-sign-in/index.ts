@@ -7,7 +7,7 @@ import { PluginGoogleSignIn } from './native-google-sign-in';
 import { StandInGoogleSignIn } from './stand-in-google-sign-in';
 import { fetchGoogleAccount } from './userinfo';
 
-export type { GoogleAccount, GoogleSignIn } from './google-sign-in';
+export { SignedOutError, type GoogleAccount, type GoogleSignIn } from './google-sign-in';
 
 let shared: GoogleSignIn | undefined;
 

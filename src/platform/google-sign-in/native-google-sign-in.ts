@@ -58,6 +58,19 @@ export class PluginGoogleSignIn implements GoogleSignIn {
     this.session.start(account, token);
   }
 
+  /** The native library refreshes the token itself whenever one is asked for. */
+  async authorize(): Promise<void> {
+    await this.authHeaders();
+  }
+
+  get authorized(): boolean {
+    return this.session.holdsTokenFor(0);
+  }
+
+  forget(): void {
+    this.session.end();
+  }
+
   async disconnect(): Promise<void> {
     this.session.end();
     const plugin = await this.initialize();

@@ -1,5 +1,5 @@
 import { jsonObject, stringField, type JsonObject } from '../../lib/json-object';
-import { AccountSession, bearerHeaders } from './account-session';
+import { AccountSession, bearerHeaders, RENEW_BELOW_MS } from './account-session';
 import { SignedOutError, type GoogleAccount, type GoogleSignIn } from './google-sign-in';
 import type { HintStorage } from './hint-storage';
 
@@ -46,6 +46,24 @@ export class StandInGoogleSignIn implements GoogleSignIn {
     const email = this.storage.getItem(STAND_IN_ACCOUNT_KEY);
     if (email === null) return Promise.reject(new Error('The test chose no stand-in account'));
     return this.signInAs(email);
+  }
+
+  /** Renews a token that is missing or running out, as the web's sign-in does from a tap. */
+  async authorize(): Promise<void> {
+    if (this.session.holdsTokenFor(RENEW_BELOW_MS)) return;
+    const email = this.session.account?.email ?? this.storage.getItem(SIGNED_IN_KEY);
+    if (email === null) throw new SignedOutError();
+    await this.signInAs(email).catch((error: unknown) => {
+      throw new SignedOutError('The stand-in gave no token', { cause: error });
+    });
+  }
+
+  get authorized(): boolean {
+    return this.session.holdsTokenFor(0);
+  }
+
+  forget(): void {
+    this.session.end();
   }
 
   async disconnect(): Promise<void> {

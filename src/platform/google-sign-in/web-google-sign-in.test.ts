@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryStorage, newEmail, StandInKit } from '../../../test-support/drive-stand-in-kit';
 import { GisGoogleSignIn } from './web-google-sign-in';
 import type { GoogleOAuth2, TokenRequest, TokenResponse } from './google-identity-services';
-import type { GoogleAccount } from './google-sign-in';
+import { SignedOutError, type GoogleAccount } from './google-sign-in';
 import { fetchGoogleAccount } from './userinfo';
 
 let kit: StandInKit;
@@ -62,7 +62,7 @@ function gisSignIn(library: ReturnType<typeof googleLibrary>, storage = new Memo
 }
 
 describe('GisGoogleSignIn', () => {
-  it('asks for the Drive app folder and the profile with the account chooser, then remembers the e-mail only', async () => {
+  it('asks for the Drive app folder and the profile with the account chooser, then remembers the account, never the token', async () => {
     const email = newEmail();
     const token = await tokenFor(email);
     const library = googleLibrary([{ access_token: token, expires_in: 3599 }]);
@@ -81,25 +81,60 @@ describe('GisGoogleSignIn', () => {
       Authorization: `Bearer ${token}`,
       'X-Goog-AuthUser': '0',
     });
-    expect([...storage.values.values()]).toEqual([email]);
+    const remembered = [...storage.values.values()];
+    expect(remembered.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { email, displayName: expect.any(String) as string, photoUrl: '' },
+    ]);
+    expect(remembered.join()).not.toContain(token);
   });
 
-  it('signs in silently without a prompt for the remembered account, and never for a new profile', async () => {
+  it('at start shows the remembered account and asks Google for nothing; the first Drive action asks, with the hint', async () => {
     const email = newEmail();
-    const library = googleLibrary([{ access_token: await tokenFor(email) }]);
+    const token = await tokenFor(email);
+    const library = googleLibrary([{ access_token: token, expires_in: 3599 }]);
     const fresh = gisSignIn(library);
     await expect(fresh.signIn.signInSilently()).rejects.toThrow(/Never signed in/);
-    // A profile that never signed in gets no popup at start.
     expect(library.loads()).toBe(0);
 
     const storage = new MemoryStorage();
-    storage.setItem('kivotra-google-sign-in-hint', email);
+    storage.setItem(
+      'kivotra-google-sign-in-hint',
+      JSON.stringify({ email, displayName: 'Hanako', photoUrl: '' }),
+    );
     const { signIn, changes } = gisSignIn(library, storage);
     await signIn.signInSilently();
+    // The account shows; no token client ran, and no request could carry a token.
+    expect(changes).toEqual([{ email, displayName: 'Hanako', photoUrl: '' }]);
+    expect([library.requests, signIn.authorized]).toEqual([[], false]);
+    await expect(signIn.authHeaders()).rejects.toThrow(/Not signed in/);
+
+    await signIn.authorize();
     expect(library.requests.map((entry) => entry.request)).toEqual([
       { prompt: '', login_hint: email },
     ]);
-    expect(changes.map((account) => account?.email)).toEqual([email]);
+    expect(await signIn.authHeaders()).toEqual({
+      Authorization: `Bearer ${token}`,
+      'X-Goog-AuthUser': '0',
+    });
+    // A token good for long enough is kept; one about to run out is asked for again.
+    await signIn.authorize();
+    expect(library.requests).toHaveLength(1);
+  });
+
+  it('renews at the next Drive action a token that is running out, and fails it as signed out when Google refuses', async () => {
+    const email = newEmail();
+    const library = googleLibrary([
+      { access_token: await tokenFor(email), expires_in: 600 },
+      { access_token: await tokenFor(email), expires_in: 3599 },
+      { errorType: 'popup_failed_to_open' },
+    ]);
+    const { signIn } = gisSignIn(library);
+    await signIn.signIn();
+    await signIn.authorize();
+    expect(library.requests.map((entry) => entry.request.prompt)).toEqual(['select_account', '']);
+    signIn.forget();
+    expect(signIn.authorized).toBe(false);
+    await expect(signIn.authorize()).rejects.toThrow(SignedOutError);
   });
 
   it.each<[string, Answer]>([

@@ -1,4 +1,5 @@
-import { AccountSession } from './account-session';
+import { jsonObject, stringField } from '../../lib/json-object';
+import { AccountSession, RENEW_BELOW_MS } from './account-session';
 import {
   GOOGLE_SCOPES,
   SignedOutError,
@@ -8,7 +9,11 @@ import {
 import type { GoogleOAuth2, TokenRequest, TokenResponse } from './google-identity-services';
 import type { HintStorage } from './hint-storage';
 
-/** The e-mail address last signed in: not secret, and it lets a restart ask without a chooser. */
+/**
+ * The account last signed in: name, e-mail address and picture address, none of them secret.
+ * The side menu shows it after a restart, and the e-mail is the hint of the next token request,
+ * so Google need not show its chooser again.
+ */
 const HINT_KEY = 'kivotra-google-sign-in-hint';
 
 export interface GisSettings {
@@ -23,20 +28,64 @@ function lifetimeOf(response: TokenResponse): number | undefined {
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
 }
 
-/** The web: Google Identity Services' token client, in a Google popup. */
+/** The remembered account; an older version kept the e-mail address alone. */
+function rememberedOf(text: string | null): GoogleAccount | null {
+  if (text === null || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { email: text, displayName: text, photoUrl: '' };
+  }
+  const account = jsonObject(parsed);
+  const email = stringField(account, 'email');
+  if (!email) return null;
+  return {
+    email,
+    displayName: stringField(account, 'displayName') ?? email,
+    photoUrl: stringField(account, 'photoUrl') ?? '',
+  };
+}
+
+/**
+ * The web: Google Identity Services' token model, in a Google popup. Google's token client may
+ * open a popup, which browsers allow only from a tap, so a token is asked for only from one (the
+ * Log in row, or the confirmation of a backup or restore), never at start; there is no refresh
+ * token, so a token that is running out is renewed the same way at the next Drive action.
+ */
 export class GisGoogleSignIn implements GoogleSignIn {
   private readonly session = new AccountSession();
 
   constructor(private readonly settings: GisSettings) {}
 
   signInSilently(): Promise<void> {
-    const hint = this.settings.storage.getItem(HINT_KEY);
-    if (hint === null) return Promise.reject(new SignedOutError('Never signed in here'));
-    return this.requestToken({ prompt: '', login_hint: hint });
+    const remembered = rememberedOf(this.settings.storage.getItem(HINT_KEY));
+    if (remembered === null) return Promise.reject(new SignedOutError('Never signed in here'));
+    this.session.remember(remembered);
+    // Loading Google's script asks for nothing; it only spares the tap a wait later.
+    return this.settings.loadOAuth2().then(() => undefined);
   }
 
   signIn(): Promise<void> {
     return this.requestToken({ prompt: 'select_account' });
+  }
+
+  async authorize(): Promise<void> {
+    if (this.session.holdsTokenFor(RENEW_BELOW_MS)) return;
+    const hint =
+      this.session.account?.email ?? rememberedOf(this.settings.storage.getItem(HINT_KEY))?.email;
+    if (hint === undefined) throw new SignedOutError();
+    await this.requestToken({ prompt: '', login_hint: hint }).catch((error: unknown) => {
+      throw new SignedOutError('Google gave no token', { cause: error });
+    });
+  }
+
+  get authorized(): boolean {
+    return this.session.holdsTokenFor(0);
+  }
+
+  forget(): void {
+    this.session.end();
   }
 
   async disconnect(): Promise<void> {
@@ -78,7 +127,7 @@ export class GisGoogleSignIn implements GoogleSignIn {
       throw new Error(`Google sign-in was refused: ${response.error ?? 'no token'}`);
     }
     const account = await this.settings.accountOf(token);
-    this.settings.storage.setItem(HINT_KEY, account.email);
+    this.settings.storage.setItem(HINT_KEY, JSON.stringify(account));
     this.session.start(account, token, lifetimeOf(response));
   }
 }

@@ -26,6 +26,7 @@ import { ProgressOverlay } from './drive/ProgressOverlay';
 import { useDriveMenu } from './drive/useGoogleDrive';
 import { composeInquiryMail } from './inquiry-mail';
 import './SideMenu.css';
+import { failureLogger } from '../../lib/log-failure';
 
 // The export screen and its CSV library are loaded when first opened.
 const CSVDataPage = lazy(() =>
@@ -37,12 +38,6 @@ export interface SideMenuProps {
   readonly appVersion: string;
   readonly onOpenSettings: () => void;
   readonly drive: DriveAccount;
-}
-
-function reportFailure(what: string) {
-  return (error: unknown) => {
-    console.error(`${what} failed`, error);
-  };
 }
 
 function Entry({
@@ -81,7 +76,7 @@ export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideM
   const pushPage = usePushPage();
   const japanese = message.languageCode === 'ja';
   const open = (url: string) => {
-    urlLauncher().open(url).catch(reportFailure('Opening a page'));
+    urlLauncher().open(url).catch(failureLogger('Opening a page'));
   };
 
   return (
@@ -128,14 +123,14 @@ export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideM
                 deviceInfo: deviceInfoService(),
                 mailComposer: mailComposer(),
                 recipient: APP_SETTINGS.inquiryRecipient,
-              }).catch(reportFailure('Composing the inquiry'));
+              }).catch(failureLogger('Composing the inquiry'));
             }}
           />
           <Entry
             icon={icon(createOutline)}
             title={message.reviewTheApp}
             onClick={() => {
-              storePageLauncher().openReviewPage().catch(reportFailure('Opening the store page'));
+              storePageLauncher().openReviewPage().catch(failureLogger('Opening the store page'));
             }}
           />
           <Entry
@@ -153,7 +148,7 @@ export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideM
             }}
           />
         </IonList>
-        {driveMenu.busy && <ProgressOverlay />}
+        {driveMenu.busy && <ProgressOverlay percent={driveMenu.percent} />}
       </IonContent>
     </IonMenu>
   );

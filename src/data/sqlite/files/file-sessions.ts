@@ -4,6 +4,9 @@ import { Gate } from '../gate';
 import type { PoolFiles } from './pool-files';
 import { StagingImport } from './staging-import';
 
+/** Where a snapshot copies the database while a backup reads it. */
+const SNAPSHOT_COPY_PATH = '/food_menu.snapshot.db';
+
 interface Staging {
   readonly id: number;
   readonly incoming: StagingImport;
@@ -28,7 +31,14 @@ export class FileSessions {
   ) {}
 
   async openSnapshot(): Promise<{ snapshot: number; size: number }> {
-    const opened = await ConnectionSnapshot.open(this.sqlite3, this.db, this.gate);
+    // One copy at a time: a snapshot left open by a reader that went away gives way.
+    for (const earlier of [...this.snapshots.keys()]) await this.closeSnapshot(earlier);
+    const opened = await ConnectionSnapshot.open(
+      this.sqlite3,
+      this.db,
+      this.gate,
+      this.files.scratch(SNAPSHOT_COPY_PATH),
+    );
     const snapshot = ++this.lastId;
     this.snapshots.set(snapshot, opened);
     return { snapshot, size: opened.size };

@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ScratchFile } from './connection-snapshot';
 import { checkDatabase, isDamageError, type CheckDepth } from './database-check';
 import { DAMAGED_COPY_NAME, journalOf } from './database-file';
 import { RestoreRejectedError } from './file-transfer';
@@ -150,6 +151,26 @@ export class PoolFiles implements FileStore {
       this.pool.unlink(name);
       throw error;
     }
+  }
+
+  /** A scratch file of that name in the pool, such as a snapshot's copy. */
+  scratch(name: string): ScratchFile {
+    return {
+      fill: (next) => this.importInto(name, next),
+      open: () =>
+        new Promise((resolve) => {
+          const db = new this.pool.OpfsSAHPoolDb(name);
+          resolve({
+            db,
+            close: () => {
+              db.close();
+            },
+          });
+        }),
+      discard: () => {
+        this.discard(name);
+      },
+    };
   }
 
   private using<T>(name: string, read: (db: Database) => T): T {

@@ -99,23 +99,16 @@ describe('snapshots', () => {
     },
   );
 
-  it('hold every other operation until they are closed, so the copy is of one moment', async () => {
+  it('are of the moment they opened, while writes carry on without waiting for the reader', async () => {
     await seed(2);
     const before = digest([db.fileBytes()]);
     const snapshot = await files.openSnapshot();
-    let written = false;
-    const write = storedMenu(store, { name: 'Written meanwhile' }).then(() => {
-      written = true;
-    });
-
-    const copy = digest(await readAll(snapshot));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(written).toBe(false);
-    expect(copy).toBe(before);
-
-    await snapshot.close();
-    await write;
+    // A write while the snapshot is open, before a single chunk was read.
+    await storedMenu(store, { name: 'Written meanwhile' });
     expect((await store.foodMenus()).map((menu) => menu.name)).toContain('Written meanwhile');
+
+    expect(digest(await readAll(snapshot))).toBe(before);
+    await snapshot.close();
     expect(await snapshotDigest()).toBe(digest([db.fileBytes()]));
   });
 
@@ -123,13 +116,9 @@ describe('snapshots', () => {
     files = new NodeDatabaseFiles(db, 50);
     await seed(1);
     const snapshot = await files.openSnapshot();
-    const write = storedMenu(store, { name: 'Waited' });
-
-    // The reader is gone: the write gets through once the snapshot times out.
-    await write;
+    await new Promise((resolve) => setTimeout(resolve, 120));
     await expect(snapshot.next()).rejects.toThrow(/closed after 50 ms without a read/);
     await snapshot.close();
-    expect((await store.foodMenus()).map((menu) => menu.name)).toContain('Waited');
   });
 
   it('can be closed after an error, and the database carries on', async () => {

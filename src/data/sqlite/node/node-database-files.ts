@@ -1,4 +1,8 @@
-import { ConnectionSnapshot, SNAPSHOT_IDLE_MS } from '../files/connection-snapshot';
+import {
+  ConnectionSnapshot,
+  SNAPSHOT_IDLE_MS,
+  type ScratchFile,
+} from '../files/connection-snapshot';
 import { checkDatabase } from '../files/database-check';
 import type { DatabaseFiles, DatabaseSnapshot } from '../files/file-transfer';
 import { IncomingFileCheck } from '../files/incoming-file-check';
@@ -14,10 +18,36 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
   return whole;
 }
 
+/** A snapshot's copy in memory: test databases are small. */
+function memoryScratch(): ScratchFile {
+  let chunks: Uint8Array[] = [];
+  return {
+    fill: (next) =>
+      new Promise((resolve) => {
+        chunks = [];
+        // The snapshot reuses its buffer: each chunk is copied.
+        for (let chunk = next(); chunk !== undefined; chunk = next()) chunks.push(chunk.slice());
+        resolve();
+      }),
+    open: async () => {
+      const copy = await NodeDatabase.fromFile(joined(chunks));
+      return {
+        db: copy.db,
+        close: () => {
+          copy.close();
+        },
+      };
+    },
+    discard: () => {
+      chunks = [];
+    },
+  };
+}
+
 /**
  * DatabaseFiles over an in-process NodeDatabase, for Node tests of the backup flows.
- * Snapshots read the connection's pages as the worker does (sqlite_dbpage, executes held
- * until close). A staged restore replaces nothing: the file is checked as in the app and,
+ * Snapshots copy the connection's pages as the worker does (sqlite_dbpage, executes held
+ * while the pages are copied). A staged restore replaces nothing: the file is checked as in the app and,
  * when it passes, kept open in memory as `staged` for the test to read; a new stageRestore
  * first drops it, as the app drops an earlier staged copy.
  */
@@ -37,7 +67,13 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   }
 
   openSnapshot(): Promise<DatabaseSnapshot> {
-    return ConnectionSnapshot.open(this.db.sqlite3, this.db.db, this.db.gate, this.snapshotIdleMs);
+    return ConnectionSnapshot.open(
+      this.db.sqlite3,
+      this.db.db,
+      this.db.gate,
+      memoryScratch(),
+      this.snapshotIdleMs,
+    );
   }
 
   async stageRestore(chunks: AsyncIterable<Uint8Array>): Promise<void> {

@@ -10,10 +10,16 @@ const ACTION_CLASS = 'drive-dialog-action';
  * progress overlay is up. Each alert carries its text's key as a class, e.g.
  * `drive-dialog-backupComplete`.
  */
-export function useDriveDialogs(): { dialogs: DriveFlowDialogs; busy: boolean } {
+export function useDriveDialogs(): {
+  dialogs: DriveFlowDialogs;
+  busy: boolean;
+  /** Whole percent of the work under the overlay, null until the work tells. */
+  percent: number | null;
+} {
   const message = Localized.useOf();
   const [present] = useIonAlert();
   const [busy, setBusy] = useState(false);
+  const [percent, setPercent] = useState<number | null>(null);
   const dialogs = useMemo<DriveFlowDialogs>(() => {
     const cssClass = (text: MessageKey) => ['drive-dialog', `drive-dialog-${text}`];
     return {
@@ -49,12 +55,18 @@ export function useDriveDialogs(): { dialogs: DriveFlowDialogs; busy: boolean } 
           });
         }),
       showProgress: () => {
+        setPercent(null);
         setBusy(true);
+      },
+      // Whole percent only: a render for each of them at most, however many pieces there are.
+      progress: (done, total) => {
+        setPercent(total > 0 ? Math.floor((done / total) * 100) : 100);
       },
       hideProgress: () => {
         setBusy(false);
+        setPercent(null);
       },
     };
   }, [message, present]);
-  return { dialogs, busy };
+  return { dialogs, busy, percent };
 }

@@ -6,23 +6,19 @@ import { googleSignIn } from '../../../platform/google-sign-in';
 import { backupToDrive } from '../../../backup/backup-flow';
 import { DriveAccount } from '../../../backup/drive-account';
 import type { DriveFlowServices } from '../../../backup/drive-flow';
-import { logDriveFailure } from '../../../backup/log-drive-failure';
+import { logFailure } from '../../../lib/log-failure';
+import { sleep } from '../../../lib/sleep';
 import { restoreFromDrive } from '../../../backup/restore-flow';
 import { useDriveDialogs } from './useDriveDialogs';
 
-const sleep = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
-
 /**
  * The home screen's Google Drive account: it follows account changes and signs in silently
- * from the first render on.
+ * (on the web: shows the account remembered) from the first render on.
  */
 export function useGoogleDrive(): DriveAccount {
   const [drive] = useState(() => {
     const signIn = googleSignIn();
-    return new DriveAccount(signIn, appDataFolder(signIn), logDriveFailure);
+    return new DriveAccount(signIn, appDataFolder(signIn), logFailure);
   });
   useEffect(() => drive.start(), [drive]);
   return drive;
@@ -31,7 +27,7 @@ export function useGoogleDrive(): DriveAccount {
 /** What the side menu's Drive rows show and do. */
 export function useDriveMenu(drive: DriveAccount) {
   const { account } = useSyncExternalStore(drive.subscribe, drive.getSnapshot);
-  const { dialogs, busy } = useDriveDialogs();
+  const { dialogs, busy, percent } = useDriveDialogs();
   const singleFlight = useSingleFlight();
   const run = (flow: (services: DriveFlowServices) => Promise<void>) => () => {
     const services = {
@@ -39,15 +35,16 @@ export function useDriveMenu(drive: DriveAccount) {
       files: databaseFiles(),
       dialogs,
       wait: sleep,
-      logFailure: logDriveFailure,
+      logFailure: logFailure,
     };
     singleFlight(() => flow(services)).catch((error: unknown) => {
-      logDriveFailure('A Drive flow', error);
+      logFailure('A Drive flow', error);
     });
   };
   return {
     account,
     busy,
+    percent,
     signIn: () => {
       void drive.handleSignIn();
     },
