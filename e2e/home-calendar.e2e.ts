@@ -50,7 +50,7 @@ test('shows one bar per register of the eat time, coloured by category, in the s
   await expect(home.day('2024-04-07')).toHaveCount(0);
 
   const bar = (name: string) =>
-    home.bars('2024-03-03').filter({ hasText: name }).locator('[role=button]');
+    home.bars('2024-03-03').filter({ hasText: name }).locator('.month-calendar-bar');
   expect(await background(bar('Rice'))).toBe('rgb(255, 236, 179)');
   expect(await background(bar('Miso soup'))).toBe('rgb(215, 204, 200)');
 });

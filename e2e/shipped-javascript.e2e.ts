@@ -17,7 +17,7 @@ test(`the production build fetches at most ${String(SHIPPED_JS_LIMIT_KIB)} KiB o
   });
   await new HomePage(page).open(SERVERS.production);
   await expect(
-    page.locator('.month-calendar-page.is-current:not([aria-busy=true]) [role=cell]'),
+    page.locator('.month-calendar-page.is-current:not([aria-busy=true]) [role=gridcell]'),
   ).toHaveCount(42);
   const fetched = [...scripts];
   const { kib } = gzippedSizes('dist', fetched);

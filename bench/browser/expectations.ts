@@ -16,7 +16,7 @@ export const EAT_TIME: EatTimeCode = 1;
 /** Bars a day cell draws on a screen taller than 750 px; the rest hide behind "+N". */
 const BARS_PER_DAY = 4;
 
-const CALENDAR_BARS = '.month-calendar-page.is-current [role=cell][data-date] [role=listitem]';
+const CALENDAR_BARS = '.month-calendar-page.is-current [role=gridcell][data-date] [role=listitem]';
 const SHEET_ROWS = '.page-stack-bottomSheet.is-open .register-row h2';
 const REGISTERED_ROWS =
   'ion-modal.page-stack-fullScreenDialog .register-page-registered .register-row h2';

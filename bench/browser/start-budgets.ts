@@ -26,7 +26,7 @@ function watchCalendar(expected: ExpectedList): void {
   const shows = () => {
     // Loaded, with or without bars: an empty diary's page counts once its answer is in.
     const page = document.querySelector('.month-calendar-page.is-current:not([aria-busy=true])');
-    if (page?.querySelectorAll('[role=cell]').length !== 42) return false;
+    if (page?.querySelectorAll('[role=gridcell]').length !== 42) return false;
     const bars = [...document.querySelectorAll(expected.selector)].map(
       (bar) =>
         `${bar.closest(`[${expected.place ?? ''}]`)?.getAttribute(expected.place ?? '') ?? ''} ${bar.textContent.trim()}`,

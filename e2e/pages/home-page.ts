@@ -47,7 +47,7 @@ export class HomePage {
 
   /** The day cell of a local date given as "yyyy-MM-dd". */
   day(date: string): Locator {
-    return this.calendarPage.locator(`[role=cell][data-date="${date}"]`);
+    return this.calendarPage.locator(`[role=gridcell][data-date="${date}"]`);
   }
 
   bars(date: string): Locator {
@@ -56,11 +56,11 @@ export class HomePage {
 
   /** The "+N" link of a day whose bars do not all fit. */
   moreLink(date: string): Locator {
-    return this.day(date).locator('[role=button][aria-haspopup]');
+    return this.day(date).locator('.month-calendar-more');
   }
 
   get visibleDates(): Locator {
-    return this.calendarPage.locator('[role=cell][data-date]');
+    return this.calendarPage.locator('[role=gridcell][data-date]');
   }
 
   async firstVisibleDate(): Promise<string | null> {

@@ -141,6 +141,12 @@ export interface Message {
   readonly restoreUnusable: string;
   /* Shown when Google Drive has no room left for a backup. */
   readonly driveStorageFull: string;
+  /* What a calendar day cell says to a screen reader. */
+  readonly today: string;
+  readonly nothingRecorded: string;
+  readonly listSeparator: string;
+  /* How a focused record row is deleted from the keyboard. */
+  readonly deleteByKey: string;
 }
 
 const en: Message = {
@@ -292,6 +298,10 @@ const en: Message = {
     'The restored diary was damaged before it could be put in place and was not used. Your diary is unchanged. Please restore again from the menu.',
   driveStorageFull:
     'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
+  today: 'today',
+  nothingRecorded: 'nothing recorded',
+  listSeparator: ', ',
+  deleteByKey: 'Press Delete to delete this record.',
 };
 
 const ja: Message = {
@@ -441,6 +451,10 @@ const ja: Message = {
     '復元したデータが反映前に破損していたため、使用しませんでした。日記は変更されていません。メニューからもう一度復元してください。',
   driveStorageFull:
     'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
+  today: '今日',
+  nothingRecorded: '記録なし',
+  listSeparator: '、',
+  deleteByKey: 'Deleteキーを押すとこの記録を削除します。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -60,6 +60,18 @@ function elementOnScreen(selector: string): Element | undefined {
   });
 }
 
+/**
+ * The instruction as the dialog a keyboard or screen reader is in: it takes focus at each
+ * step, so its text is read and Enter or Space goes on from it.
+ */
+function announce(popover: PopoverDOM): void {
+  popover.description.id ||= 'tutorial-text';
+  popover.wrapper.setAttribute('role', 'dialog');
+  popover.wrapper.setAttribute('aria-describedby', popover.description.id);
+  popover.wrapper.tabIndex = -1;
+  popover.wrapper.focus({ preventScroll: true });
+}
+
 function layOut(popover: PopoverDOM, step: TutorialStep, element: Element): void {
   const width = textMaxWidth(step.side, element.getBoundingClientRect(), window.innerWidth);
   popover.wrapper.style.maxWidth = `${width}px`;
@@ -101,16 +113,23 @@ export function runCoachMarks(
   });
   const skip = document.createElement('button');
   skip.type = 'button';
-  skip.className = 'tutorial-skip';
+  // driver.js keeps Tab among the instruction, the element and what carries its allowed class.
+  skip.className = 'tutorial-skip driver-allowed-element';
   skip.textContent = 'SKIP';
+  // Focus goes back where it was when the tour ends.
+  const focusedBefore =
+    document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let shown: { readonly index: number; readonly element: Element } | undefined;
 
   const end = (finished: boolean) => {
     window.removeEventListener('click', onTap, true);
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('keyup', onKey, true);
     skip.remove();
     tour.destroy();
     shown = undefined;
     endShownTour = undefined;
+    if (focusedBefore?.isConnected) focusedBefore.focus({ preventScroll: true });
     if (finished) onFinish?.();
   };
 
@@ -131,6 +150,7 @@ export function runCoachMarks(
         align: 'center',
         onPopoverRender: (popover) => {
           layOut(popover, step, element);
+          announce(popover);
         },
       },
       // The element has gone (its screen closed, say): the steps after it carry on.
@@ -148,10 +168,29 @@ export function runCoachMarks(
     showFrom(shown.index + 1);
   }
 
+  /*
+   * The keyboard's tap: Enter or Space goes on, Escape ends the tour as SKIP does. Both are
+   * kept from the page, so the highlighted element's own action never runs; on SKIP itself
+   * Enter and Space press SKIP.
+   */
+  function onKey(event: KeyboardEvent) {
+    if (!shown) return;
+    const onSkip = event.composedPath().includes(skip);
+    const goesOn = (event.key === 'Enter' || event.key === ' ') && !onSkip;
+    if (!goesOn && event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type !== 'keydown' || event.repeat) return;
+    if (event.key === 'Escape') end(false);
+    else showFrom(shown.index + 1);
+  }
+
   skip.addEventListener('click', () => {
     end(false);
   });
   window.addEventListener('click', onTap, true);
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('keyup', onKey, true);
   document.body.append(skip);
   endShownTour = () => {
     end(false);

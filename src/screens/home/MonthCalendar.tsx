@@ -7,13 +7,23 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type TouchEvent,
 } from 'react';
 import { cssColor } from '../../data/food-codes';
 import { Localized } from '../../l10n/localized';
 import { afterNextFrame } from '../../ui/after-next-frame';
+import { dayLabeller, type DayDescription } from './day-label';
 import type { Meeting } from './meeting';
-import { dayKey, dayNumber, monthOf, monthPage, type MonthPage } from './month-page';
+import {
+  dayKey,
+  dayNumber,
+  inMonth,
+  monthOf,
+  monthPage,
+  movedDay,
+  type MonthPage,
+} from './month-page';
 import './MonthCalendar.css';
 
 export interface MonthCalendarProps {
@@ -34,8 +44,10 @@ export interface MonthCalendarProps {
   readonly selectedDate: Date;
   /** The first of the month on screen. */
   readonly month: Date;
-  /** A paging button or a swipe asks for another month. */
+  /** A paging button, a swipe or the keyboard asks for another month. */
   readonly onMonthChange: (month: Date) => void;
+  /** The shown eat time's label, for what each day cell says to a screen reader. */
+  readonly eatTimeLabel: string;
   readonly onDayTap: (date: Date) => void;
 }
 
@@ -67,6 +79,9 @@ interface DayCellProps {
   readonly outside: boolean;
   readonly today: boolean;
   readonly selected: boolean;
+  /** The one cell of the grid that Tab reaches (roving focus). */
+  readonly focusable: boolean;
+  readonly describe: (day: Omit<DayDescription, 'eatTime'>) => string;
 }
 
 /*
@@ -82,14 +97,28 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
   if (props.outside) classes.push('is-outside');
   if (props.today) classes.push('is-today');
   if (props.selected) classes.push('is-selected-day');
+  const label = props.describe({
+    date,
+    isToday: props.today,
+    dishes: meetings.map((meeting) => meeting.subject),
+  });
+  // The label says the whole day; what the cell draws is for the eye.
   return (
-    <div role="cell" className={classes.join(' ')} data-date={dayKey(date)}>
-      <span className="month-calendar-day-number">{date.getDate()}</span>
-      <div role="list" className="month-calendar-bars">
+    <div
+      role="gridcell"
+      className={classes.join(' ')}
+      data-date={dayKey(date)}
+      tabIndex={props.focusable ? 0 : -1}
+      aria-label={label}
+      aria-selected={props.selected}
+    >
+      <span className="month-calendar-day-number" aria-hidden="true">
+        {date.getDate()}
+      </span>
+      <div role="list" className="month-calendar-bars" aria-hidden="true">
         {shown.map((meeting, index) => (
           <div role="listitem" key={index}>
             <div
-              role="button"
               className="month-calendar-bar"
               style={
                 meeting.color === undefined
@@ -103,7 +132,7 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
         ))}
       </div>
       {hidden > 0 && (
-        <div role="button" aria-haspopup="dialog" className="month-calendar-more">
+        <div className="month-calendar-more" aria-hidden="true">
           +{hidden}
         </div>
       )}
@@ -117,11 +146,14 @@ interface MonthGridProps {
   readonly maxBars: number;
   readonly today: number;
   readonly selected: number;
+  /** The day Tab reaches on this page, or 0 on pages off screen. */
+  readonly focusable: number;
+  readonly describe: (day: Omit<DayDescription, 'eatTime'>) => string;
 }
 
 /** One page: six weeks of day cells. */
 const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
-  const { page, maxBars, today, selected } = props;
+  const { page, maxBars, today, selected, focusable, describe } = props;
   const byDay = useMemo(() => meetingsByDay(props.meetings), [props.meetings]);
   const weeks = Array.from({ length: page.days.length / 7 }, (_, week) =>
     page.days.slice(week * 7, week * 7 + 7),
@@ -139,6 +171,8 @@ const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
             outside={date.getMonth() !== page.month.getMonth()}
             today={day === today}
             selected={day === selected}
+            focusable={day === focusable}
+            describe={describe}
           />
         );
       })}
@@ -196,6 +230,45 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 
   const turn = (offset: number) => {
     onMonthChange(monthOf(month, offset));
+  };
+
+  const { eatTimeLabel } = props;
+  const describe = useMemo(() => {
+    const label = dayLabeller(message);
+    return (day: Omit<DayDescription, 'eatTime'>) => label({ ...day, eatTime: eatTimeLabel });
+  }, [message, eatTimeLabel]);
+
+  // Roving focus: the one cell Tab reaches is the day last moved to by keys while its month is
+  // on screen, else the selected day, else the 1st.
+  const [keyedDate, setKeyedDate] = useState<Date | null>(null);
+  const focusable = [keyedDate, selectedDate].find((date) => date && inMonth(date, month)) ?? month;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const focusWanted = useRef(false);
+  useEffect(() => {
+    // A move into another month waits for that month's page to be the one on screen.
+    if (!focusWanted.current || !keyedDate || !inMonth(keyedDate, month)) return;
+    focusWanted.current = false;
+    gridRef.current
+      ?.querySelector<HTMLElement>(`.is-current [data-date="${dayKey(keyedDate)}"]`)
+      ?.focus();
+  }, [keyedDate, month]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!(event.target instanceof Element)) return;
+    const key = event.target.closest('[data-date]')?.getAttribute('data-date');
+    if (!key) return;
+    const date = dateOfKey(key);
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      props.onDayTap(date);
+      return;
+    }
+    const next = movedDay(date, event.key, mondayStart);
+    if (!next) return;
+    event.preventDefault();
+    focusWanted.current = true;
+    setKeyedDate(next);
+    if (!inMonth(next, month)) onMonthChange(monthOf(next));
   };
 
   /** A tap or click on a paging button or a day. */
@@ -259,7 +332,13 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           </button>
         </div>
       </div>
-      <div role="table" className="month-calendar-table" aria-label={title}>
+      <div
+        ref={gridRef}
+        role="grid"
+        className="month-calendar-table"
+        aria-label={title}
+        onKeyDown={onKeyDown}
+      >
         <div role="row" className="month-calendar-week month-calendar-weekdays">
           {weekdays.map((name, index) => (
             <div role="columnheader" key={index}>
@@ -289,6 +368,8 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                   maxBars={maxBarsPerDay}
                   today={onPage(shown, today)}
                   selected={onPage(shown, selected)}
+                  focusable={current ? dayNumber(focusable) : 0}
+                  describe={describe}
                 />
               </div>
             );

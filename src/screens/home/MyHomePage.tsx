@@ -47,7 +47,11 @@ const REVIEW_BUTTON_CLASS = 'review-dialog-to-review';
 function eatTimeStyle(eatTime: string) {
   const code = Number(eatTime);
   const style = EAT_TIMES[isEatTimeCode(code) ? code : (3 satisfies EatTimeCode)];
-  return { selected: cssColor(style.strongColor), background: cssColor(style.lightColor) };
+  return {
+    selected: cssColor(style.strongColor),
+    background: cssColor(style.lightColor),
+    labelKey: style.labelKey,
+  };
 }
 
 /** The root screen: a month of records for the chosen eat time. */
@@ -125,6 +129,7 @@ export function MyHomePage() {
               month={calendar.month}
               onMonthChange={calendar.onMonthChange}
               onDayTap={onDayTap}
+              eatTimeLabel={message[colors.labelKey]}
             />
           )}
           <AddButton label={message.menuRegistration} onClick={openRegisterPage} />

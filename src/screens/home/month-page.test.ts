@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayKey, monthPage, neighbourRanges } from './month-page';
+import { dayKey, monthPage, movedDay, neighbourRanges } from './month-page';
 
 const keys = (days: readonly Date[]) => days.map(dayKey);
 
@@ -40,5 +40,29 @@ describe('neighbourRanges', () => {
       ['2024-01-29', '2024-03-10'],
       ['2024-04-01', '2024-05-12'],
     ]);
+  });
+});
+
+describe('movedDay', () => {
+  // Wednesday 31 January 2024.
+  const from = new Date(2024, 0, 31);
+  it.each([
+    ['ArrowLeft', false, '2024-01-30'],
+    ['ArrowRight', false, '2024-02-01'],
+    ['ArrowUp', false, '2024-01-24'],
+    ['ArrowDown', false, '2024-02-07'],
+    ['Home', false, '2024-01-28'],
+    ['Home', true, '2024-01-29'],
+    ['End', false, '2024-02-03'],
+    ['End', true, '2024-02-04'],
+    // February has no 31st: its last day.
+    ['PageDown', false, '2024-02-29'],
+    ['PageUp', false, '2023-12-31'],
+  ])('moves %s (Monday start %s) to %s', (key, mondayStart, to) => {
+    expect(dayKey(movedDay(from, key, mondayStart)!)).toBe(to);
+  });
+
+  it('leaves every other key alone', () => {
+    expect(movedDay(from, 'a', false)).toBeUndefined();
   });
 });

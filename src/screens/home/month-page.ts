@@ -47,3 +47,43 @@ export function neighbourRanges(first: Date): { start: number; end: number }[] {
     return { start: days[0]?.getTime() ?? 0, end: days.at(-1)?.getTime() ?? 0 };
   });
 }
+
+/** Whether the date lies in the month of `month`. */
+export function inMonth(date: Date, month: Date): boolean {
+  return date.getFullYear() === month.getFullYear() && date.getMonth() === month.getMonth();
+}
+
+/**
+ * Where a key moves the focus of a month grid from `date`: arrows by a day and a week, Home and
+ * End to the week's ends, Page Up and Page Down to the same day of the month before or after
+ * (its last day when that month is shorter). Undefined for any other key.
+ */
+export function movedDay(date: Date, key: string, mondayStart: boolean): Date | undefined {
+  const at = (days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  const inWeek = (date.getDay() - (mondayStart ? 1 : 0) + WEEK) % WEEK;
+  const sameDayOf = (offset: number) => {
+    const first = monthOf(date, offset);
+    const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    return new Date(first.getFullYear(), first.getMonth(), Math.min(date.getDate(), last));
+  };
+  switch (key) {
+    case 'ArrowLeft':
+      return at(-1);
+    case 'ArrowRight':
+      return at(1);
+    case 'ArrowUp':
+      return at(-WEEK);
+    case 'ArrowDown':
+      return at(WEEK);
+    case 'Home':
+      return at(-inWeek);
+    case 'End':
+      return at(WEEK - 1 - inWeek);
+    case 'PageUp':
+      return sameDayOf(-1);
+    case 'PageDown':
+      return sameDayOf(1);
+    default:
+      return undefined;
+  }
+}

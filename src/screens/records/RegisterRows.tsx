@@ -89,10 +89,16 @@ const RegisterRow = memo(function RegisterRow({
         style={open ? { transform: `translateX(${String(-REVEAL_PX)}px)` } : undefined}
         {...swipe.handlers}
         onClick={tap}
+        aria-keyshortcuts="Delete"
+        aria-description={message.deleteByKey}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
             onEdit(register);
+          } else if (event.key === 'Delete' || event.key === 'Backspace') {
+            // The keyboard's swipe: the same confirmation as the revealed Delete.
+            event.preventDefault();
+            onConfirmDelete(register);
           }
         }}
       >
