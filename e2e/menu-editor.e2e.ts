@@ -193,3 +193,30 @@ test('in Japanese the screens speak Japanese and dates read 年月日', async ({
     await context.close();
   }
 });
+
+test('a link typed without its scheme opens on https; one that is no web page says so', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.route('https://kivotra.app/**', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: 'curry' }),
+  );
+  const home = await homeOn(page, '2024-03-05');
+  await home.addButton.click();
+  await new RegisterPage(page).newMenu();
+  const editor = await new EditorPage(page).isOpen();
+  const open = editor.root.getByRole('button', { name: 'Open Browser' });
+
+  await editor.url.fill('kivotra.app/curry');
+  const [tab] = await Promise.all([context.waitForEvent('page'), open.click()]);
+  await expect.poll(() => tab.url()).toBe('https://kivotra.app/curry');
+  await tab.close();
+
+  await editor.url.fill('curry rice');
+  await open.click();
+  await expect(page.locator('ion-toast.failure-toast')).toHaveText(/This link cannot be opened\./);
+  expect(consoleErrors).toHaveLength(1);
+  expect(consoleErrors[0]).toMatch(/^linkCannotOpen:/);
+  consoleErrors.splice(0);
+});

@@ -113,3 +113,32 @@ test('a damaged stored photo shows the placeholder in the lists', async ({ page 
   const rows = new RegisterRowsView(page, register.root.locator('.register-page-registered'));
   await expect(rows.rows.first().locator('img')).toHaveClass('food-image-placeholder');
 });
+
+test('the enlarged photo opens fitted and a zoom enlarges it, up to four times', async ({
+  page,
+}) => {
+  const { register, editor } = await newMenuEditor(page);
+  const cropper = await pickFromAlbum(editor, testPicture(500, 500));
+  await cropper.locator('.photo-cropper-done').click();
+  await editor.fill({ name: 'Katsu' });
+  await editor.saveAndClose();
+  await register.registered.open('Katsu');
+  const stored = await new EditorPage(page).isOpen();
+  await stored.photo.click();
+  await page
+    .locator('ion-action-sheet.menu-photo-choices')
+    .getByRole('button', { name: 'Enlarge image' })
+    .click();
+  const photo = page.getByRole('img', { name: 'Katsu' }).last();
+  await expect(photo).toBeVisible();
+  const width = async () => (await photo.boundingBox())?.width ?? 0;
+  // Fitted to the 390 px wide view.
+  await expect.poll(width).toBeCloseTo(390, -1);
+
+  const { x, y } = (await photo.boundingBox())!;
+  await page.mouse.move(x + 100, y + 100);
+  for (let turn = 0; turn < 40; turn++) await page.mouse.wheel(0, -200);
+  // Larger than it opened, and no larger than four times the fitted size.
+  await expect.poll(width).toBeGreaterThan(800);
+  expect(await width()).toBeLessThanOrEqual(4 * 390 + 1);
+});

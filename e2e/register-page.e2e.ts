@@ -217,3 +217,35 @@ test('closing without a change reloads nothing; an eat-time switch alone counts 
   await home.chooseEatTime('Noon');
   await expect(home.bars('2024-03-15')).toHaveCount(2);
 });
+
+test('a new search, filter or sort shows the catalogue from its top', async ({ page }) => {
+  const names = Array.from({ length: 40 }, (_, i) => `Dish ${String(i).padStart(2, '0')}`);
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+  const home = await new HomePage(page).open();
+  await seedMenus(
+    page,
+    names.map((name, i) => ({ name, created_at: 1_000 + i, eat_count: i, food_category: 2 })),
+  );
+  await home.restart();
+  await home.addButton.click();
+  const register = await new RegisterPage(page).isOpen();
+  const list = register.root.locator('.menu-picker-catalogue');
+  const scrolledToBottom = async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  };
+
+  for (const [change, first] of [
+    [() => register.sortBy('Registration date old'), 'Dish 00'],
+    [() => register.chooseCategory('main dish'), 'Dish 00'],
+    [() => register.search('Dish'), 'Dish 00'],
+  ] as const) {
+    await scrolledToBottom();
+    await change();
+    await expect(register.catalogue.first()).toHaveText(first);
+    await expect(register.catalogue.first()).toBeInViewport();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  }
+});

@@ -141,6 +141,8 @@ export interface Message {
   readonly restoreUnusable: string;
   /* Shown when Google Drive has no room left for a backup. */
   readonly driveStorageFull: string;
+  /* The editor's link that is no web page, or that the browser did not open. */
+  readonly linkCannotOpen: string;
   /* What a calendar day cell says to a screen reader. */
   readonly today: string;
   readonly nothingRecorded: string;
@@ -248,7 +250,7 @@ const en: Message = {
   csvExport: 'CSV Export',
   description: 'Description',
   csvExportExplanation:
-    'CSV export specification explanation CSV button will output CSV file of the selected month and year. \nThe output CSV file will be displayed when searching for "food_menu" in an application that can check files.\n CSV file specification \n\n"registered menu"\n id:registered number, name:menu name, memo:memo, url:URL, food_category:menu type (1:main dish, 2:main vegetable, 3:side dish, 4:dessert, 5:other, 6:soup), created_at:date menu was registered is_favorite: favorite registration (0:not favorite, 1:favorite), eat_count: number of meals eaten \n\n"meal record month, year"\n eat_time: time of meal (1:breakfast, 2:lunch, 3:dinner), eat_date: date of meal, food_menu_id: registered menu_id: the id of the registered menu (you can check the id from the "Registered menu" csv file), name: the name of the menu name:Menu name, food_category:Menu type (1:Main dish, 2:Main vegetable, 3:Side dish, 4:Dessert, 5:Other, 6:Soup), created_at:Recorded date and time, is_favorite:Favorite registration (0:Not a favorite, 1:Favorite)',
+    'CSV export specification explanation CSV button will output CSV file of the selected month and year. \nThe output CSV file will be displayed when searching for "food_menu" in an application that can check files.\n CSV file specification \n\n"registered menu"\n id:registered number, name:menu name, memo:memo, url:URL, food_category:menu type (1:staple food, 2:main dish, 3:side dish, 4:dessert, 5:other, 6:soup), created_at:date menu was registered is_favorite: favorite registration (0:not favorite, 1:favorite), eat_count: number of meals eaten \n\n"meal record month, year"\n eat_time: time of meal (1:breakfast, 2:lunch, 3:dinner), eat_date: date of meal, food_menu_id: registered menu_id: the id of the registered menu (you can check the id from the "Registered menu" csv file), name: the name of the menu name:Menu name, food_category:Menu type (1:Staple food, 2:Main dish, 3:Side dish, 4:Dessert, 5:Other, 6:Soup), created_at:Recorded date and time, is_favorite:Favorite registration (0:Not a favorite, 1:Favorite)',
   csv: 'CSV',
   registeredMenus: 'Registered menus',
   jan: 'Jan',
@@ -298,6 +300,7 @@ const en: Message = {
     'The restored diary was damaged before it could be put in place and was not used. Your diary is unchanged. Please restore again from the menu.',
   driveStorageFull:
     'Your Google Drive is full, so the backup could not be saved. Your previous backup is kept. Please free up space in Google Drive and try again.',
+  linkCannotOpen: 'This link cannot be opened.',
   today: 'today',
   nothingRecorded: 'nothing recorded',
   listSeparator: ', ',
@@ -451,6 +454,7 @@ const ja: Message = {
     '復元したデータが反映前に破損していたため、使用しませんでした。日記は変更されていません。メニューからもう一度復元してください。',
   driveStorageFull:
     'Google Driveの空き容量が足りないため、バックアップを保存できませんでした。前回のバックアップはそのまま残っています。Google Driveの空き容量を増やしてから、もう一度お試しください。',
+  linkCannotOpen: 'このリンクは開けません。',
   today: '今日',
   nothingRecorded: '記録なし',
   listSeparator: '、',

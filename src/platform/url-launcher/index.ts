@@ -5,7 +5,7 @@ import type { UrlLauncher } from './url-launcher';
 import { WindowUrlLauncher } from './web-url-launcher';
 
 export type { UrlLauncher } from './url-launcher';
-export { isLaunchableUrl, isWebUrl, UnsafeUrlError } from './launchable-url';
+export { isLaunchableUrl, UnsafeUrlError, webPageHref } from './launchable-url';
 
 let shared: UrlLauncher | undefined;
 

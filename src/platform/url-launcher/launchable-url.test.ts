@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appSettings } from '../../config/app-settings';
-import { isLaunchableUrl, isWebUrl, SafeUrlLauncher, UnsafeUrlError } from './launchable-url';
+import { isLaunchableUrl, SafeUrlLauncher, UnsafeUrlError, webPageHref } from './launchable-url';
 import type { UrlLauncher } from './url-launcher';
 
 class RecordingLauncher implements UrlLauncher {
@@ -35,20 +35,24 @@ describe('isLaunchableUrl', () => {
   });
 });
 
-describe('isWebUrl', () => {
+describe('webPageHref', () => {
   it.each([
-    ['https://kivotra.app/recipes/curry', true],
-    ['http://kivotra.app/', true],
-    ['HTTPS://KIVOTRA.APP/', true],
-    [' https://kivotra.app/ ', true],
-    ['mailto:support@kivotra.app', false],
-    ['market://details?id=app.kivotra.diary', false],
-    ['javascript:alert(1)', false],
-    ['ftp://kivotra.app/', false],
-    ['kivotra.app/recipes/curry', false],
-    ['', false],
+    ['https://kivotra.app/recipes/curry', 'https://kivotra.app/recipes/curry'],
+    ['http://kivotra.app/', 'http://kivotra.app/'],
+    ['HTTPS://KIVOTRA.APP/', 'https://kivotra.app/'],
+    [' https://kivotra.app/ ', 'https://kivotra.app/'],
+    // Typed without a scheme: the page on https.
+    ['kivotra.app/recipes/curry', 'https://kivotra.app/recipes/curry'],
+    ['www.kivotra.app:8080/x', 'https://www.kivotra.app:8080/x'],
+    ['mailto:support@kivotra.app', undefined],
+    ['market://details?id=app.kivotra.diary', undefined],
+    ['javascript:alert(1)', undefined],
+    ['ftp://kivotra.app/', undefined],
+    ['curry rice', undefined],
+    ['localhost', undefined],
+    ['', undefined],
   ])('%j → %s', (url, expected) => {
-    expect(isWebUrl(url)).toBe(expected);
+    expect(webPageHref(url)).toBe(expected);
   });
 });
 

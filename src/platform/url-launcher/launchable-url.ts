@@ -25,9 +25,19 @@ export function isLaunchableUrl(url: string): boolean {
   return launchableHref(url) !== undefined;
 }
 
-/** True for an http: or https: address: a page a browser shows. */
-export function isWebUrl(url: string): boolean {
-  return hrefWithProtocol(url, WEB_PROTOCOLS) !== undefined;
+/** A scheme at the start, as in "mailto:"; "example.com:8080" is a host with its port. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
+
+/**
+ * The web page a typed link means: an http: or https: address as typed, or, typed without a
+ * scheme ("example.com/curry"), the https: address of that host. Undefined for anything else
+ * (another scheme, or no host name with a dot).
+ */
+export function webPageHref(typed: string): string | undefined {
+  const text = typed.trim();
+  if (SCHEME.test(text)) return hrefWithProtocol(text, WEB_PROTOCOLS);
+  const href = hrefWithProtocol(`https://${text}`, WEB_PROTOCOLS);
+  return href !== undefined && new URL(href).hostname.includes('.') ? href : undefined;
 }
 
 /**

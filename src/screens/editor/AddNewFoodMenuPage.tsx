@@ -7,7 +7,8 @@ import {
   closeKeyboardOnOutsideTap,
   useKeyboardToolbarWhileFocused,
 } from '../../platform/keyboard';
-import { isWebUrl, urlLauncher } from '../../platform/url-launcher';
+import { urlLauncher, webPageHref } from '../../platform/url-launcher';
+import { useFailureMessage } from '../../ui/feedback/useFailureMessage';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
 import { MenuCategorySelector } from './MenuCategorySelector';
@@ -33,13 +34,15 @@ export function AddNewFoodMenuPage({ page, foodMenuRegister, isEdit }: AddNewFoo
   const editing = useMenuEditing(page, isEdit, foodMenuRegister);
   const { form, update, editFoodMenu } = editing;
 
+  const linkFailure = useFailureMessage('linkCannotOpen');
   const openBrowser = () => {
-    if (!isWebUrl(form.url)) return;
-    urlLauncher()
-      .open(form.url)
-      .catch((error: unknown) => {
-        console.error('Could not open the menu link', error);
-      });
+    if (form.url.trim() === '') return;
+    const href = webPageHref(form.url);
+    if (href === undefined) {
+      linkFailure(new Error(`Not a web page: ${JSON.stringify(form.url)}`));
+      return;
+    }
+    urlLauncher().open(href).catch(linkFailure);
   };
 
   return (

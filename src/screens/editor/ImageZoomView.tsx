@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  TransformComponent,
-  TransformWrapper,
-  type ReactZoomPanPinchRef,
-} from 'react-zoom-pan-pinch';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { imageValueDataUrl } from '../../lib/image-value';
-import { fittedLayout, MAX_ZOOM_SCALE, type Size } from './image-zoom-fit';
+import { fittedLayout, type Size } from './image-zoom-fit';
 
 export interface ImageZoomViewProps {
   readonly imageValue: string;
@@ -13,21 +9,11 @@ export interface ImageZoomViewProps {
   readonly name: string;
 }
 
-const SETTLE_MS = 200;
 /** Without padding or the zoom animation's rubber band, a pinch stops at the bounds. */
 const ZOOM_ANIMATION = { disabled: true } as const;
 const WRAPPER_STYLE = { width: '100%', height: '100%' } as const;
 /** Ionic caps images at their container's width; here the image keeps its natural size. */
 const IMAGE_STYLE = { maxWidth: 'none' } as const;
-
-/**
- * Brings a pinch, wheel turn or double tap that ended above MAX_ZOOM_SCALE back to it. Only a
- * picture whose fitted scale is larger gets there, and it fits the view at MAX_ZOOM_SCALE, so
- * it settles centred as the bounds would place it.
- */
-function settleAtMaxScale(ref: ReactZoomPanPinchRef): void {
-  if (ref.state.scale > MAX_ZOOM_SCALE) void ref.centerView(MAX_ZOOM_SCALE, SETTLE_MS);
-}
 
 function dataUrlOrNull(imageValue: string): string | null {
   try {
@@ -104,8 +90,6 @@ export function ImageZoomView({ imageValue, name }: ImageZoomViewProps) {
           centerZoomedOut
           disablePadding
           zoomAnimation={ZOOM_ANIMATION}
-          onPinchStop={settleAtMaxScale}
-          onZoomStop={settleAtMaxScale}
         >
           <TransformComponent
             wrapperClass="image-zoom-view"

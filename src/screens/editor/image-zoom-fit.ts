@@ -1,7 +1,7 @@
 /*
  * The zoom view's scale is the image's absolute scale: 1 draws one image pixel per CSS pixel.
- * A pinch may not end above MAX_ZOOM_SCALE, yet the view opens with the whole picture fitted,
- * which for a small picture on a large screen is above it.
+ * The view opens with the whole picture fitted; an enlarging screen must be able to enlarge
+ * from there, so its largest scale lies well above the fitted one.
  */
 
 export interface Size {
@@ -9,19 +9,17 @@ export interface Size {
   readonly height: number;
 }
 
-/** The largest scale a pinch may settle at. */
-export const MAX_ZOOM_SCALE = 0.7;
+/** How far past the fitted scale a pinch may enlarge. */
+export const ZOOM_RANGE = 4;
+/** The largest scale never stops short of one image pixel per CSS pixel. */
+const LEAST_MAX_SCALE = 1;
 
 /** Where the view opens, and the scale bounds it starts with. */
 export interface OpeningLayout {
   readonly scale: number;
   readonly positionX: number;
   readonly positionY: number;
-  /**
-   * The zoom library's upper bound: the fitted scale when that is larger than MAX_ZOOM_SCALE,
-   * as the library would otherwise clamp the opening scale down; a pinch ending above
-   * MAX_ZOOM_SCALE settles back to it.
-   */
+  /** The zoom library's upper bound: ZOOM_RANGE times the fitted scale, and at least 1. */
   readonly maxScale: number;
 }
 
@@ -32,6 +30,6 @@ export function fittedLayout(view: Size, image: Size): OpeningLayout {
     scale,
     positionX: (view.width - image.width * scale) / 2,
     positionY: (view.height - image.height * scale) / 2,
-    maxScale: Math.max(MAX_ZOOM_SCALE, scale),
+    maxScale: Math.max(LEAST_MAX_SCALE, ZOOM_RANGE * scale),
   };
 }

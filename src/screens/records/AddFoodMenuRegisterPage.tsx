@@ -223,6 +223,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             <MenuPicker query={query} onQueryChange={changeQuery} />
             <CatalogueList
               catalogue={catalogue}
+              query={query}
               readPhotos={readMenuPhotos}
               onReadFailure={storeFailure}
               onPick={onPick}

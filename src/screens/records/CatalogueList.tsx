@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { FoodMenu } from '../../data/food-menu';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 
@@ -8,6 +8,8 @@ export interface CatalogueListProps {
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
   /** Photos that could not be read: the cards stay without them. */
   readonly onReadFailure: (error: unknown) => void;
+  /** Changes with every new search, filter or sort: the list shows its results from the top. */
+  readonly query: unknown;
   /** A card was tapped; the menu is the list's photo-less copy. */
   readonly onPick: (menu: FoodMenu) => void;
 }
@@ -30,11 +32,18 @@ const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
  */
 export const CatalogueList = memo(function CatalogueList({
   catalogue,
+  query,
   readPhotos,
   onReadFailure,
   onPick,
 }: CatalogueListProps) {
   const [scrollTop, setScrollTop] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  // A new query's answer starts at its top, not where the last one was scrolled to.
+  useEffect(() => {
+    if (box.current) box.current.scrollTop = 0;
+    setScrollTop(0);
+  }, [query]);
   // However short the box, rows are drawn down to the screen's bottom edge and a little more.
   const first = Math.max(0, Math.floor(scrollTop / ROW_PX) - OVERSCAN_ROWS);
   const end = Math.min(
@@ -68,6 +77,7 @@ export const CatalogueList = memo(function CatalogueList({
 
   return (
     <div
+      ref={box}
       className="menu-picker-catalogue"
       onScroll={(event) => {
         setScrollTop(event.currentTarget.scrollTop);
