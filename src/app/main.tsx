@@ -8,6 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import './high-contrast.css';
 
 function main(): void {
   // Material look on every platform, iOS included.

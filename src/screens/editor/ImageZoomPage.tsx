@@ -27,10 +27,10 @@ export function ImageZoomPage({ page, imageValue, name }: ImageZoomPageProps) {
         actions={
           <>
             <IonButton className="image-zoom-save" aria-label={message.save} onClick={save}>
-              <IonIcon slot="icon-only" icon={downloadOutline} />
+              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
             </IonButton>
             <IonButton className="image-zoom-share" aria-label={message.share} onClick={share}>
-              <IonIcon slot="icon-only" icon={shareSocial} />
+              <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
             </IonButton>
           </>
         }

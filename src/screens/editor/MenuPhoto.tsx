@@ -67,7 +67,12 @@ export function MenuPhoto({ image, name, onChange }: MenuPhotoProps) {
   };
 
   return (
-    <IonCard className="menu-editor-photo" button onClick={showThumbnailAlert}>
+    <IonCard
+      className="menu-editor-photo"
+      button
+      aria-label={message.selectPhoto}
+      onClick={showThumbnailAlert}
+    >
       <FoodImage image={image} size={THUMBNAIL_SIDE} placeholder />
     </IonCard>
   );

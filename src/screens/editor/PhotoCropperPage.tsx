@@ -51,7 +51,7 @@ export function PhotoCropperPage({ page, imageUrl, onFailure }: PhotoCropperPage
                 void done();
               }}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             </IonButton>
           </>
         }

@@ -24,6 +24,12 @@ export function useCsvDialogs(): CsvDialogs {
           message: message.csvExportExplanation,
           buttons: [message.ok],
           htmlAttributes: JAPANESE_LAYOUT,
+          // The long text scrolls; a keyboard reaches and scrolls it only if it can take focus.
+          onWillPresent: (event) => {
+            (event.target as HTMLElement)
+              .querySelector('.alert-message')
+              ?.setAttribute('tabindex', '0');
+          },
         }),
       showComplete: (fileName: string) =>
         present({

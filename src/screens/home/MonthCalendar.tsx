@@ -24,6 +24,7 @@ import {
   movedDay,
   type MonthPage,
 } from './month-page';
+import { useBarsThatFit } from './useBarsThatFit';
 import './MonthCalendar.css';
 
 export interface MonthCalendarProps {
@@ -310,6 +311,8 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 
   const today = dayNumber(new Date());
   const selected = dayNumber(selectedDate);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const maxBars = Math.min(maxBarsPerDay, useBarsThatFit(pagesBox));
 
   return (
     <div
@@ -346,7 +349,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
             </div>
           ))}
         </div>
-        <div className="month-calendar-pages">
+        <div className="month-calendar-pages" ref={pagesBox}>
           {pages.map((shown) => {
             const first = shown.days[0];
             const key = first ? dayKey(first) : '';
@@ -365,7 +368,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                 <MonthGrid
                   page={shown}
                   meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
-                  maxBars={maxBarsPerDay}
+                  maxBars={maxBars}
                   today={onPage(shown, today)}
                   selected={onPage(shown, selected)}
                   focusable={current ? dayNumber(focusable) : 0}

@@ -179,7 +179,7 @@ const AddButton = memo(function AddButton({
         aria-label={label}
         onClick={onClick}
       >
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

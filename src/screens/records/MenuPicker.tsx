@@ -169,6 +169,8 @@ const SortAndFavorites = memo(function SortAndFavorites({
           setSortTap(null);
         }}
         className="menu-picker-sort-menu"
+        // Ionic marks the popover modal without a dialog role, which assistive technology rejects.
+        htmlAttributes={{ 'aria-modal': undefined }}
       >
         <IonList>
           {SORT_KEYS.map((key) => (

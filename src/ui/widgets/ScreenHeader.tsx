@@ -20,10 +20,16 @@ export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: S
       <IonToolbar className="app-bar">
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label={message.cancel}>
-            <IonIcon slot="icon-only" icon={closeIcon === 'back' ? arrowBack : close} />
+            <IonIcon
+              slot="icon-only"
+              icon={closeIcon === 'back' ? arrowBack : close}
+              aria-hidden="true"
+            />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="screen-title">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

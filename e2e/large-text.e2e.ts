@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { CsvPage } from './pages/csv-page';
+import { EditorPage } from './pages/editor-page';
+import { HomePage } from './pages/home-page';
+import { RegisterPage } from './pages/register-page';
+import { registerFoodMenu, seedMenus } from './support/app-hooks';
+import { clippedLabels } from './support/clipped-text';
+import { expect, test } from './support/fixtures';
+
+const todayIn = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+
+/**
+ * Boxes that hold more than they show by design: the calendar's pages (the neighbours wait off
+ * screen beside the one shown) and its bars, cut to the cell's width at any text size; the
+ * day's whole list is one tap away.
+ */
+const BY_DESIGN = ['.month-calendar-pages', '.month-calendar-bar'];
+
+test('at 200 % text the home, register page, editor, settings and CSV page cut no label', async ({
+  page,
+}) => {
+  const clipped: Record<string, unknown[]> = {};
+  const check = async (screen: string) => {
+    await page.waitForTimeout(400);
+    const found = await clippedLabels(page, BY_DESIGN);
+    if (found.length > 0) clipped[screen] = found;
+    await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
+  };
+
+  const home = await new HomePage(page).open();
+  const ids = await seedMenus(page, [
+    { name: 'Curry rice with a long name' },
+    { name: 'Miso soup', food_category: 6 },
+    { name: 'Steamed rice' },
+  ]);
+  const today = await todayIn(page);
+  for (const id of ids) await registerFoodMenu(page, id, 1, today);
+  // The browser's text size setting, as a user with large text has it.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+  await home.restart();
+  // Fewer bars fit, and the "+N" says how many more the day holds.
+  await expect(home.bars(today).first()).toBeVisible();
+  await expect(home.moreLink(today)).toHaveText(/^\+[12]$/);
+  await check('home');
+
+  await home.addButton.click();
+  const register = await new RegisterPage(page).isOpen();
+  await check('register page');
+  await register.newMenu();
+  await new EditorPage(page).isOpen();
+  await check('editor');
+  await page.reload();
+  await expect(home.title).toBeAttached();
+
+  await home.openSideMenu();
+  await home.sideMenuEntry('Setting').click();
+  await expect(page.locator('ion-modal.page-stack-fullScreenDialog ion-toggle')).toBeVisible();
+  await check('settings');
+  await page.locator('ion-modal.page-stack-fullScreenDialog ion-toolbar ion-button').click();
+  await home.sideMenuEntry('CSV Export').click();
+  await expect(new CsvPage(page).exportButton).toBeVisible();
+  await check('CSV page');
+
+  expect(clipped).toEqual({});
+});
