@@ -18,6 +18,7 @@ import {
 } from './support/app-hooks';
 import { diaryFile } from './support/diary-files';
 import { expect, test } from './support/fixtures';
+import { activatedServiceWorker } from './support/service-worker';
 import { LoopbackFiles } from './support/loopback-files';
 import { PHONE } from '../test-support/servers';
 
@@ -162,7 +163,9 @@ test('a restore that cannot be put in place says so, keeps the data, and applies
   const url = files.serve(pathFor('other.db'), await diaryFile(['Ramen'], 2000));
   expect(await stageRestoreFrom(page, url)).toBe('staged');
 
-  // Room for small writes, not for the copies the swap makes.
+  // Room for small writes, not for the copies the swap makes; measured once the offline copy
+  // of the app is complete, which would otherwise take the room meanwhile.
+  await activatedServiceWorker(page);
   const origin = new URL(page.url()).origin;
   const devtools = await page.context().newCDPSession(page);
   const { usage } = await devtools.send('Storage.getUsageAndQuota', { origin });

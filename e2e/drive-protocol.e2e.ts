@@ -88,7 +88,9 @@ test('rides out rate limits and server errors on every kind of request', async (
   ];
   await standIn.schedule(email, faults);
   await drive.startBackup();
-  await drive.finish('backupComplete', 'Backup complete!');
+  // Each fault waits out its backoff, up to seconds apiece on a busy machine.
+  const RIDING_OUT_MS = 60_000;
+  await drive.finish('backupComplete', 'Backup complete!', RIDING_OUT_MS);
   const [backup] = await standIn.digests(email);
   expect(backup?.sha256).toBe((await snapshotDigest(page)).sha256);
   expect(await standIn.digests(email)).toHaveLength(1);
@@ -98,7 +100,7 @@ test('rides out rate limits and server errors on every kind of request', async (
     { operation: 'download', ...rateLimit },
   ]);
   await drive.startRestore();
-  await drive.finish('restoreComplete', /^Restoration is complete\./);
+  await drive.finish('restoreComplete', /^Restoration is complete\./, RIDING_OUT_MS);
   expect(await standIn.clearFaults(email)).toEqual([]);
   takeFaultErrors(consoleErrors);
 });

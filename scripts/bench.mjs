@@ -1,12 +1,16 @@
 // npm run bench: bundles the TypeScript benchmark (bench/main.ts) for Node with Vite and builds
 // the app's test build (the in-browser budget drives it in Chromium), then runs the benchmark
 // in a plain Node process, so what is timed is ordinary compiled JavaScript.
-// Exits with the benchmark's code: non-zero when a budget is missed.
+// Exits with the benchmark's code: non-zero when a budget is missed. Runs on Node 24 (see
+// lib/project-node.mjs), so Vite is loaded only once that is settled.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { chromiumVersion, findChromium } from './lib/chromium.mjs';
+import { onProjectNode } from './lib/project-node.mjs';
 import { run } from './lib/run.mjs';
+
+onProjectNode();
+const { build } = await import('vite');
 
 // Inside node_modules, so the bundle finds the packages it leaves external and no linter
 // or type check ever sees it, even when a run is interrupted.
@@ -33,7 +37,7 @@ try {
       ssr: 'bench/main.ts',
       outDir,
       emptyOutDir: true,
-      target: 'node20',
+      target: 'node24',
       minify: false,
       rollupOptions: { output: { entryFileNames: 'main.mjs' } },
     },

@@ -1,7 +1,10 @@
 // The pre-commit hook (.githooks/pre-commit): formats the staged files and lints the staged
 // code. A file with unstaged changes too is only checked, so a commit never takes in changes
-// that were not staged.
+// that were not staged. The tools run on Node 24, as in the npm scripts (lib/project-node.mjs).
 import { execFileSync, spawnSync } from 'node:child_process';
+import { onProjectNode } from './lib/project-node.mjs';
+
+onProjectNode();
 
 const git = (...args) =>
   execFileSync('git', args, { encoding: 'utf8' }).split('\n').filter(Boolean);

@@ -1,12 +1,15 @@
 // npm test: installs what is missing, then typecheck, lint, the format check, unit tests, both
 // builds and the end-to-end tests in Chromium (budget B7 among them, on the production build).
-// Ends with one "N passed, N failed" line.
+// Ends with one "N passed, N failed" line. Runs on Node 24 (see lib/project-node.mjs).
 import { readFileSync, rmSync } from 'node:fs';
 import { chromiumVersion, ensureChromium } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
+import { onProjectNode } from './lib/project-node.mjs';
 import { bin, run } from './lib/run.mjs';
 
 ensureDependencies();
+onProjectNode();
+console.log(`Using Node ${process.version} at ${process.execPath}`);
 const chromium = ensureChromium();
 console.log(`Using ${chromiumVersion(chromium)} at ${chromium}`);
 

@@ -1,6 +1,5 @@
 import UIKit
 import Capacitor
-import GoogleSignIn
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -35,10 +34,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        // Google sign-in comes back through the app's URL scheme; every other URL goes to Capacitor.
-        if GIDSignIn.sharedInstance.handle(url) {
-            return true
-        }
+        // Not called under the scene life cycle (SceneDelegate receives URLs); kept as Capacitor's template has it.
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 
@@ -47,6 +43,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         // Feel free to add additional processing here, but if you want the App API to support
         // tracking app url opens, make sure to keep this call
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
+    }
+
+    // The scene life cycle, without which apps built with the iOS 27 SDK do not launch.
+    func application(_ application: UIApplication,
+                     configurationForConnecting connectingSceneSession: UISceneSession,
+                     options: UIScene.ConnectionOptions) -> UISceneConfiguration {
+        let config = UISceneConfiguration(name: "Default Configuration", sessionRole: connectingSceneSession.role)
+        config.delegateClass = SceneDelegate.self
+        return config
     }
 
 }

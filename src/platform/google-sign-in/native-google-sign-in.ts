@@ -1,4 +1,4 @@
-import { SocialLogin, type SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { AccountSession, bearerHeaders } from './account-session';
 import {
   GOOGLE_SCOPES,
@@ -14,29 +14,36 @@ export interface PluginSettings {
 }
 
 /**
+ * The plugin, loaded at its first use: its module sets up every provider it knows on import,
+ * which the web build, signing in through Google Identity Services, should not carry up front.
+ */
+const loadSocialLogin = () =>
+  import('@capgo/capacitor-social-login').then(({ SocialLogin }) => SocialLogin);
+
+/**
  * Android and iOS: the platform's own Google sign-in (the account sheet on Android, the system
  * browser session on iOS) through the social login plugin, never a web view.
  */
 export class PluginGoogleSignIn implements GoogleSignIn {
   private readonly session = new AccountSession();
-  private initialized: Promise<void> | undefined;
+  private initialized: Promise<SocialLoginPlugin> | undefined;
 
   constructor(
     private readonly settings: PluginSettings,
-    private readonly plugin: SocialLoginPlugin = SocialLogin,
+    private readonly loadPlugin: () => Promise<SocialLoginPlugin> = loadSocialLogin,
   ) {}
 
   async signInSilently(): Promise<void> {
-    await this.initialize();
-    const { isLoggedIn } = await this.plugin.isLoggedIn({ provider: 'google' });
+    const plugin = await this.initialize();
+    const { isLoggedIn } = await plugin.isLoggedIn({ provider: 'google' });
     if (!isLoggedIn) throw new SignedOutError('Never signed in here');
     const token = await this.currentToken();
     this.session.start(await this.settings.accountOf(token), token);
   }
 
   async signIn(): Promise<void> {
-    await this.initialize();
-    const { result } = await this.plugin.login({
+    const plugin = await this.initialize();
+    const { result } = await plugin.login({
       provider: 'google',
       options: { scopes: [...GOOGLE_SCOPES] },
     });
@@ -66,8 +73,8 @@ export class PluginGoogleSignIn implements GoogleSignIn {
 
   async disconnect(): Promise<void> {
     this.session.end();
-    await this.initialize();
-    await this.plugin.logout({ provider: 'google' });
+    const plugin = await this.initialize();
+    await plugin.logout({ provider: 'google' });
   }
 
   onAccountChange(listener: (account: GoogleAccount | null) => void): () => void {
@@ -88,20 +95,25 @@ export class PluginGoogleSignIn implements GoogleSignIn {
   }
 
   private async currentToken(): Promise<string> {
-    const { accessToken } = await this.plugin.getAuthorizationCode({ provider: 'google' });
+    const plugin = await this.loadPlugin();
+    const { accessToken } = await plugin.getAuthorizationCode({ provider: 'google' });
     if (!accessToken) throw new SignedOutError('Google gave no access token');
     return accessToken;
   }
 
-  private initialize(): Promise<void> {
+  /** The plugin, set up for Google once. */
+  private initialize(): Promise<SocialLoginPlugin> {
     const { webClientId, iosClientId } = this.settings;
-    this.initialized ??= this.plugin
-      .initialize({
-        google: {
-          mode: 'online',
-          ...(webClientId ? { webClientId, iOSServerClientId: webClientId } : {}),
-          ...(iosClientId ? { iOSClientId: iosClientId } : {}),
-        },
+    this.initialized ??= this.loadPlugin()
+      .then(async (plugin) => {
+        await plugin.initialize({
+          google: {
+            mode: 'online',
+            ...(webClientId ? { webClientId, iOSServerClientId: webClientId } : {}),
+            ...(iosClientId ? { iOSClientId: iosClientId } : {}),
+          },
+        });
+        return plugin;
       })
       .catch((error: unknown) => {
         this.initialized = undefined;

@@ -1,42 +1,70 @@
-import type { CameraPlugin } from '@capacitor/camera';
+import {
+  CameraDirection,
+  MediaType,
+  MediaTypeSelection,
+  type CameraPlugin,
+  type MediaResult,
+} from '@capacitor/camera';
 import { describe, expect, it } from 'vitest';
 import { CapacitorImagePicker } from './capacitor-image-picker';
 
-type GetPhoto = CameraPlugin['getPhoto'];
+type Plugin = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
 
-const plugin = (getPhoto: GetPhoto) => ({ getPhoto });
+const photo = (webPath: string): MediaResult => ({
+  type: MediaType.Photo,
+  webPath,
+  saved: false,
+});
+
+/** A plugin whose camera and library each answer as given, recording what they were asked. */
+function plugin(answer: () => Promise<MediaResult[]>) {
+  const asked: Record<string, unknown>[] = [];
+  const fake: Plugin = {
+    takePhoto: async (options) => {
+      const { quality, cameraDirection } = options;
+      asked.push({ method: 'takePhoto', quality, cameraDirection });
+      const [first] = await answer();
+      if (!first) throw new Error('no photo');
+      return first;
+    },
+    chooseFromGallery: async (options) => {
+      const { quality, mediaType, allowMultipleSelection } = options;
+      asked.push({ method: 'chooseFromGallery', quality, mediaType, allowMultipleSelection });
+      return { results: await answer() };
+    },
+  };
+  return { fake, asked };
+}
 
 describe('CapacitorImagePicker', () => {
-  it('asks for the full picture from the chosen source', async () => {
-    const asked: Parameters<GetPhoto>[0][] = [];
-    const picker = new CapacitorImagePicker(
-      plugin((options) => {
-        asked.push(options);
-        return Promise.resolve({
-          webPath: 'capacitor://localhost/_capacitor_file_/a.jpg',
-          format: 'jpeg',
-          saved: false,
-        });
-      }),
-    );
-    expect((await picker.pick('camera'))?.url).toBe('capacitor://localhost/_capacitor_file_/a.jpg');
-    await picker.pick('album');
-    expect(asked.map(({ source, quality, direction }) => ({ source, quality, direction }))).toEqual(
-      [
-        { source: 'CAMERA', quality: 100, direction: 'REAR' },
-        { source: 'PHOTOS', quality: 100, direction: 'REAR' },
-      ],
-    );
+  it('asks the camera or the photo picker for one full picture', async () => {
+    const { fake, asked } = plugin(() => Promise.resolve([photo('capacitor://localhost/a.jpg')]));
+    const picker = new CapacitorImagePicker(fake);
+    expect((await picker.pick('camera'))?.url).toBe('capacitor://localhost/a.jpg');
+    expect((await picker.pick('album'))?.url).toBe('capacitor://localhost/a.jpg');
+    expect(asked).toEqual([
+      { method: 'takePhoto', quality: 100, cameraDirection: CameraDirection.Rear },
+      {
+        method: 'chooseFromGallery',
+        quality: 100,
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+      },
+    ]);
   });
 
-  it('answers a cancelled picker with nothing and passes other failures on', async () => {
-    const cancelled = new CapacitorImagePicker(
-      plugin(() => Promise.reject(new Error('User cancelled photos app'))),
+  it.each([
+    ['a cancelled picker', () => Promise.reject(new Error('User cancelled photos app'))],
+    ['a library answering with no photo', () => Promise.resolve([])],
+  ])('answers %s with nothing', async (_case, answer) => {
+    const { fake } = plugin(answer);
+    expect(await new CapacitorImagePicker(fake).pick('album')).toBeNull();
+  });
+
+  it('passes other failures on', async () => {
+    const { fake } = plugin(() => Promise.reject(new Error('Camera unavailable')));
+    await expect(new CapacitorImagePicker(fake).pick('camera')).rejects.toThrow(
+      'Camera unavailable',
     );
-    expect(await cancelled.pick('album')).toBeNull();
-    const broken = new CapacitorImagePicker(
-      plugin(() => Promise.reject(new Error('Camera unavailable'))),
-    );
-    await expect(broken.pick('camera')).rejects.toThrow('Camera unavailable');
   });
 });

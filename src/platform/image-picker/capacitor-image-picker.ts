@@ -1,9 +1,9 @@
 import {
   Camera,
   CameraDirection,
-  CameraResultType,
-  CameraSource,
+  MediaTypeSelection,
   type CameraPlugin,
+  type MediaResult,
 } from '@capacitor/camera';
 import type { ImagePicker, ImageSource, PickedImage } from './image-picker';
 
@@ -11,24 +11,30 @@ import type { ImagePicker, ImageSource, PickedImage } from './image-picker';
 const CANCELLED = /cancel/i;
 
 /**
- * Capacitor's camera plugin: the system camera or photo library on Android and iOS; on the web a
- * file chooser (with the camera where the browser offers one).
+ * Capacitor's camera plugin: the system camera, or the system photo picker, which needs no
+ * permission to read the photo library (Android 13 and later, and older ones that Google Play
+ * services bring it to; iOS's PHPicker); on the web a file chooser.
  */
 export class CapacitorImagePicker implements ImagePicker {
-  constructor(private readonly plugin: Pick<CameraPlugin, 'getPhoto'> = Camera) {}
+  constructor(
+    private readonly plugin: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'> = Camera,
+  ) {}
 
   async pick(source: ImageSource): Promise<PickedImage | null> {
+    // The full picture: the crop decides the final size and quality.
+    const full = { quality: 100, correctOrientation: true, webUseInput: true };
     try {
-      const photo = await this.plugin.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        direction: CameraDirection.Rear,
-        resultType: CameraResultType.Uri,
-        // The full picture: the crop decides the final size and quality.
-        quality: 100,
-        correctOrientation: true,
-        webUseInput: true,
-      });
-      const url = photo.webPath;
+      const photo: MediaResult | undefined =
+        source === 'camera'
+          ? await this.plugin.takePhoto({ ...full, cameraDirection: CameraDirection.Rear })
+          : (
+              await this.plugin.chooseFromGallery({
+                ...full,
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+              })
+            ).results[0];
+      const url = photo?.webPath;
       if (!url) return null;
       return {
         url,
