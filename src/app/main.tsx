@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { failureLogger } from '../lib/log-failure';
-import { appExit } from '../platform/app-exit';
 import { appUpdates } from '../platform/app-updates';
 import { storagePersistence } from '../platform/storage-persistence';
 import { installBackStack } from '../ui/navigation/back-stack';
@@ -17,8 +16,11 @@ import './high-contrast.css';
 function main(): void {
   // Material look on every platform, iOS included; no slides for those who asked for less motion.
   setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
+  // Leaving is rare and never part of the first frame: its code loads when it is needed.
   installBackStack(() => {
-    appExit().leave().catch(failureLogger('Leaving the app'));
+    import('../platform/app-exit')
+      .then(({ appExit }) => appExit().leave())
+      .catch(failureLogger('Leaving the app'));
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

@@ -1,6 +1,6 @@
 import { afterNextFrame } from '../after-next-frame';
 import { deepActiveElement, type BackLayer } from './back-layer';
-import { trackIonicLayer } from './ionic-layers';
+import { failureLogger } from '../../lib/log-failure';
 
 interface OpenLayer {
   readonly layer: BackLayer;
@@ -221,18 +221,35 @@ export function openLayer(layer: BackLayer): () => void {
   };
 }
 
-/** Ionic's overlays and side menu, by the event that starts their showing. */
-const IONIC_OPENINGS = [
-  'ionAlertWillPresent',
-  'ionPopoverWillPresent',
-  'ionActionSheetWillPresent',
-  'ionWillOpen',
-];
+/** Ionic's overlays and side menu: the event that starts their showing, and their closing. */
+const IONIC_LAYER_EVENTS: Readonly<Record<string, string>> = {
+  ionAlertWillPresent: 'ionAlertWillDismiss',
+  ionPopoverWillPresent: 'ionPopoverWillDismiss',
+  ionActionSheetWillPresent: 'ionActionSheetWillDismiss',
+  ionWillOpen: 'ionWillClose',
+};
 
+/*
+ * The tracking loads with the first of Ionic's layers, not with the app: the start-up
+ * JavaScript stays within its budget. A layer that starts closing before it has loaded is
+ * not tracked at all.
+ */
 function trackIonicLayers(): void {
-  for (const opening of IONIC_OPENINGS) {
+  for (const [opening, closing] of Object.entries(IONIC_LAYER_EVENTS)) {
     document.addEventListener(opening, (event) => {
-      if (event.target instanceof HTMLElement) trackIonicLayer(event.target, openLayer);
+      const element = event.target;
+      if (!(element instanceof HTMLElement)) return;
+      let closed = false;
+      const onClose = (closeEvent: Event) => {
+        if (closeEvent.target === element) closed = true;
+      };
+      element.addEventListener(closing, onClose);
+      import('./ionic-layers')
+        .then(({ trackIonicLayer }) => {
+          element.removeEventListener(closing, onClose);
+          if (!closed) trackIonicLayer(element, openLayer);
+        })
+        .catch(failureLogger('Loading the tracking of dialogs'));
     });
   }
 }
