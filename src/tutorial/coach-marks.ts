@@ -180,20 +180,18 @@ export function runCoachMarks(
   }
 
   /*
-   * The keyboard's tap: Enter or Space goes on, Escape ends the tour as SKIP does. Both are
-   * kept from the page, so the highlighted element's own action never runs; on SKIP itself
-   * Enter and Space press SKIP.
+   * The keyboard's tap: Enter or Space goes on, kept from the page so the highlighted
+   * element's own action never runs; on SKIP itself they press SKIP. Escape is the back
+   * stack's, which ends the tour through its layer, as SKIP does.
    */
   function onKey(event: KeyboardEvent) {
     if (!shown) return;
     const onSkip = event.composedPath().includes(skip);
-    const goesOn = (event.key === 'Enter' || event.key === ' ') && !onSkip;
-    if (!goesOn && event.key !== 'Escape') return;
+    if ((event.key !== 'Enter' && event.key !== ' ') || onSkip) return;
     event.preventDefault();
     event.stopPropagation();
     if (event.type !== 'keydown' || event.repeat) return;
-    if (event.key === 'Escape') end(false);
-    else showFrom(shown.index + 1);
+    showFrom(shown.index + 1);
   }
 
   skip.addEventListener('click', () => {
