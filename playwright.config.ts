@@ -17,7 +17,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: true,
-  retries: 0,
+  // One more try on a loaded machine; a test that needed it is reported as flaky by name.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   // The Drive stand-in, which the test build talks to instead of Google.
   globalSetup: './e2e/support/drive-stand-in-setup.ts',

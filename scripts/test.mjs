@@ -64,10 +64,15 @@ const e2e = counts('reports/e2e.json', (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
   skipped: r.stats.skipped,
+  flaky: r.stats.flaky,
 }));
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 const skipped = unit.skipped + e2e.skipped;
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (e2e.flaky > 0)
+  console.log(
+    `\n${e2e.flaky} end-to-end tests passed only on their second try (listed above as flaky)`,
+  );
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

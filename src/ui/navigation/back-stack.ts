@@ -1,6 +1,6 @@
 import { afterNextFrame } from '../after-next-frame';
 import { deepActiveElement, type BackLayer } from './back-layer';
-import { failureLogger } from '../../lib/log-failure';
+import { trackIonicLayers } from './ionic-layers';
 
 interface OpenLayer {
   readonly layer: BackLayer;
@@ -221,39 +221,6 @@ export function openLayer(layer: BackLayer): () => void {
   };
 }
 
-/** Ionic's overlays and side menu: the event that starts their showing, and their closing. */
-const IONIC_LAYER_EVENTS: Readonly<Record<string, string>> = {
-  ionAlertWillPresent: 'ionAlertWillDismiss',
-  ionPopoverWillPresent: 'ionPopoverWillDismiss',
-  ionActionSheetWillPresent: 'ionActionSheetWillDismiss',
-  ionWillOpen: 'ionWillClose',
-};
-
-/*
- * The tracking loads with the first of Ionic's layers, not with the app: the start-up
- * JavaScript stays within its budget. A layer that starts closing before it has loaded is
- * not tracked at all.
- */
-function trackIonicLayers(): void {
-  for (const [opening, closing] of Object.entries(IONIC_LAYER_EVENTS)) {
-    document.addEventListener(opening, (event) => {
-      const element = event.target;
-      if (!(element instanceof HTMLElement)) return;
-      let closed = false;
-      const onClose = (closeEvent: Event) => {
-        if (closeEvent.target === element) closed = true;
-      };
-      element.addEventListener(closing, onClose);
-      import('./ionic-layers')
-        .then(({ trackIonicLayer }) => {
-          element.removeEventListener(closing, onClose);
-          if (!closed) trackIonicLayer(element, openLayer);
-        })
-        .catch(failureLogger('Loading the tracking of dialogs'));
-    });
-  }
-}
-
 /**
  * Starts the one Back of the app: the browser's history, Escape and the hardware back button
  * all close the top layer; with none open, `leave` runs for the hardware button (the browser's
@@ -271,5 +238,5 @@ export function installBackStack(leave: () => void): void {
     if (topInHistory()) register(BACK_PRIORITY, back);
     else register(LEAVE_PRIORITY, leave);
   });
-  trackIonicLayers();
+  trackIonicLayers(openLayer);
 }

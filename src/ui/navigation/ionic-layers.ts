@@ -62,27 +62,41 @@ function trackUntil(
   element.addEventListener(closeEvent, onClose);
 }
 
-/**
- * Makes one of Ionic's dialogs, popovers, action sheets or the side menu a layer until it starts
- * to close.
- */
-export function trackIonicLayer(element: HTMLElement, openLayer: OpenLayer): void {
-  const closing = CLOSINGS[element.tagName];
-  if (!closing) return;
+/** The events that start the showing of Ionic's dialogs, popovers, action sheets and side menu. */
+const OPENINGS = [
+  'ionAlertWillPresent',
+  'ionPopoverWillPresent',
+  'ionActionSheetWillPresent',
+  'ionWillOpen',
+];
+
+function layerOf(element: HTMLElement): BackLayer {
   if (element.tagName === 'ION-MENU') {
     const menu = element as IonicMenu;
-    trackUntil(openLayer, menu, closing, {
+    return {
       close: () => {
         closeMenu(menu, MENU_CLOSE_TRIES);
         return true;
       },
       element: () => menu,
-    });
-    return;
+    };
   }
   const overlay = element as IonicOverlay;
-  trackUntil(openLayer, overlay, closing, {
-    close: () => closeOverlay(overlay),
-    element: () => overlay,
-  });
+  return { close: () => closeOverlay(overlay), element: () => overlay };
+}
+
+/**
+ * Makes each of Ionic's dialogs, popovers, action sheets and the side menu a layer from the
+ * moment it starts to show until it starts to close: Escape or Back a moment after the opening
+ * tap closes it, not the screen beneath.
+ */
+export function trackIonicLayers(openLayer: OpenLayer): void {
+  for (const opening of OPENINGS) {
+    document.addEventListener(opening, (event) => {
+      const element = event.target;
+      if (!(element instanceof HTMLElement)) return;
+      const closing = CLOSINGS[element.tagName];
+      if (closing) trackUntil(openLayer, element, closing, layerOf(element));
+    });
+  }
 }
