@@ -106,7 +106,7 @@ export function CSVDataPage({ page }: { page: PageHandle<undefined> }) {
         >
           {CSV_MODES.map((each) => (
             <IonSegmentButton key={each} value={each} lang="ja">
-              <IonLabel>{message[CSV_MODE_LABELS[each]]}</IonLabel>
+              <IonLabel className="phrase-wrap">{message[CSV_MODE_LABELS[each]]}</IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>

@@ -39,7 +39,9 @@ export function SettingPage({ page }: { page: PageHandle<string> }) {
                 change(event.detail.checked);
               }}
             >
-              <IonLabel className="ion-text-wrap">{message.mondayStartSetting}</IonLabel>
+              <IonLabel className="ion-text-wrap phrase-wrap">
+                {message.mondayStartSetting}
+              </IonLabel>
             </IonToggle>
           </IonItem>
         </IonCard>
