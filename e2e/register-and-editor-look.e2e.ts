@@ -60,26 +60,36 @@ const linesOf = (label: Locator) =>
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
 
-/** Rows drawn as cards: rounded, raised, inset from the list's sides and apart from each other. */
+/**
+ * Rows drawn as cards: rounded, raised, inset from the list's sides and apart from each other.
+ * Measured in one go, so a sheet still rising moves them all alike.
+ */
 async function expectCards(rows: Locator, list: Locator) {
-  const outer = await boxOf(list);
-  const count = await rows.count();
-  expect(count).toBeGreaterThan(1);
-  let above: { y: number; height: number } | null = null;
-  for (let index = 0; index < count; index++) {
-    const row = rows.nth(index);
-    const look = await row.evaluate((element) => {
+  const listElement = await list.elementHandle();
+  const cards = await rows.evaluateAll((elements, outer) => {
+    const around = (outer as Element).getBoundingClientRect();
+    return elements.map((element) => {
       const style = getComputedStyle(element);
-      return { shadow: style.boxShadow, radius: style.borderTopLeftRadius };
+      const box = element.getBoundingClientRect();
+      return {
+        shadow: style.boxShadow,
+        radius: style.borderTopLeftRadius,
+        insetStart: box.left - around.left,
+        insetEnd: around.right - box.right,
+        top: box.top,
+        bottom: box.bottom,
+      };
     });
-    expect(look.shadow).not.toBe('none');
-    expect(look.radius).toBe('4px');
-    const box = await boxOf(row);
-    expect(box.x).toBeGreaterThanOrEqual(outer.x + 4);
-    expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width - 4);
-    if (above) expect(box.y).toBeGreaterThanOrEqual(above.y + above.height + 4);
-    above = box;
-  }
+  }, listElement);
+  expect(cards.length).toBeGreaterThan(1);
+  cards.forEach((card, index) => {
+    expect(card.shadow).not.toBe('none');
+    expect(card.radius).toBe('4px');
+    expect(card.insetStart).toBeGreaterThanOrEqual(4);
+    expect(card.insetEnd).toBeGreaterThanOrEqual(4);
+    const above = cards[index - 1];
+    if (above) expect(card.top - above.bottom).toBeGreaterThanOrEqual(4);
+  });
 }
 
 for (const { width, height } of [
