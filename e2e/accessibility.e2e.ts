@@ -143,7 +143,7 @@ for (const language of ['en', 'ja'] as const) {
       const editor = await new EditorPage(page).isOpen();
       await audit.check('new menu editor');
       await editor.photo.click();
-      const choices = page.locator('ion-action-sheet.menu-photo-choices');
+      const choices = page.locator('ion-alert.menu-photo-choices');
       await expect(choices).toBeVisible();
       await audit.check('photo dialog');
       const [chooser] = await Promise.all([

@@ -11,8 +11,8 @@ import { imageValueSize, testPicture } from './support/pictures';
 async function pickFromAlbum(editor: EditorPage, picture: Buffer) {
   const page = editor.page;
   await editor.photo.click();
-  const choices = page.locator('ion-action-sheet.menu-photo-choices');
-  await expect(choices.locator('.action-sheet-title')).toHaveText('Select a photo');
+  const choices = page.locator('ion-alert.menu-photo-choices');
+  await expect(choices.locator('.alert-title')).toHaveText('Select a photo');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     choices.getByRole('button', { name: 'Albums' }).click(),
@@ -36,7 +36,7 @@ test('an album picture is cropped to its full-height square and stored at 500 x 
 }) => {
   const { register, editor } = await newMenuEditor(page);
   await editor.photo.click();
-  const choices = page.locator('ion-action-sheet.menu-photo-choices');
+  const choices = page.locator('ion-alert.menu-photo-choices');
   await expect(choices.getByRole('button')).toHaveText(['Albums', 'Camera']);
   await choices.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(choices).toHaveCount(0);
@@ -95,7 +95,7 @@ test('a small square keeps its size; cancelling the cropper or leaving unsaved c
   await register.registered.open('Onigiri');
   const third = await new EditorPage(page).isOpen();
   await third.photo.click();
-  await expect(page.locator('ion-action-sheet.menu-photo-choices').getByRole('button')).toHaveText([
+  await expect(page.locator('ion-alert.menu-photo-choices').getByRole('button')).toHaveText([
     'Albums',
     'Camera',
     'Enlarge image',
@@ -126,7 +126,7 @@ test('the enlarged photo opens fitted and a zoom enlarges it, up to four times',
   const stored = await new EditorPage(page).isOpen();
   await stored.photo.click();
   await page
-    .locator('ion-action-sheet.menu-photo-choices')
+    .locator('ion-alert.menu-photo-choices')
     .getByRole('button', { name: 'Enlarge image' })
     .click();
   const photo = page.getByRole('img', { name: 'Katsu' }).last();

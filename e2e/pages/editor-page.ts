@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
 /** The menu editor, pushed over the screen that opened it. */
 export class EditorPage {
@@ -39,6 +39,22 @@ export class EditorPage {
 
   get photo(): Locator {
     return this.root.locator('.menu-editor-photo');
+  }
+
+  /** The dialog the photo opens: Albums, Camera and, with a photo, Enlarge. */
+  get photoDialog(): Locator {
+    return this.page.locator('ion-alert.menu-photo-choices');
+  }
+
+  /** Chooses Albums or Camera in the photo dialog; resolves with the file chooser it opens. */
+  async choosePhotoSource(name: string): Promise<FileChooser> {
+    await this.photo.click();
+    await expect(this.photoDialog).toBeVisible();
+    const [chooser] = await Promise.all([
+      this.page.waitForEvent('filechooser'),
+      this.photoDialog.getByRole('button', { name }).click(),
+    ]);
+    return chooser;
   }
 
   get pastDates(): Locator {

@@ -39,13 +39,25 @@ export class RegisterRowsView {
     return this.page.locator('ion-alert.delete-register-dialog');
   }
 
-  async swipeToDelete(name: string, nth = 0): Promise<void> {
+  /** Swipes a row open (8 moves: a flick) and resolves with its Delete once the row rests. */
+  async revealDelete(name: string, nth = 0, steps?: number): Promise<Locator> {
     const row = this.row(name).nth(nth);
     // A list that has just grown scrolls its new row into view; swipe where the row comes to rest.
     const box = await restingBox(row);
     const y = box.y + box.height / 2;
-    await swipe(this.page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.2, y });
-    await row.locator('.register-row-delete').click();
+    await swipe(
+      this.page,
+      { x: box.x + box.width * 0.9, y },
+      { x: box.x + box.width * 0.2, y },
+      steps,
+    );
+    await expect(row).toHaveClass(/is-open/);
+    await restingBox(row.locator('.register-row-item'));
+    return row.locator('.register-row-delete');
+  }
+
+  async swipeToDelete(name: string, nth = 0): Promise<void> {
+    await (await this.revealDelete(name, nth)).click();
     await expect(this.confirmation).toBeVisible();
   }
 

@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 
-/** A one-finger swipe made of real touch events, as a phone's screen sends them. */
+/**
+ * A one-finger swipe made of real touch events, as a phone's screen sends them: a quick flick
+ * in 8 moves unless told, a slow drag in many small ones.
+ */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  steps = 8,
 ): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const steps = 8;
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step++) {
     const x = from.x + ((to.x - from.x) * step) / steps;

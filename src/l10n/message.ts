@@ -149,6 +149,8 @@ export interface Message {
   readonly listSeparator: string;
   /* How a focused record row is deleted from the keyboard. */
   readonly deleteByKey: string;
+  /* A file picked as a menu's photo that is no picture. */
+  readonly notAPicture: string;
 }
 
 const en: Message = {
@@ -305,6 +307,7 @@ const en: Message = {
   nothingRecorded: 'nothing recorded',
   listSeparator: ', ',
   deleteByKey: 'Press Delete to delete this record.',
+  notAPicture: 'This file is not a picture. Please choose a photo.',
 };
 
 const ja: Message = {
@@ -459,6 +462,7 @@ const ja: Message = {
   nothingRecorded: '記録なし',
   listSeparator: '、',
   deleteByKey: 'Deleteキーを押すとこの記録を削除します。',
+  notAPicture: 'このファイルは画像ではありません。写真を選んでください。',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

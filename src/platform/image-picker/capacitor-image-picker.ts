@@ -13,7 +13,7 @@ const CANCELLED = /cancel/i;
 /**
  * Capacitor's camera plugin: the system camera, or the system photo picker, which needs no
  * permission to read the photo library (Android 13 and later, and older ones that Google Play
- * services bring it to; iOS's PHPicker); on the web a file chooser.
+ * services bring it to; iOS's PHPicker).
  */
 export class CapacitorImagePicker implements ImagePicker {
   constructor(
@@ -22,7 +22,7 @@ export class CapacitorImagePicker implements ImagePicker {
 
   async pick(source: ImageSource): Promise<PickedImage | null> {
     // The full picture: the crop decides the final size and quality.
-    const full = { quality: 100, correctOrientation: true, webUseInput: true };
+    const full = { quality: 100, correctOrientation: true };
     try {
       const photo: MediaResult | undefined =
         source === 'camera'

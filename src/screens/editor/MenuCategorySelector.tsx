@@ -8,12 +8,11 @@ export interface MenuCategorySelectorProps {
   readonly onChange: (category: string) => void;
 }
 
-/** The six menu categories as one segmented control, scrolling sideways when they do not fit. */
+/** The six menu categories as one segmented control, all in view: none waits off to the side. */
 export function MenuCategorySelector({ category, onChange }: MenuCategorySelectorProps) {
   const message = Localized.useOf();
   return (
     <IonSegment
-      scrollable
       className="menu-category-selector"
       value={category}
       onIonChange={(event) => {

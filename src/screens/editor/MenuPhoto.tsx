@@ -1,9 +1,10 @@
-import { IonCard, useIonActionSheet } from '@ionic/react';
+import { IonCard, useIonAlert, type AlertButton } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { useFailureMessage } from '../../ui/feedback/useFailureMessage';
+import { useNotice } from '../../ui/feedback/useNotice';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { Localized } from '../../l10n/localized';
-import { imagePicker, type ImageSource } from '../../platform/image-picker';
+import { imagePicker, NotAPictureError, type ImageSource } from '../../platform/image-picker';
 import { FoodImage } from '../../ui/widgets/FoodImage';
 import { ImageZoomPage } from './ImageZoomPage';
 import { PhotoCropperPage } from './PhotoCropperPage';
@@ -19,12 +20,24 @@ export interface MenuPhotoProps {
 
 const THUMBNAIL_SIDE = 120;
 
+/** A choice of the photo dialog with its icon before the text. */
+function iconChoice(text: string, icon: string, handler: () => void): AlertButton {
+  return {
+    text,
+    handler,
+    cssClass: 'menu-photo-choice has-icon',
+    // Set through the style object, so no inline style attribute meets the page's policy.
+    htmlAttributes: { style: { '--menu-photo-choice-icon': `url("${icon}")` } },
+  };
+}
+
 /** The editor's photo: a thumbnail that offers the album, the camera and, with a photo, Enlarge. */
 export function MenuPhoto({ image, name, onChange }: MenuPhotoProps) {
   const message = Localized.useOf();
   const pushPage = usePushPage();
-  const [presentChoices] = useIonActionSheet();
+  const [presentChoices] = useIonAlert();
   const photoFailure = useFailureMessage('photoUnreadable');
+  const notAPicture = useNotice('notAPicture');
 
   const pickAndCrop = async (source: ImageSource) => {
     const picked = await imagePicker().pick(source);
@@ -40,7 +53,11 @@ export function MenuPhoto({ image, name, onChange }: MenuPhotoProps) {
   };
 
   const choose = (source: ImageSource) => () => {
-    pickAndCrop(source).catch(photoFailure);
+    pickAndCrop(source).catch((error: unknown) => {
+      // The user's own slip, said at once; the cropper never opens on it.
+      if (error instanceof NotAPictureError) notAPicture();
+      else photoFailure(error);
+    });
   };
 
   const showThumbnailAlert = () => {
@@ -48,12 +65,13 @@ export function MenuPhoto({ image, name, onChange }: MenuPhotoProps) {
       header: message.selectPhoto,
       cssClass: 'menu-photo-choices',
       buttons: [
-        { text: message.albums, icon: images, handler: choose('album') },
-        { text: message.camera, icon: camera, handler: choose('camera') },
+        iconChoice(message.albums, images, choose('album')),
+        iconChoice(message.camera, camera, choose('camera')),
         ...(image !== ''
           ? [
               {
                 text: message.enlargeImage,
+                cssClass: 'menu-photo-choice',
                 handler: () => {
                   void pushPage('fullScreenDialog', undefined, (page) => (
                     <ImageZoomPage page={page} imageValue={image} name={name} />

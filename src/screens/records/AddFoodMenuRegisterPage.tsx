@@ -197,6 +197,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       <DayScreenHeader
         day={day}
         onClose={page.close}
+        addIcon="plus"
         addClassName="register-page-new-menu"
         onAdd={() => {
           onNewMenu().catch(storeFailure);

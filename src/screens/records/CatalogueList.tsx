@@ -88,7 +88,7 @@ export const CatalogueList = memo(function CatalogueList({
           <button
             key={menu.id}
             type="button"
-            className="menu-picker-card"
+            className="menu-picker-card menu-card"
             style={{ top: (first + index) * ROW_PX }}
             onClick={() => {
               onPick(menu);

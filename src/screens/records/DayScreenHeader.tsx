@@ -1,4 +1,5 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { Localized } from '../../l10n/localized';
 import { dateTimeToCalendarDayString } from '../../prefs/date-formats';
 import { AssetImage } from '../../ui/widgets/AssetImage';
@@ -10,10 +11,18 @@ export interface DayScreenHeaderProps {
   readonly onClose: () => void;
   readonly onAdd: () => void;
   readonly addClassName: string;
+  /** The day page's add button is the app's add picture, the register page's a plain + icon. */
+  readonly addIcon: 'picture' | 'plus';
 }
 
 /** The bar of the day page and the register page: the day, close, and an add button. */
-export function DayScreenHeader({ day, onClose, onAdd, addClassName }: DayScreenHeaderProps) {
+export function DayScreenHeader({
+  day,
+  onClose,
+  onAdd,
+  addClassName,
+  addIcon,
+}: DayScreenHeaderProps) {
   const message = Localized.useOf();
   return (
     <ScreenHeader
@@ -21,7 +30,11 @@ export function DayScreenHeader({ day, onClose, onAdd, addClassName }: DayScreen
       onClose={onClose}
       actions={
         <IonButton className={addClassName} aria-label={message.menuRegistration} onClick={onAdd}>
-          <AssetImage name="add" size={30} />
+          {addIcon === 'picture' ? (
+            <AssetImage name="add" size={30} />
+          ) : (
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          )}
         </IonButton>
       }
     />

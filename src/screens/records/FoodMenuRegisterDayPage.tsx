@@ -88,6 +88,7 @@ export function FoodMenuRegisterDayPage({
       <DayScreenHeader
         day={day}
         onClose={page.close}
+        addIcon="picture"
         addClassName="day-page-add"
         onAdd={() => {
           onAdd().catch(storeFailure);

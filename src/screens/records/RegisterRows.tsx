@@ -52,8 +52,12 @@ const RegisterRow = memo(function RegisterRow({
   const swipeRef = swipe.ref;
   const itemRef = useCallback(
     (element: HTMLDivElement | null) => {
-      swipeRef.current = element;
-      return pressTarget(element);
+      const releaseSwipe = swipeRef(element);
+      const releasePress = pressTarget(element);
+      return () => {
+        if (typeof releaseSwipe === 'function') releaseSwipe();
+        if (typeof releasePress === 'function') releasePress();
+      };
     },
     [pressTarget, swipeRef],
   );
@@ -65,7 +69,7 @@ const RegisterRow = memo(function RegisterRow({
   return (
     <div
       role="listitem"
-      className={open ? 'register-row is-open' : 'register-row'}
+      className={open ? 'register-row menu-card is-open' : 'register-row menu-card'}
       {...(isTutorialTarget ? TUTORIAL_ROW_TARGET : {})}
     >
       <button

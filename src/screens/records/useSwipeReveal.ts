@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef, type RefCallback } from 'react';
 import { useAxisDrag } from '../../ui/gestures/useAxisDrag';
 
 /** How far a row slides to show its action. */
@@ -42,5 +42,14 @@ export function useSwipeReveal(open: boolean, onOpenChange: (open: boolean) => v
     },
   });
 
-  return { ref: row, consumeDragClick: drag.consumeDragClick, handlers: drag.handlers };
+  const { claimTouchMoves } = drag;
+  const ref: RefCallback<HTMLDivElement> = useCallback(
+    (element: HTMLDivElement | null) => {
+      row.current = element;
+      return claimTouchMoves(element);
+    },
+    [claimTouchMoves],
+  );
+
+  return { ref, consumeDragClick: drag.consumeDragClick, handlers: drag.handlers };
 }

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useCallback, useRef, type PointerEvent, type RefCallback } from 'react';
 
 export interface AxisDragOptions {
   readonly axis: 'x' | 'y';
@@ -40,7 +40,27 @@ export function useAxisDrag(options: AxisDragOptions) {
     return current?.pointerId === event.pointerId ? current : null;
   };
 
+  /*
+   * A drag's touch moves are the drag's own. Left to the browser, they make a scroll gesture
+   * that goes on as a fling after the finger lifts, and Chromium takes the next tap within the
+   * second for the one that stops the fling: it sends no click, so a Delete just revealed by a
+   * swipe missed its first tap. React listens to touch moves passively, hence the element's own
+   * listener.
+   */
+  const claimTouchMoves: RefCallback<HTMLElement> = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    const claim = (event: TouchEvent) => {
+      if (press.current?.dragging && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', claim, { passive: false });
+    return () => {
+      element.removeEventListener('touchmove', claim);
+    };
+  }, []);
+
   return {
+    /** For the dragged element: keeps a drag's touch moves from the browser's scrolling. */
+    claimTouchMoves,
     /** Whether this click ends a drag, which is then no tap. */
     consumeDragClick: () => {
       const ended = dragEnded.current;
