@@ -1,5 +1,11 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food-menu-register';
+import {
+  lookBackStatements,
+  readLookBack,
+  type LookBackAsk,
+  type LookBackFigures,
+} from './look-back';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
 import { DATABASE_PATH } from './sqlite/files/database-file';
@@ -410,5 +416,10 @@ export class DBProvider {
       ids,
     );
     return new Map(rows.map((row) => [Number(row.id), String(row.image)]));
+  }
+
+  /** The look-back figures of a period, counted in the database in one batch. */
+  async lookBack(ask: LookBackAsk): Promise<LookBackFigures> {
+    return readLookBack(await this.run(lookBackStatements(ask)));
   }
 }
