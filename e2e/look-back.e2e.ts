@@ -146,3 +146,43 @@ test('keyboard only: the period arrows and the bars answer Enter and Space', asy
   await page.keyboard.press('Escape');
   await expect(screen).toHaveCount(0);
 });
+
+for (const { locale, textSize } of [
+  { locale: 'en-US', textSize: '100%' },
+  { locale: 'ja-JP', textSize: '100%' },
+  { locale: 'en-US', textSize: '200%' },
+  { locale: 'ja-JP', textSize: '200%' },
+] as const) {
+  test.describe(`${locale} at ${textSize} text`, () => {
+    test.use({ locale, viewport: { width: 360, height: 640 } });
+
+    test('at 360 x 640 the look back cuts no label, by month and by year', async ({ page }) => {
+      await page.addInitScript((size) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = size;
+        });
+      }, textSize);
+      const { screen } = await openLookBack(page, SHOWN[locale].text.lookBack);
+      const skip = ['#home-content', 'ion-menu'];
+      for (const kind of ['month', 'year'] as const) {
+        if (kind === 'year') {
+          await screen.locator('ion-segment-button', { hasText: SHOWN[locale].text.year }).click();
+          await expect(screen.locator('.category-chart-bar')).toHaveCount(12);
+        }
+        // Screen by screen down to the end: only what is on screen is checked.
+        const content = screen.locator('ion-content');
+        for (let step = 0; step < 10; step++) {
+          await page.screenshot({ path: test.info().outputPath(`${kind}-${String(step)}.png`) });
+          expect(await clippedLabels(page, skip)).toEqual([]);
+          const more = await content.evaluate(async (element: HTMLIonContentElement, at) => {
+            const scroller = await element.getScrollElement();
+            await element.scrollToPoint(0, at * scroller.clientHeight * 0.8);
+            return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
+          }, step + 1);
+          if (!more) break;
+        }
+        await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
+      }
+    });
+  });
+}

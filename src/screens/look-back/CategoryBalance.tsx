@@ -76,53 +76,49 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
             </span>
           ))}
         </div>
-        <div className="category-chart-plot">
-          <div className="category-chart-bars">
-            {parts.map((part, index) => {
-              const counts = byPart[index] ?? new Map<FoodCategoryCode, number>();
-              const total = sum(counts);
-              return (
-                <button
-                  key={part.first.getTime()}
-                  type="button"
-                  className="category-chart-bar"
-                  aria-pressed={selected === index}
-                  aria-label={fill(message.partRecords, {
-                    part: partName(message, kind, part),
-                    records: countText(message, 'record', total),
-                  })}
-                  onClick={() => {
-                    setSelected(selected === index ? null : index);
-                  }}
-                >
-                  <span className="category-chart-room">
-                    <span
-                      className="category-chart-stack"
-                      style={{ height: `${String(height(total))}%` }}
-                    >
-                      {FOOD_CATEGORY_SELECTOR_ORDER.filter((code) => counts.has(code)).map(
-                        (code) => (
-                          <span
-                            key={code}
-                            style={{
-                              flexGrow: counts.get(code),
-                              background: cssColor(getFoodCategoryColor(code)),
-                            }}
-                          />
-                        ),
-                      )}
-                    </span>
+        <div className="category-chart-bars">
+          {parts.map((part, index) => {
+            const counts = byPart[index] ?? new Map<FoodCategoryCode, number>();
+            const total = sum(counts);
+            return (
+              <button
+                key={part.first.getTime()}
+                type="button"
+                className="category-chart-bar"
+                aria-pressed={selected === index}
+                aria-label={fill(message.partRecords, {
+                  part: partName(message, kind, part),
+                  records: countText(message, 'record', total),
+                })}
+                onClick={() => {
+                  setSelected(selected === index ? null : index);
+                }}
+              >
+                <span className="category-chart-room">
+                  <span
+                    className="category-chart-stack"
+                    style={{ height: `${String(height(total))}%` }}
+                  >
+                    {FOOD_CATEGORY_SELECTOR_ORDER.filter((code) => counts.has(code)).map((code) => (
+                      <span
+                        key={code}
+                        style={{
+                          flexGrow: counts.get(code),
+                          background: cssColor(getFoodCategoryColor(code)),
+                        }}
+                      />
+                    ))}
                   </span>
-                </button>
-              );
-            })}
-          </div>
-          {/* Outside the buttons: a bar's name already says its days in full. */}
-          <div className="category-chart-labels" aria-hidden="true">
-            {parts.map((part) => (
-              <span key={part.first.getTime()}>{partLabel(message, kind, part)}</span>
-            ))}
-          </div>
+                </span>
+              </button>
+            );
+          })}
+        </div>
+        {/* Outside the buttons: a bar's name already says its days in full. */}
+        <div className="category-chart-labels" aria-hidden="true">
+          {parts.map((part) => (
+            <span key={part.first.getTime()}>{partLabel(message, kind, part)}</span>
+          ))}
         </div>
       </div>
       <div className="category-chart-detail" aria-live="polite">

@@ -41,7 +41,11 @@ const lastDay = (part: PeriodPart) => addDays(part.end, -1);
 /** A bar's label under it, short enough for twelve bars on a phone: "3–9", "J". */
 export function partLabel(message: Message, kind: LookBackPeriod['kind'], part: PeriodPart) {
   if (kind === 'year') {
-    return new Intl.DateTimeFormat(message.languageCode, { month: 'narrow' }).format(part.first);
+    // The month alone, without the "月" Japanese writes after it.
+    const parts = new Intl.DateTimeFormat(message.languageCode, {
+      month: 'narrow',
+    }).formatToParts(part.first);
+    return parts.find((piece) => piece.type === 'month')?.value ?? '';
   }
   const first = part.first.getDate();
   const last = lastDay(part).getDate();
