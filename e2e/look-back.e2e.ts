@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LookBackMessage } from '../src/l10n/look-back-message';
 import { Message } from '../src/l10n/message';
 import { EditorPage } from './pages/editor-page';
 import { HomePage } from './pages/home-page';
@@ -15,6 +16,7 @@ const EVENING = 3;
 const SHOWN = {
   'en-US': {
     text: Message.en,
+    texts: LookBackMessage.en,
     march: 'March 2024',
     april: 'April 2024',
     year: '2024',
@@ -31,6 +33,7 @@ const SHOWN = {
   },
   'ja-JP': {
     text: Message.ja,
+    texts: LookBackMessage.ja,
     march: '2024年3月',
     april: '2024年4月',
     year: '2024年',
@@ -99,7 +102,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       const detail = screen.locator('.category-chart-detail li');
       await expect(detail).toHaveText([...shown.firstWeekCounts]);
 
-      const favourites = screen.getByRole('region', { name: text.favouritesByEatTime });
+      const favourites = screen.getByRole('region', { name: shown.texts.favouritesByEatTime });
       await expect(favourites.getByRole('button')).toHaveCount(3);
       await expect(favourites.getByRole('button').first()).toHaveAccessibleName(shown.rice);
 

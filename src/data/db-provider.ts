@@ -1,11 +1,6 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food-menu-register';
-import {
-  lookBackStatements,
-  readLookBack,
-  type LookBackAsk,
-  type LookBackFigures,
-} from './look-back';
+import type { LookBackAsk, LookBackFigures } from './look-back';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
 import { DATABASE_PATH } from './sqlite/files/database-file';
@@ -418,8 +413,12 @@ export class DBProvider {
     return new Map(rows.map((row) => [Number(row.id), String(row.image)]));
   }
 
-  /** The look-back figures of a period, counted in the database in one batch. */
+  /**
+   * The look-back figures of a period, counted in the database in one batch. Its queries load
+   * with the first look back, not with the app.
+   */
   async lookBack(ask: LookBackAsk): Promise<LookBackFigures> {
+    const { lookBackStatements, readLookBack } = await import('./look-back');
     return readLookBack(await this.run(lookBackStatements(ask)));
   }
 }

@@ -10,6 +10,7 @@ import {
 import type { CategoryCount } from '../../data/look-back';
 import type { PeriodKind, PeriodPart } from '../../data/look-back-period';
 import { fill } from '../../l10n/fill';
+import { useLookBackMessage } from '../../l10n/look-back-message';
 import { Localized } from '../../l10n/localized';
 import { countText, partLabel, partName } from './look-back-texts';
 
@@ -36,6 +37,7 @@ const sum = (counts: Counts) => [...counts.values()].reduce((total, count) => to
 /** A stacked bar of records by category per week or month; a tap on a bar tells its counts. */
 export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProps) {
   const message = Localized.useOf();
+  const texts = useLookBackMessage();
   const headingId = useId();
   const [selected, setSelected] = useState<number | null>(null);
   const byPart = countsByPart(parts.length, categories);
@@ -61,13 +63,13 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
           style={{ background: cssColor(getFoodCategoryColor(code)) }}
           aria-hidden="true"
         />
-        {getFoodCategoryText(message, code)} {countText(message, 'record', counts.get(code) ?? 0)}
+        {getFoodCategoryText(message, code)} {countText(texts, 'record', counts.get(code) ?? 0)}
       </li>
     ));
 
   return (
     <section className="look-back-section" aria-labelledby={headingId}>
-      <h2 id={headingId}>{message.categoryBalance}</h2>
+      <h2 id={headingId}>{texts.categoryBalance}</h2>
       <div className="category-chart">
         <div className="category-chart-axis" aria-hidden="true">
           {ticks.map((tick) => (
@@ -86,9 +88,9 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
                 type="button"
                 className="category-chart-bar"
                 aria-pressed={selected === index}
-                aria-label={fill(message.partRecords, {
-                  part: partName(message, kind, part),
-                  records: countText(message, 'record', total),
+                aria-label={fill(texts.partRecords, {
+                  part: partName(texts, kind, part),
+                  records: countText(texts, 'record', total),
                 })}
                 onClick={() => {
                   setSelected(selected === index ? null : index);
@@ -117,7 +119,7 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
         {/* Outside the buttons: a bar's name already says its days in full. */}
         <div className="category-chart-labels" aria-hidden="true">
           {parts.map((part) => (
-            <span key={part.first.getTime()}>{partLabel(message, kind, part)}</span>
+            <span key={part.first.getTime()}>{partLabel(texts, kind, part)}</span>
           ))}
         </div>
       </div>
@@ -125,9 +127,9 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
         {shown && shownCounts && (
           <>
             <p>
-              {fill(message.partRecords, {
-                part: partName(message, kind, shown),
-                records: countText(message, 'record', sum(shownCounts)),
+              {fill(texts.partRecords, {
+                part: partName(texts, kind, shown),
+                records: countText(texts, 'record', sum(shownCounts)),
               })}
             </p>
             <ul className="look-back-category-list">{categoryCounts(shownCounts)}</ul>

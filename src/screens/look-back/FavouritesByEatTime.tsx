@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { EAT_TIME_ORDER, getEatTimeText } from '../../data/food-codes';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { TopDish } from '../../data/look-back';
+import { useLookBackMessage } from '../../l10n/look-back-message';
 import { Localized } from '../../l10n/localized';
 import { FoodImage } from '../../ui/widgets/FoodImage';
 import { countText } from './look-back-texts';
@@ -17,10 +18,11 @@ export interface FavouritesByEatTimeProps {
 /** The most eaten dishes of the morning, noon and evening, with their counts. */
 export function FavouritesByEatTime({ dishes, onOpen }: FavouritesByEatTimeProps) {
   const message = Localized.useOf();
+  const texts = useLookBackMessage();
   const headingId = useId();
   return (
     <section className="look-back-section" aria-labelledby={headingId}>
-      <h2 id={headingId}>{message.favouritesByEatTime}</h2>
+      <h2 id={headingId}>{texts.favouritesByEatTime}</h2>
       {EAT_TIME_ORDER.map((eatTime) => {
         const ofTime = dishes.filter(({ register }) => register.eat_time === eatTime);
         if (ofTime.length === 0) return null;
@@ -29,7 +31,7 @@ export function FavouritesByEatTime({ dishes, onOpen }: FavouritesByEatTimeProps
             <h3>{getEatTimeText(message, eatTime)}</h3>
             <ol>
               {ofTime.map(({ register, count }) => {
-                const times = countText(message, 'time', count);
+                const times = countText(texts, 'time', count);
                 return (
                   <li key={register.food_menu_id}>
                     <button

@@ -19,8 +19,8 @@ import {
   type PeriodKind,
 } from '../../data/look-back-period';
 import { fill } from '../../l10n/fill';
+import { useLookBackMessage } from '../../l10n/look-back-message';
 import { Localized } from '../../l10n/localized';
-import type { Message } from '../../l10n/message';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
@@ -48,6 +48,7 @@ export interface LookBackPageProps {
 /** What was eaten in a month or a year: category balance, variety, favourites, days recorded. */
 export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const message = Localized.useOf();
+  const texts = useLookBackMessage();
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
   const [period, setPeriod] = useState(() => periodOf('month', month));
@@ -99,7 +100,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
           <div className="look-back-pager">
             <IonButton
               fill="clear"
-              aria-label={year ? message.previousYear : message.previousMonth}
+              aria-label={year ? texts.previousYear : message.previousMonth}
               onClick={() => {
                 turn(-1);
               }}
@@ -107,11 +108,11 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
             <h1 className="look-back-period" aria-live="polite">
-              {periodName(message, period)}
+              {periodName(texts, period)}
             </h1>
             <IonButton
               fill="clear"
-              aria-label={year ? message.nextYear : message.nextMonth}
+              aria-label={year ? texts.nextYear : message.nextMonth}
               onClick={() => {
                 turn(1);
               }}
@@ -121,7 +122,6 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
           </div>
           {figures && (
             <Figures
-              message={message}
               period={period}
               mondayStart={mondayStart}
               figures={figures}
@@ -135,24 +135,23 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
 }
 
 function Figures({
-  message,
   period,
   mondayStart,
   figures,
   onOpenDish,
 }: {
-  message: Message;
   period: LookBackPeriod;
   mondayStart: boolean;
   figures: LookBackFigures;
   onOpenDish: (register: FoodMenuRegister) => void;
 }) {
+  const texts = useLookBackMessage();
   const parts = useMemo(() => periodParts(period, mondayStart), [period, mondayStart]);
   const varietyId = useId();
   if (figures.variety.records === 0) {
     return (
       <p className="look-back-empty">
-        {fill(message.lookBackEmpty, { period: periodName(message, period) })}
+        {fill(texts.lookBackEmpty, { period: periodName(texts, period) })}
       </p>
     );
   }
@@ -161,18 +160,18 @@ function Figures({
     <>
       <CategoryBalance kind={period.kind} parts={parts} categories={figures.categories} />
       <section className="look-back-section" aria-labelledby={varietyId}>
-        <h2 id={varietyId}>{message.variety}</h2>
+        <h2 id={varietyId}>{texts.variety}</h2>
         <p className="look-back-headline">
-          {fill(message.varietySummary, {
-            dishes: countText(message, 'dish', dishes),
-            records: countText(message, 'record', records),
+          {fill(texts.varietySummary, {
+            dishes: countText(texts, 'dish', dishes),
+            records: countText(texts, 'record', records),
           })}
         </p>
-        <p>{fill(message.varietyShare, { share: shareText(message, dishes / records) })}</p>
+        <p>{fill(texts.varietyShare, { share: shareText(texts, dishes / records) })}</p>
         <p>
-          {fill(message.varietyChange, {
-            change: changeText(message, dishes - figures.previousVariety.dishes),
-            period: shortPeriodName(message, shiftPeriod(period, -1)),
+          {fill(texts.varietyChange, {
+            change: changeText(texts, dishes - figures.previousVariety.dishes),
+            period: shortPeriodName(texts, shiftPeriod(period, -1)),
           })}
         </p>
       </section>

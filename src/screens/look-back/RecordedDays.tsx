@@ -8,7 +8,7 @@ import {
   type LookBackPeriod,
 } from '../../data/look-back-period';
 import { fill } from '../../l10n/fill';
-import { Localized } from '../../l10n/localized';
+import { useLookBackMessage } from '../../l10n/look-back-message';
 import { countText, partLabel } from './look-back-texts';
 
 export interface RecordedDaysProps {
@@ -19,7 +19,7 @@ export interface RecordedDaysProps {
 
 /** A strip of the period's days, those with a record filled, and the longest run of them. */
 export function RecordedDays({ period, days }: RecordedDaysProps) {
-  const message = Localized.useOf();
+  const texts = useLookBackMessage();
   const headingId = useId();
   const recorded = new Set(days);
   // One strip for a month; a year has one per month.
@@ -27,15 +27,15 @@ export function RecordedDays({ period, days }: RecordedDaysProps) {
     period.kind === 'month'
       ? [{ first: period.first, end: shiftPeriod(period, 1).first }]
       : periodParts(period, false);
-  const summary = fill(message.daysRecordedSummary, {
+  const summary = fill(texts.daysRecordedSummary, {
     days: days.length,
     total: periodDays(period),
   });
   return (
     <section className="look-back-section" aria-labelledby={headingId}>
-      <h2 id={headingId}>{message.daysRecorded}</h2>
+      <h2 id={headingId}>{texts.daysRecorded}</h2>
       <p>{summary}</p>
-      <p>{fill(message.longestRun, { days: countText(message, 'day', longestRun(days)) })}</p>
+      <p>{fill(texts.longestRun, { days: countText(texts, 'day', longestRun(days)) })}</p>
       <div className="recorded-days" role="img" aria-label={summary}>
         {months.map((month) => {
           const cells = [];
@@ -50,7 +50,7 @@ export function RecordedDays({ period, days }: RecordedDaysProps) {
           return (
             <div key={month.first.getTime()} className="recorded-days-row">
               {period.kind === 'year' && (
-                <span className="recorded-days-month">{partLabel(message, 'year', month)}</span>
+                <span className="recorded-days-month">{partLabel(texts, 'year', month)}</span>
               )}
               <span className="recorded-days-cells">{cells}</span>
             </div>
