@@ -102,7 +102,7 @@ const todayIn = (page: Page) =>
 for (const language of ['en', 'ja'] as const) {
   const text = Message[language];
 
-  test(`${language}: the calendar, menu, day sheet, register page, editor and photo screens pass axe`, async ({
+  test(`${language}: the calendar, menu, look back, day sheet, register page, editor and photo screens pass axe`, async ({
     browser,
   }) => {
     const { context, page, errors } = await openIn(browser, language, 'seen');
@@ -122,6 +122,12 @@ for (const language of ['en', 'ja'] as const) {
 
       await home.openSideMenu();
       await audit.check('side menu');
+      await home.sideMenuEntry(text.lookBack).click();
+      const lookBack = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+      await expect(lookBack.locator('.category-chart')).toBeVisible();
+      await audit.check('look back');
+      await lookBack.getByRole('button', { name: text.cancel }).first().click();
+      await expect(lookBack).toHaveCount(0);
       await closeSideMenu(page);
 
       await home.tapDay(today);

@@ -1,5 +1,6 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food-menu-register';
+import type { LookBackAsk, LookBackFigures } from './look-back';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
 import { DATABASE_PATH } from './sqlite/files/database-file';
@@ -410,5 +411,14 @@ export class DBProvider {
       ids,
     );
     return new Map(rows.map((row) => [Number(row.id), String(row.image)]));
+  }
+
+  /**
+   * The look-back figures of a period, counted in the database in one batch. Its queries load
+   * with the first look back, not with the app.
+   */
+  async lookBack(ask: LookBackAsk): Promise<LookBackFigures> {
+    const { lookBackStatements, readLookBack } = await import('./look-back');
+    return readLookBack(await this.run(lookBackStatements(ask)));
   }
 }

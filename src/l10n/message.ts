@@ -151,6 +151,8 @@ export interface Message {
   readonly deleteByKey: string;
   /* A file picked as a menu's photo that is no picture. */
   readonly notAPicture: string;
+  /* The look-back screen: what was eaten in a month or a year. */
+  readonly lookBack: string;
 }
 
 const en: Message = {
@@ -308,6 +310,7 @@ const en: Message = {
   listSeparator: ', ',
   deleteByKey: 'Press Delete to delete this record.',
   notAPicture: 'This file is not a picture. Please choose a photo.',
+  lookBack: 'Look back',
 };
 
 const ja: Message = {
@@ -463,6 +466,7 @@ const ja: Message = {
   listSeparator: '、',
   deleteByKey: 'Deleteキーを押すとこの記録を削除します。',
   notAPicture: 'このファイルは画像ではありません。写真を選んでください。',
+  lookBack: '振り返り',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -32,9 +32,12 @@ import { useCalendarPages } from './useCalendarPages';
 import { useStartUp } from './useStartUp';
 import './MyHomePage.css';
 
-// The settings screen is loaded when first opened.
+// The settings and look-back screens are loaded when first opened.
 const LazySettingPage = lazy(() =>
   import('../settings/SettingPage').then(({ SettingPage: page }) => ({ default: page })),
+);
+const LazyLookBackPage = lazy(() =>
+  import('../look-back/LookBackPage').then(({ LookBackPage: page }) => ({ default: page })),
 );
 
 const CONTENT_ID = 'home-content';
@@ -105,6 +108,15 @@ export function MyHomePage() {
     );
   }, [pushPage, reloadWeekStart]);
 
+  const { month } = calendar;
+  const openLookBack = useCallback(() => {
+    void pushPage('fullScreenDialog', '', (page) => (
+      <LazyLookBackPage page={page} month={month} mondayStart={isCalendarMondayStart} />
+    )).then((result) => {
+      if (result === 'OK') recordsMayHaveChanged();
+    });
+  }, [pushPage, month, isCalendarMondayStart, recordsMayHaveChanged]);
+
   // A new calendar page re-renders this screen; the parts that did not change are kept as they are.
   return (
     <>
@@ -112,6 +124,7 @@ export function MyHomePage() {
         contentId={CONTENT_ID}
         appVersion={startUp.appVersion}
         onOpenSettings={openSettings}
+        onOpenLookBack={openLookBack}
         drive={drive}
       />
       <IonPage id={CONTENT_ID}>

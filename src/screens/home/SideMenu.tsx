@@ -9,6 +9,7 @@ import {
   informationCircleOutline,
   mailOutline,
   settingsOutline,
+  statsChartOutline,
 } from 'ionicons/icons';
 import { lazy, type ReactNode } from 'react';
 import { usePushPage } from '../../ui/navigation/PageStack';
@@ -37,6 +38,7 @@ export interface SideMenuProps {
   readonly contentId: string;
   readonly appVersion: string;
   readonly onOpenSettings: () => void;
+  readonly onOpenLookBack: () => void;
   readonly drive: DriveAccount;
 }
 
@@ -70,7 +72,13 @@ function Entry({
 const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
 
 /** The home screen's side menu: version, settings, export, backup, contact, review and policies. */
-export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideMenuProps) {
+export function SideMenu({
+  contentId,
+  appVersion,
+  onOpenSettings,
+  onOpenLookBack,
+  drive,
+}: SideMenuProps) {
   const message = Localized.useOf();
   const driveMenu = useDriveMenu(drive);
   const pushPage = usePushPage();
@@ -93,6 +101,7 @@ export function SideMenu({ contentId, appVersion, onOpenSettings, drive }: SideM
               void pushPage('fullScreenDialog', undefined, (page) => <CSVDataPage page={page} />);
             }}
           />
+          <Entry icon={icon(statsChartOutline)} title={message.lookBack} onClick={onOpenLookBack} />
           <div className="side-menu-band">{message.googleDriveBackupTitle}</div>
           {driveMenu.account ? (
             <DriveAccountRow account={driveMenu.account} onLogOut={driveMenu.logOut} />

@@ -1,0 +1,204 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { DBProvider } from '../../data/db-provider';
+import type { FoodMenuRegister } from '../../data/food-menu-register';
+import type { LookBackFigures } from '../../data/look-back';
+import {
+  periodOf,
+  periodParts,
+  shiftPeriod,
+  type LookBackPeriod,
+  type PeriodKind,
+} from '../../data/look-back-period';
+import { fill } from '../../l10n/fill';
+import { useLookBackMessage } from '../../l10n/look-back-message';
+import { Localized } from '../../l10n/localized';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import type { PageHandle } from '../../ui/navigation/PageStack';
+import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
+import { applyEditorResult } from '../records/register-actions';
+import { useMenuEditor } from '../records/useMenuEditor';
+import { CategoryBalance } from './CategoryBalance';
+import { FavouritesByEatTime } from './FavouritesByEatTime';
+import { RecordedDays } from './RecordedDays';
+import { changeText, countText, periodName, shareText, shortPeriodName } from './look-back-texts';
+import { useLookBack } from './useLookBack';
+import './LookBackPage.css';
+
+/** How far a finger must travel sideways, and how much more than up or down, to turn a page. */
+const SWIPE_PX = 60;
+const SWIPE_SLOPE = 2;
+
+export interface LookBackPageProps {
+  /** Hands back "OK" when a dish was edited from here, so the calendar reads its names again. */
+  readonly page: PageHandle<string>;
+  /** The month the home calendar shows. */
+  readonly month: Date;
+  readonly mondayStart: boolean;
+}
+
+/** What was eaten in a month or a year: category balance, variety, favourites, days recorded. */
+export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
+  const message = Localized.useOf();
+  const texts = useLookBackMessage();
+  const storeFailure = useStoreFailure();
+  const openEditor = useMenuEditor();
+  const [period, setPeriod] = useState(() => periodOf('month', month));
+  const { figures, reload } = useLookBack(period, mondayStart);
+  const turn = (steps: number) => {
+    setPeriod((shown) => shiftPeriod(shown, steps));
+  };
+  const swipe = useSwipe(turn);
+
+  const switchKind = (kind: PeriodKind) => {
+    setPeriod((shown) => {
+      if (kind === shown.kind) return shown;
+      // Back to months: the calendar's month when it lies in the year shown, else January.
+      const sameYear = month.getFullYear() === shown.first.getFullYear();
+      return periodOf(kind, kind === 'month' && sameYear ? month : shown.first);
+    });
+  };
+
+  const openDish = (register: FoodMenuRegister) => {
+    void (async () => {
+      const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+      if (outcome === 'unchanged') return;
+      page.setResult('OK');
+      reload();
+    })().catch(storeFailure);
+  };
+
+  const year = period.kind === 'year';
+  return (
+    <>
+      <ScreenHeader title={message.lookBack} onClose={page.close} />
+      <IonContent className="look-back">
+        <div className="look-back-body" {...swipe}>
+          <IonSegment
+            className="look-back-kind"
+            value={period.kind}
+            onIonChange={(event) => {
+              const kind = event.detail.value;
+              if (kind === 'month' || kind === 'year') switchKind(kind);
+            }}
+          >
+            <IonSegmentButton value="month">
+              <IonLabel>{message.month}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="year">
+              <IonLabel>{message.year}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+          <div className="look-back-pager">
+            <IonButton
+              fill="clear"
+              aria-label={year ? texts.previousYear : message.previousMonth}
+              onClick={() => {
+                turn(-1);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+            <h1 className="look-back-period" aria-live="polite">
+              {periodName(texts, period)}
+            </h1>
+            <IonButton
+              fill="clear"
+              aria-label={year ? texts.nextYear : message.nextMonth}
+              onClick={() => {
+                turn(1);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
+            </IonButton>
+          </div>
+          {figures && (
+            <Figures
+              period={period}
+              mondayStart={mondayStart}
+              figures={figures}
+              onOpenDish={openDish}
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function Figures({
+  period,
+  mondayStart,
+  figures,
+  onOpenDish,
+}: {
+  period: LookBackPeriod;
+  mondayStart: boolean;
+  figures: LookBackFigures;
+  onOpenDish: (register: FoodMenuRegister) => void;
+}) {
+  const texts = useLookBackMessage();
+  const parts = useMemo(() => periodParts(period, mondayStart), [period, mondayStart]);
+  const varietyId = useId();
+  if (figures.variety.records === 0) {
+    return (
+      <p className="look-back-empty">
+        {fill(texts.lookBackEmpty, { period: periodName(texts, period) })}
+      </p>
+    );
+  }
+  const { dishes, records } = figures.variety;
+  return (
+    <>
+      <CategoryBalance kind={period.kind} parts={parts} categories={figures.categories} />
+      <section className="look-back-section" aria-labelledby={varietyId}>
+        <h2 id={varietyId}>{texts.variety}</h2>
+        <p className="look-back-headline">
+          {fill(texts.varietySummary, {
+            dishes: countText(texts, 'dish', dishes),
+            records: countText(texts, 'record', records),
+          })}
+        </p>
+        <p>{fill(texts.varietyShare, { share: shareText(texts, dishes / records) })}</p>
+        <p>
+          {fill(texts.varietyChange, {
+            change: changeText(texts, dishes - figures.previousVariety.dishes),
+            period: shortPeriodName(texts, shiftPeriod(period, -1)),
+          })}
+        </p>
+      </section>
+      <FavouritesByEatTime dishes={figures.topDishes} onOpen={onOpenDish} />
+      <RecordedDays period={period} days={figures.recordedDays} />
+    </>
+  );
+}
+
+/** A sideways swipe turns the page: to the left the next period, to the right the one before. */
+function useSwipe(turn: (steps: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = event.pointerType === 'mouse' ? null : { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > SWIPE_SLOPE * Math.abs(dy))
+        turn(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
