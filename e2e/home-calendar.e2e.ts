@@ -129,16 +129,33 @@ test('the day sheet also closes by a tap outside or a pull down, and the calenda
   }
 });
 
-for (const { height, bars } of [
-  { height: 844, bars: 4 },
-  { height: 750, bars: 3 },
+for (const { width, height, bars, locale } of [
+  { width: 390, height: 844, bars: 4, locale: 'en-US' },
+  { width: 390, height: 750, bars: 3, locale: 'en-US' },
+  { width: 360, height: 640, bars: 3, locale: 'en-US' },
+  { width: 360, height: 640, bars: 3, locale: 'ja-JP' },
 ]) {
-  test(`a ${height} px high screen draws at most ${bars} bars in a day cell`, async ({ page }) => {
-    await page.setViewportSize({ width: 390, height });
-    const { home } = await homeOn15March(page, async (ids) => {
-      for (const id of ids) await registerFoodMenu(page, id, MORNING, '2024-03-12');
+  test.describe(locale, () => {
+    test.use({ locale });
+    test(`a ${String(width)} x ${String(height)} screen draws at most ${String(bars)} bars in a day cell, and the "+N" inside it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const { home } = await homeOn15March(page, async (ids) => {
+        for (const id of ids) await registerFoodMenu(page, id, MORNING, '2024-03-12');
+      });
+      await expect(home.bars('2024-03-12')).toHaveCount(bars);
+      const more = home.moreLink('2024-03-12');
+      await expect(more).toHaveText(`+${String(5 - bars)}`);
+      const [cell, mark] = await Promise.all([
+        home.day('2024-03-12').boundingBox(),
+        more.boundingBox(),
+      ]);
+      if (!cell || !mark) throw new Error('the day or its "+N" is not drawn');
+      expect(mark.x).toBeGreaterThanOrEqual(cell.x);
+      expect(mark.y).toBeGreaterThanOrEqual(cell.y);
+      expect(mark.x + mark.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+      expect(mark.y + mark.height).toBeLessThanOrEqual(cell.y + cell.height + 0.5);
     });
-    await expect(home.bars('2024-03-12')).toHaveCount(bars);
-    await expect(home.moreLink('2024-03-12')).toHaveText(`+${String(5 - bars)}`);
   });
 }
