@@ -138,12 +138,11 @@ function layOut(popover: PopoverDOM, step: TutorialStep, element: Element): void
 /** Ends the tour on the screen, if any: driver.js shows one at a time. */
 let endShownTour: (() => void) | undefined;
 
-/** Where a step is lit: the element it speaks of and the box driver.js is handed for it. */
+/** The step that is lit and the element it speaks of. */
 interface Lit {
   readonly index: number;
   readonly step: TutorialStep;
   readonly element: Element;
-  readonly hole: Hole;
 }
 
 /**
@@ -307,7 +306,7 @@ export function runCoachMarks(
     placeStage(settled);
     tour.refresh();
     spotlight.moveIn(settled);
-    lit = { index, step, element, hole: settled };
+    lit = { index, step, element };
     shown = lit;
     const placed = lit;
     // After driver.js has placed the instruction anew, in the frame its refresh runs.
@@ -342,8 +341,6 @@ export function runCoachMarks(
     if (!shown) return;
     const hole = holeOf(shown.step, shown.element);
     if (!hole) return;
-    shown = { ...shown, hole };
-    lit = shown;
     placeStage(hole);
     spotlight.follow(hole);
     tour.refresh();
