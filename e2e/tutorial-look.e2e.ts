@@ -144,12 +144,15 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           expectInsideCircle(button, second, 10);
 
           // SKIP keeps to the bottom right, above the lit circle rather than over the button.
-          const skip = await tutorial.skipButton.boundingBox();
-          expect(skip).not.toBeNull();
-          expect(skip!.y + skip!.height).toBeLessThanOrEqual(second.y);
-          expect(skip!.y).toBeGreaterThanOrEqual(0);
-          expect(skip!.x + skip!.width).toBeGreaterThan(viewport.width - 24);
-          expect(skip!.x + skip!.width).toBeLessThanOrEqual(viewport.width);
+          // It moves once the instruction is placed, in the next frame.
+          await expect(async () => {
+            const skip = await tutorial.skipButton.boundingBox();
+            expect(skip).not.toBeNull();
+            expect(skip!.y + skip!.height).toBeLessThanOrEqual(second.y);
+            expect(skip!.y).toBeGreaterThanOrEqual(0);
+            expect(skip!.x + skip!.width).toBeGreaterThan(viewport.width - 24);
+            expect(skip!.x + skip!.width).toBeLessThanOrEqual(viewport.width);
+          }).toPass({ timeout: 2_000 });
           await tutorial.skip();
         });
 
