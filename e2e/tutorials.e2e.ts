@@ -48,7 +48,7 @@ const SWIPE_TO_DELETE: Step = {
 };
 
 const PAST_MENUS: Step = {
-  target: '.menu-picker',
+  target: '.register-page-picker',
   text: {
     en: 'Menu items registered in the past will be displayed here. Add your favorite menus to the list of menus that you make often!',
     ja: '過去に登録した献立はここに表示されます。よく作る献立はお気に入り登録しましょう！',

@@ -33,16 +33,21 @@ export class TutorialOverlay {
     return this.page.getByRole('button', { name: 'SKIP' });
   }
 
-  /** The element the shade leaves uncovered. */
+  /** The box the instruction is placed beside: the lit hole less its padding. */
   get highlighted(): Locator {
     return this.page.locator('.driver-active-element');
+  }
+
+  /** The lit hole in the shade, as it is drawn. */
+  get spotlight(): Locator {
+    return this.page.locator('.tutorial-spotlight');
   }
 
   /** Waits for the step with this text, on the element the target selects (the first). */
   async expectStep(text: string, target: Locator): Promise<void> {
     await expect(this.text).toHaveText(text);
     await expect(this.highlighted).toHaveCount(1);
-    await expect(target.first()).toHaveClass(/driver-active-element/);
+    await expect(target.first()).toHaveClass(/tutorial-target/);
     await expect(this.skipButton).toBeVisible();
   }
 

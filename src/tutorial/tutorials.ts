@@ -66,7 +66,8 @@ export const REGISTERED_LIST_TUTORIAL: Tutorial = {
       space: { bottom: 180 },
     },
     {
-      target: '.menu-picker',
+      // The search, category and sort rows with the catalogue list below them.
+      target: '.register-page-picker',
       shape: 'rounded',
       text: 'tutorialPastMenus',
       side: 'top',
