@@ -13,6 +13,7 @@ const DAY = '2024-03-15';
 const TEXT = {
   'en-US': {
     searchModes: ['Title', 'Memo'],
+    all: 'All',
     categories: ['staple food', 'main dish', 'side dish', 'soup', 'dessert', 'other'],
     selectPhoto: 'Select a photo',
     albums: 'Albums',
@@ -21,6 +22,7 @@ const TEXT = {
   },
   'ja-JP': {
     searchModes: ['献立名', 'メモ'],
+    all: '全て',
     categories: ['主食', '主菜', '副菜', '汁物', 'デザート', 'その他'],
     selectPhoto: '写真を選択',
     albums: 'アルバム',
@@ -111,6 +113,14 @@ for (const { width, height } of [
           const mode = modes.nth(index);
           expect(await linesOf(mode.locator('ion-label'))).toBe(1);
           expect((await boxOf(mode)).height).toBeLessThanOrEqual(50.5);
+        }
+        // The category filter's labels wrap between their words only, Japanese ones included.
+        const filters = register.root.locator('.category-filter ion-segment-button');
+        const filterTexts = [text.all, ...text.categories];
+        await expect(filters).toHaveText(filterTexts);
+        for (const [index, label] of filterTexts.entries()) {
+          const lines = await linesOf(filters.nth(index).locator('ion-label'));
+          expect([label, lines]).toEqual([label, Math.min(lines, label.split(' ').length)]);
         }
         expect(await clippedLabels(page, BY_DESIGN)).toEqual([]);
 

@@ -13,7 +13,7 @@ export function MenuCategorySelector({ category, onChange }: MenuCategorySelecto
   const message = Localized.useOf();
   return (
     <IonSegment
-      className="menu-category-selector"
+      className="menu-category-selector whole-word-segments"
       value={category}
       onIonChange={(event) => {
         const value = event.detail.value;

@@ -122,7 +122,7 @@ const CategoryBar = memo(function CategoryBar({
   return (
     <IonSegment
       scrollable
-      className="menu-picker-segment category-filter"
+      className="menu-picker-segment category-filter whole-word-segments"
       value={category}
       onIonChange={(event) => {
         const chosen = String(event.detail.value);
