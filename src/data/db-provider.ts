@@ -1,5 +1,6 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food-menu-register';
+import type { LastEatenCatalogue, LastEatenMenu, NotEatenLatelyAsk } from './last-eaten';
 import type { LookBackAsk, LookBackFigures } from './look-back';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
@@ -22,7 +23,10 @@ const CREATE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS food_menu_registers_calendar ON food_menu_registers(eat_time, eat_date, food_menu_id, name, food_category, created_at, is_favorite)',
   // The narrower index it replaces.
   'DROP INDEX IF EXISTS food_menu_registers_eat_time_date',
-  'CREATE INDEX IF NOT EXISTS food_menu_registers_food_menu_id ON food_menu_registers(food_menu_id)',
+  // Also gives a menu's last day eaten with one seek (MAX(eat_date) of the menu).
+  'CREATE INDEX IF NOT EXISTS food_menu_registers_menu_day ON food_menu_registers(food_menu_id, eat_date)',
+  // The narrower index it replaces.
+  'DROP INDEX IF EXISTS food_menu_registers_food_menu_id',
 ];
 
 export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
@@ -138,6 +142,29 @@ export interface FoodMenuQuery {
   /** 0 for every category. */
   readonly category: number;
   readonly favoritesOnly: boolean;
+}
+
+/** The catalogue's SELECT with the given columns, whose own parameters come first. */
+function catalogueStatement(
+  { searchText, searchName, sortKey, category: foodCategory, favoritesOnly }: FoodMenuQuery,
+  columns: string,
+  columnParams: readonly SqlValue[] = [],
+): SqlStatement {
+  if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
+  const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
+  const params: SqlValue[] = [...columnParams, `%${searchText}%`];
+  if (foodCategory !== 0) {
+    conditions.push('food_category = ?');
+    params.push(foodCategory);
+  }
+  if (favoritesOnly) {
+    conditions.push('is_favorite = ?');
+    params.push(1);
+  }
+  return {
+    sql: `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
+    params,
+  };
 }
 
 /**
@@ -381,25 +408,11 @@ export class DBProvider {
   }
 
   private async selectFoodMenus(
-    { searchText, searchName, sortKey, category: foodCategory, favoritesOnly }: FoodMenuQuery,
+    query: FoodMenuQuery,
     { images = true }: ReadOptions = {},
   ): Promise<FoodMenu[]> {
-    if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
-    const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
-    const params: SqlValue[] = [`%${searchText}%`];
-    if (foodCategory !== 0) {
-      conditions.push('food_category = ?');
-      params.push(foodCategory);
-    }
-    if (favoritesOnly) {
-      conditions.push('is_favorite = ?');
-      params.push(1);
-    }
-    const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
-    const rows = await this.rows(
-      `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
-      params,
-    );
+    const { sql, params } = catalogueStatement(query, images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE);
+    const rows = await this.rows(sql, params);
     return rows.map((row) => FoodMenu.fromMap(row, images));
   }
 
@@ -420,5 +433,42 @@ export class DBProvider {
   async lookBack(ask: LookBackAsk): Promise<LookBackFigures> {
     const { lookBackStatements, readLookBack } = await import('./look-back');
     return readLookBack(await this.run(lookBackStatements(ask)));
+  }
+
+  /**
+   * The catalogue as sortFoodMenus gives it, in the same query the day each menu was last eaten
+   * on or before today. Its SQL loads with the register page, not with the app.
+   */
+  async lastEatenFoodMenus(
+    query: FoodMenuQuery,
+    { today, images = true }: ReadOptions & { readonly today: Date },
+  ): Promise<LastEatenCatalogue> {
+    const { LAST_EATEN_COLUMN, lastEatenParams, readLastEatenCatalogue } =
+      await import('./last-eaten');
+    const { sql, params } = catalogueStatement(
+      query,
+      `${images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE}, ${LAST_EATEN_COLUMN}`,
+      lastEatenParams(today),
+    );
+    return readLastEatenCatalogue(await this.rows(sql, params), images);
+  }
+
+  /** The day each of the given menus was last eaten on or before today; never eaten ones are left out. */
+  async lastEaten(ids: readonly number[], today: Date): Promise<Map<number, number>> {
+    if (ids.length === 0) return new Map();
+    const { lastEatenStatement, readLastEaten } = await import('./last-eaten');
+    const [result] = await this.run([lastEatenStatement(ids, today)]);
+    return readLastEaten(result?.rows ?? []);
+  }
+
+  /**
+   * Up to ten menus of a category (0 for all) longest not eaten, never eaten ones last,
+   * leaving out menus eaten today or on the six days before (or recorded for a later day) and
+   * those already recorded on the day asked; favourites first when asked.
+   */
+  async notEatenLately(ask: NotEatenLatelyAsk): Promise<LastEatenMenu[]> {
+    const { notEatenLatelyStatement, readLastEatenMenus } = await import('./last-eaten');
+    const [result] = await this.run([notEatenLatelyStatement(ask)]);
+    return readLastEatenMenus(result?.rows ?? []);
   }
 }
