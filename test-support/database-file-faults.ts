@@ -99,7 +99,7 @@ export const FILE_FAULTS: readonly FileFault[] = [
         sound,
         await readOf(
           sound,
-          (db) => rootPageOffset(db, 'food_menu_registers_food_menu_id') + pageSize(db) - 1,
+          (db) => rootPageOffset(db, 'food_menu_registers_menu_day') + pageSize(db) - 1,
         ),
       ),
     reason: /damaged/,
