@@ -115,6 +115,8 @@ for (const language of ['en', 'ja'] as const) {
       ]);
       const today = await todayIn(page);
       for (const id of ids) await registerFoodMenu(page, id, MORNING, today);
+      // Never eaten, so the register page offers it among the menus not eaten lately.
+      await seedMenus(page, [{ name: text.dessert, food_category: 4 }]);
       await home.restart();
       await expect(home.bars(today).first()).toBeVisible();
       const audit = new Audit(page);
@@ -137,6 +139,7 @@ for (const language of ['en', 'ja'] as const) {
 
       await home.addButton.click();
       const register = await new RegisterPage(page).isOpen();
+      await expect(register.chip(text.dessert)).toBeVisible();
       await audit.check('register page');
       await register.sortButton.click();
       const sortMenu = page.locator('ion-popover.menu-picker-sort-menu');

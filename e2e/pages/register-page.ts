@@ -88,4 +88,25 @@ export class RegisterPage {
       .click();
     await expect(this.registered.rows).toHaveCount(before + 1);
   }
+
+  /** The strip of menus not eaten lately. */
+  get notEatenLately(): Locator {
+    return this.root.locator('section.not-eaten-lately');
+  }
+
+  /** The strip's chips, each named by its menu and how long ago it was eaten. */
+  get chips(): Locator {
+    return this.notEatenLately.getByRole('button');
+  }
+
+  chip(name: string): Locator {
+    return this.chips.filter({ hasText: name });
+  }
+
+  /** The line under a catalogue card's name: when the menu was last eaten. */
+  lastEaten(name: string): Locator {
+    return this.root
+      .locator('.menu-picker-catalogue .menu-picker-card', { hasText: name })
+      .locator('.menu-row-note');
+  }
 }

@@ -11,7 +11,8 @@ import {
   type EatTimeCode,
 } from '../../data/food-codes';
 import type { FoodMenu } from '../../data/food-menu';
-import type { FoodMenuRegister } from '../../data/food-menu-register';
+import { localMidnight, type FoodMenuRegister } from '../../data/food-menu-register';
+import type { LastEatenMenu } from '../../data/last-eaten';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my-util';
 import {
@@ -24,6 +25,7 @@ import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
 import { CatalogueList } from './CatalogueList';
 import { MenuPicker } from './MenuPicker';
+import { NotEatenLatelyStrip } from './NotEatenLatelyStrip';
 import { applyEditorResult, deleteRegister } from './register-actions';
 import { DayScreenHeader } from './DayScreenHeader';
 import { RegisterRows } from './RegisterRows';
@@ -59,9 +61,14 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const [eatTime, setEatTime] = useState('1');
   const [registers, setRegisters] = useState<RegistersByEatTime>(NO_REGISTERS);
   const [catalogue, setCatalogue] = useState<readonly FoodMenu[]>([]);
+  const [lastEaten, setLastEaten] = useState<ReadonlyMap<number, number>>(new Map());
+  const [offered, setOffered] = useState<readonly LastEatenMenu[]>([]);
+  // Days since a menu was eaten count to the day the page opened.
+  const [today] = useState(() => localMidnight(new Date()));
   const [query, setQuery] = useState<CatalogueQuery | null>(null);
   const registeredList = useRef<HTMLDivElement>(null);
   const catalogueLoads = useRef(new LatestOnly());
+  const stripLoads = useRef(new LatestOnly());
   // Until the registered-list tutorial has been passed, the rows are its target.
   const [rowTutorialDone, setRowTutorialDone] = useState(false);
 
@@ -86,10 +93,28 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       catalogueLoads.current.run(
         () =>
           // The list draws the photos of the cards in view only, read as they come.
-          new DBProvider().sortFoodMenus(menuQueryOf(current), { images: false }),
-        setCatalogue,
+          new DBProvider().lastEatenFoodMenus(menuQueryOf(current), { today, images: false }),
+        (answer) => {
+          setCatalogue(answer.menus);
+          setLastEaten(answer.lastEaten);
+        },
       ),
-    [],
+    [today],
+  );
+
+  const reloadStrip = useCallback(
+    (current: CatalogueQuery) =>
+      stripLoads.current.run(
+        () =>
+          new DBProvider().notEatenLately({
+            today,
+            day,
+            category: Number(current.category),
+            favoritesFirst: current.favoritesOnly,
+          }),
+        setOffered,
+      ),
+    [day, today],
   );
 
   const offerNewMenuTutorial = useEffectEvent(() => showTutorialOnce(NEW_MENU_TUTORIAL, message));
@@ -102,10 +127,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       setQuery(restored);
       for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
       await runCatalogueQuery(restored);
+      await reloadStrip(restored);
       setEatTime(String(await util.getEatTime()));
     };
     _afterLayout().catch(storeFailure);
-  }, [reloadRegisters, runCatalogueQuery, storeFailure]);
+  }, [reloadRegisters, reloadStrip, runCatalogueQuery, storeFailure]);
 
   // The filters as last set, read by the one change handler the picker keeps.
   const latestQuery = useRef<CatalogueQuery | null>(null);
@@ -121,8 +147,28 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       setQuery(next);
       if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
       runCatalogueQuery(next).catch(storeFailure);
+      if (change.category !== undefined || change.favoritesOnly !== undefined)
+        reloadStrip(next).catch(storeFailure);
     },
-    [runCatalogueQuery, storeFailure],
+    [reloadStrip, runCatalogueQuery, storeFailure],
+  );
+
+  // After a record of the menu was made or removed: its last day and the strip follow.
+  const menuEatenChanged = useCallback(
+    async (menuId: number) => {
+      const [found] = await Promise.all([
+        new DBProvider().lastEaten([menuId], today),
+        latestQuery.current ? reloadStrip(latestQuery.current) : undefined,
+      ]);
+      setLastEaten((current) => {
+        const next = new Map(current);
+        const day = found.get(menuId);
+        if (day === undefined) next.delete(menuId);
+        else next.set(menuId, day);
+        return next;
+      });
+    },
+    [reloadStrip, today],
   );
 
   const record = useCallback(
@@ -132,12 +178,13 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       await new DBProvider().registerFoodMenu(menu.id ?? -1, { eatTime: time, day });
       await reloadRegisters(time);
       changed();
+      await menuEatenChanged(menu.id ?? -1);
       // The new last row slides into view.
       requestAnimationFrame(() => {
         if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
       });
     },
-    [changed, code, day, reloadRegisters],
+    [changed, code, day, menuEatenChanged, reloadRegisters],
   );
 
   const onPick = useCallback(
@@ -173,8 +220,9 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       await deleteRegister(new DBProvider(), register);
       await reloadRegisters(code);
       changed();
+      await menuEatenChanged(register.food_menu_id);
     },
-    [changed, code, reloadRegisters],
+    [changed, code, menuEatenChanged, reloadRegisters],
   );
 
   const onEdit = useCallback(
@@ -182,14 +230,23 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       const edit = async () => {
         const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
         if (outcome === 'unchanged' || !query) return;
-        await runCatalogueQuery(query);
+        await Promise.all([runCatalogueQuery(query), reloadStrip(query)]);
         if (outcome === 'saved') await reloadRegisters(code);
         else for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
         changed();
       };
       edit().catch(storeFailure);
     },
-    [changed, code, openEditor, query, reloadRegisters, runCatalogueQuery, storeFailure],
+    [
+      changed,
+      code,
+      openEditor,
+      query,
+      reloadRegisters,
+      reloadStrip,
+      runCatalogueQuery,
+      storeFailure,
+    ],
   );
 
   return (
@@ -222,8 +279,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         {query && (
           <div className="register-page-picker">
             <MenuPicker query={query} onQueryChange={changeQuery} />
+            <NotEatenLatelyStrip offered={offered} today={today} onPick={onPick} />
             <CatalogueList
               catalogue={catalogue}
+              lastEaten={lastEaten}
+              today={today}
               query={query}
               readPhotos={readMenuPhotos}
               onReadFailure={storeFailure}

@@ -1,10 +1,15 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { FoodMenu } from '../../data/food-menu';
+import { useVaryMessage } from '../../l10n/vary-message';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
+import { lastEatenText } from './last-eaten-text';
 
 export interface CatalogueListProps {
   /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
   readonly catalogue: readonly FoodMenu[];
+  /** The day each menu was last eaten, by id; a menu not in it never was. */
+  readonly lastEaten: ReadonlyMap<number, number>;
+  readonly today: Date;
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
   /** Photos that could not be read: the cards stay without them. */
   readonly onReadFailure: (error: unknown) => void;
@@ -20,8 +25,8 @@ interface Photos {
   readonly images: ReadonlyMap<number, string>;
 }
 
-/** Height of one card with the gap below it; cards are laid out on this pitch. */
-const ROW_PX = 61;
+/** Height of one card with the gap below it, at the root's 16 px; cards are laid out on this pitch. */
+const ROW_REM_PX = 69;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
 const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
@@ -32,12 +37,19 @@ const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
  */
 export const CatalogueList = memo(function CatalogueList({
   catalogue,
+  lastEaten,
+  today,
   query,
   readPhotos,
   onReadFailure,
   onPick,
 }: CatalogueListProps) {
+  const texts = useVaryMessage();
   const [scrollTop, setScrollTop] = useState(0);
+  // The cards are sized in rem, so larger text makes the pitch larger too.
+  const [rowPx] = useState(
+    () => (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16,
+  );
   const box = useRef<HTMLDivElement>(null);
   // A new query's answer starts at its top, not where the last one was scrolled to.
   useEffect(() => {
@@ -45,10 +57,10 @@ export const CatalogueList = memo(function CatalogueList({
     setScrollTop(0);
   }, [query]);
   // However short the box, rows are drawn down to the screen's bottom edge and a little more.
-  const first = Math.max(0, Math.floor(scrollTop / ROW_PX) - OVERSCAN_ROWS);
+  const first = Math.max(0, Math.floor(scrollTop / rowPx) - OVERSCAN_ROWS);
   const end = Math.min(
     catalogue.length,
-    Math.ceil((scrollTop + window.innerHeight) / ROW_PX) + OVERSCAN_ROWS,
+    Math.ceil((scrollTop + window.innerHeight) / rowPx) + OVERSCAN_ROWS,
   );
   const rows = catalogue.slice(first, end);
 
@@ -83,13 +95,13 @@ export const CatalogueList = memo(function CatalogueList({
         setScrollTop(event.currentTarget.scrollTop);
       }}
     >
-      <div className="menu-picker-catalogue-rows" style={{ height: catalogue.length * ROW_PX }}>
+      <div className="menu-picker-catalogue-rows" style={{ height: catalogue.length * rowPx }}>
         {rows.map((menu, index) => (
           <button
             key={menu.id}
             type="button"
             className="menu-picker-card menu-card"
-            style={{ top: (first + index) * ROW_PX }}
+            style={{ top: (first + index) * rowPx }}
             onClick={() => {
               onPick(menu);
             }}
@@ -98,6 +110,11 @@ export const CatalogueList = memo(function CatalogueList({
               image={(menu.id === undefined ? undefined : known.get(menu.id)) ?? ''}
               name={menu.name}
               is_favorite={menu.is_favorite}
+              note={lastEatenText(
+                texts,
+                menu.id === undefined ? undefined : lastEaten.get(menu.id),
+                today,
+              )}
             />
           </button>
         ))}

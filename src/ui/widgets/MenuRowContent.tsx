@@ -16,6 +16,8 @@ export interface MenuRowContentProps {
   readonly is_favorite: number;
   /** Shown as a subtitle in the category's colour; registers have one, catalogue rows do not. */
   readonly food_category?: number;
+  /** A line under the name and category label. */
+  readonly note?: string;
 }
 
 const FAVORITE_COLOR = '#ff8a65';
@@ -25,7 +27,13 @@ const FAVORITE_COLOR = '#ff8a65';
  * markup rather than Ionic components: lists draw many rows at once, and each web component
  * would cost its own start-up.
  */
-export function MenuRowContent({ image, name, is_favorite, food_category }: MenuRowContentProps) {
+export function MenuRowContent({
+  image,
+  name,
+  is_favorite,
+  food_category,
+  note,
+}: MenuRowContentProps) {
   const message = Localized.useOf();
   return (
     <>
@@ -46,6 +54,7 @@ export function MenuRowContent({ image, name, is_favorite, food_category }: Menu
             {getFoodCategoryText(message, food_category)}
           </p>
         )}
+        {note !== undefined && <p className="menu-row-note">{note}</p>}
       </div>
       {is_favorite === 1 && (
         <MaskIcon
