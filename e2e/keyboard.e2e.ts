@@ -81,7 +81,10 @@ test('a dish is recorded, edited and its record deleted with the keyboard alone'
   await tabTo(page, home.sheet.getByRole('button', { name: 'Menu registration' }));
   await page.keyboard.press('Enter');
   const register = await new RegisterPage(page).isOpen();
-  await tabTo(page, register.root.getByRole('button', { name: /Miso soup/ }));
+  await tabTo(
+    page,
+    register.root.locator('.menu-picker-catalogue').getByRole('button', { name: /Miso soup/ }),
+  );
   await page.keyboard.press('Enter');
   await expect(register.registered.names).toHaveText(['Rice', 'Miso soup']);
 
