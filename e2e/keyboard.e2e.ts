@@ -83,7 +83,7 @@ test('a dish is recorded, edited and its record deleted with the keyboard alone'
   const register = await new RegisterPage(page).isOpen();
   await tabTo(
     page,
-    register.root.locator('.menu-picker-catalogue').getByRole('button', { name: /Miso soup/ }),
+    register.root.locator('.menu-picker-catalogue-rows').getByRole('button', { name: /Miso soup/ }),
   );
   await page.keyboard.press('Enter');
   await expect(register.registered.names).toHaveText(['Rice', 'Miso soup']);

@@ -77,7 +77,7 @@ export class RegisterPage {
   }
 
   get catalogue(): Locator {
-    return this.root.locator('.menu-picker-catalogue h2');
+    return this.root.locator('.menu-picker-catalogue .menu-picker-card h2');
   }
 
   async pick(name: string): Promise<void> {

@@ -279,8 +279,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         {query && (
           <div className="register-page-picker">
             <MenuPicker query={query} onQueryChange={changeQuery} />
-            <NotEatenLatelyStrip offered={offered} today={today} onPick={onPick} />
             <CatalogueList
+              header={<NotEatenLatelyStrip offered={offered} today={today} onPick={onPick} />}
               catalogue={catalogue}
               lastEaten={lastEaten}
               today={today}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FoodMenu } from '../../data/food-menu';
 import { useVaryMessage } from '../../l10n/vary-message';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
@@ -17,6 +17,8 @@ export interface CatalogueListProps {
   readonly query: unknown;
   /** A card was tapped; the menu is the list's photo-less copy. */
   readonly onPick: (menu: FoodMenu) => void;
+  /** Shown above the cards, scrolling with them, so it never pushes the list off a short screen. */
+  readonly header?: ReactNode;
 }
 
 interface Photos {
@@ -43,6 +45,7 @@ export const CatalogueList = memo(function CatalogueList({
   readPhotos,
   onReadFailure,
   onPick,
+  header,
 }: CatalogueListProps) {
   const texts = useVaryMessage();
   const [scrollTop, setScrollTop] = useState(0);
@@ -51,16 +54,30 @@ export const CatalogueList = memo(function CatalogueList({
     () => (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16,
   );
   const box = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [headerPx, setHeaderPx] = useState(0);
+  useEffect(() => {
+    const element = headerBox.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      setHeaderPx(element.offsetHeight);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
   // A new query's answer starts at its top, not where the last one was scrolled to.
   useEffect(() => {
     if (box.current) box.current.scrollTop = 0;
     setScrollTop(0);
   }, [query]);
   // However short the box, rows are drawn down to the screen's bottom edge and a little more.
-  const first = Math.max(0, Math.floor(scrollTop / rowPx) - OVERSCAN_ROWS);
+  const rowsScrolled = Math.max(0, scrollTop - headerPx);
+  const first = Math.max(0, Math.floor(rowsScrolled / rowPx) - OVERSCAN_ROWS);
   const end = Math.min(
     catalogue.length,
-    Math.ceil((scrollTop + window.innerHeight) / rowPx) + OVERSCAN_ROWS,
+    Math.ceil((rowsScrolled + window.innerHeight) / rowPx) + OVERSCAN_ROWS,
   );
   const rows = catalogue.slice(first, end);
 
@@ -95,6 +112,7 @@ export const CatalogueList = memo(function CatalogueList({
         setScrollTop(event.currentTarget.scrollTop);
       }}
     >
+      <div ref={headerBox}>{header}</div>
       <div className="menu-picker-catalogue-rows" style={{ height: catalogue.length * rowPx }}>
         {rows.map((menu, index) => (
           <button
