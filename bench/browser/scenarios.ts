@@ -157,7 +157,7 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
   const recorded = await registeredRows(store, new Date(year, month - 1, day));
   return rounds(home.page, async () => {
     const at = await centreOf(card);
-    const expected = { ...recorded, texts: [...recorded.texts, name] };
+    const expected = { ...recorded, texts: [...recorded.texts, name], answer: 'last' as const };
     const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
     recorded.texts.push(name);
     return time;
