@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HomePage } from '../../e2e/pages/home-page';
 import { seenTutorials } from '../../e2e/support/fixtures';
-import { PHONE } from '../../test-support/servers';
+import { PHONE, SERVERS } from '../../test-support/servers';
 import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
 import type { Dataset } from '../dataset';
@@ -103,7 +103,7 @@ export async function runBrowserBudgets(
   store: DBProvider,
 ): Promise<(BrowserOutcome | Verdict)[]> {
   const lastMonth = monthStart(new Date(dataset.days.last));
-  const app = await serveWebApp(appDir);
+  const app = await serveWebApp(appDir, SERVERS.benchApp);
   try {
     const phone = await openPhone();
     try {

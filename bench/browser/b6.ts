@@ -61,7 +61,7 @@ function describe(what: string, measured: HeapPeak<unknown>, size: number): stri
 export async function runB6(appDir: string, dataset: Dataset): Promise<Verdict> {
   const file = await databaseFile(dataset, DATABASE_BYTES);
   const sha256 = createHash('sha256').update(file).digest('hex');
-  const app = await serveWebApp(appDir);
+  const app = await serveWebApp(appDir, SERVERS.benchApp);
   const port = Number(new URL(SERVERS.benchStandIn).port);
   const kit = await StandInKit.start({ port, allowedOrigins: [new URL(app.url).origin] });
   try {

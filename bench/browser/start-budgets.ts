@@ -9,6 +9,7 @@ import { median } from '../measure';
 import { isSelected } from '../selection';
 import type { Verdict } from './c-budgets';
 import type { ExpectedList } from './probe';
+import { SERVERS } from '../../test-support/servers';
 import { openPhone } from './phone';
 import { serveWebApp } from './web-app';
 
@@ -128,7 +129,7 @@ async function onFreshPhone<T>(
   appDir: string,
   run: (context: BrowserContext, url: string) => Promise<T>,
 ): Promise<T> {
-  const app = await serveWebApp(appDir);
+  const app = await serveWebApp(appDir, SERVERS.benchSecondApp);
   try {
     const phone = await openPhone();
     try {
