@@ -1,22 +1,16 @@
 /**
- * The store's performance budgets, each a ratio of two median times measured in this run, and
- * the in-browser budget B4 on the test build given as the first argument. Started by
+ * The store's budget B2 in Node, a ratio of two median times measured in this run, and the
+ * in-browser budgets on the test build given as the first argument. Started by
  * `npm run bench` (scripts/bench.mjs); exits non-zero when a budget is missed.
  */
 import type { NodeDatabase } from '../src/data/sqlite/node/node-database';
 import { type Budget, describeOutcome, measureBudget, type Outcome } from './budgets';
-import { calendarPage, monthDays, monthStart } from './calendar';
+import { monthDays, monthStart } from './calendar';
 import { generateDataset, lastMonthOf, storeWith, TEN_YEARS } from './dataset';
 import type { SamplingPlan } from './measure';
 import { photosOnWorkers, servePhotoJob } from './photo-pool';
-import {
-  calendarDirectly,
-  calendarThroughStore,
-  catalogueDirectly,
-  catalogueThroughStore,
-} from './queries';
+import { calendarThroughStore } from './queries';
 import { isSelected } from './selection';
-import { COMMON_MODIFIER } from './vocabulary';
 
 const LIMIT = 1.5;
 const PLAN: SamplingPlan = { warmUpRounds: 20, minRounds: 60, maxRounds: 400, maxMillis: 15_000 };
@@ -59,27 +53,12 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
       `wasm heap ${mb(ten.nodeDb.sqlite3.wasm.heap8u().byteLength)}`,
   );
 
-  const page = calendarPage(lastMonth);
   const budgets: Budget[] = [
-    {
-      code: 'B1',
-      title: 'calendar page',
-      first: calendarThroughStore(ten.store, page),
-      second: calendarDirectly(ten.nodeDb, page),
-      limit: LIMIT,
-    },
     {
       code: 'B2',
       title: 'calendar page (month window)',
       first: { ...calendarThroughStore(ten.store, monthDays(lastMonth)), label: 'ten years' },
       second: { ...calendarThroughStore(month.store, monthDays(lastMonth)), label: 'one month' },
-      limit: LIMIT,
-    },
-    {
-      code: 'B3',
-      title: 'register-page catalogue',
-      first: catalogueThroughStore(ten.store, { text: COMMON_MODIFIER, category: 2 }),
-      second: catalogueDirectly(ten.nodeDb, { text: COMMON_MODIFIER, category: 2 }),
       limit: LIMIT,
     },
   ];
@@ -94,7 +73,7 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const { runBrowserBudgets } = await import('./browser/b4');
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(['B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
+    ...(['B1', 'B3', 'B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
       ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
       : []),
   ];

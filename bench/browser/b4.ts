@@ -13,6 +13,7 @@ import { isSelected } from '../selection';
 import { runCBudgets, type Verdict } from './c-budgets';
 import { calendarBars } from './expectations';
 import { runStartBudgets } from './start-budgets';
+import { runStoreBudgets } from './store-budgets';
 import type { ResponseTime } from './probe';
 import { dayTaps, pageTurns, registerTaps, searches, WARM_UPS } from './scenarios';
 import { seedDataset } from './seed';
@@ -127,6 +128,7 @@ export async function runBrowserBudgets(
           `through the page in ${seconds(seeding)} (origin storage ${(usage / MB).toFixed(1)} MB), ` +
           `${String(PHONE.viewport.width)} x ${String(PHONE.viewport.height)} touch screen`,
       );
+      const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
       const cpu = await slowDownCpu(home);
       const outcomes: BrowserOutcome[] = [];
       const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
@@ -142,7 +144,12 @@ export async function runBrowserBudgets(
         await measure('B4c', 'search submit to list drawn', () => searches(home, store));
       if (isSelected('B4d'))
         await measure('B4d', 'register tap to row shown', () => registerTaps(home, store));
-      return [...startVerdicts, ...outcomes, ...(await runCBudgets(home.page, cpu))];
+      return [
+        ...storeVerdicts,
+        ...startVerdicts,
+        ...outcomes,
+        ...(await runCBudgets(home.page, cpu)),
+      ];
     } finally {
       await phone.close();
     }

@@ -56,6 +56,8 @@ async function stopProcess(child: ChildProcess): Promise<void> {
 export async function serveWebApp(dir: string, url: string): Promise<WebApp> {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No built app in ${dir}`);
   const { hostname, port } = new URL(url);
+  // Another run's server there would answer for this one.
+  if (await responds(url)) throw new Error(`${url} is taken: is another bench run going on?`);
   const server = spawn(
     './node_modules/.bin/vite',
     [

@@ -140,6 +140,52 @@ export interface FoodMenuQuery {
 }
 
 /**
+ * The statement of `foodMenuRegisters`: over the range when either end is non-zero, else of the
+ * one day. Exported so the bench runs the very SQL the store sends.
+ */
+export function registersStatement(
+  eatTime: number,
+  day: number,
+  rangeStart: number,
+  rangeEnd: number,
+  { images = true }: ReadOptions = {},
+): SqlStatement {
+  const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
+  return rangeStart !== 0 || rangeEnd !== 0
+    ? {
+        sql: `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
+        params: [eatTime, rangeStart, rangeEnd],
+      }
+    : {
+        sql: `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
+        params: [eatTime, day],
+      };
+}
+
+/** The statement of a catalogue search; an unknown sort key is refused. */
+export function foodMenusStatement(
+  { searchText, searchName, sortKey, category, favoritesOnly }: FoodMenuQuery,
+  { images = true }: ReadOptions = {},
+): SqlStatement {
+  if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
+  const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
+  const params: SqlValue[] = [`%${searchText}%`];
+  if (category !== 0) {
+    conditions.push('food_category = ?');
+    params.push(category);
+  }
+  if (favoritesOnly) {
+    conditions.push('is_favorite = ?');
+    params.push(1);
+  }
+  const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
+  return {
+    sql: `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
+    params,
+  };
+}
+
+/**
  * The only code that talks to the database. Stateless: create one wherever needed; the
  * connection it uses is shared.
  */
@@ -247,20 +293,11 @@ export class DBProvider {
     day: number,
     rangeStart: number,
     rangeEnd: number,
-    { images = true }: ReadOptions = {},
+    options: ReadOptions = {},
   ): Promise<FoodMenuRegister[]> {
-    const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
-    const rows =
-      rangeStart !== 0 || rangeEnd !== 0
-        ? await this.rows(
-            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
-            [eatTime, rangeStart, rangeEnd],
-          )
-        : await this.rows(
-            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
-            [eatTime, day],
-          );
-    return rows.map((row) => FoodMenuRegister.fromMap(row, images));
+    const { sql, params = [] } = registersStatement(eatTime, day, rangeStart, rangeEnd, options);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => FoodMenuRegister.fromMap(row, options.images ?? true));
   }
 
   /**
@@ -379,27 +416,10 @@ export class DBProvider {
     );
   }
 
-  private async selectFoodMenus(
-    { searchText, searchName, sortKey, category: foodCategory, favoritesOnly }: FoodMenuQuery,
-    { images = true }: ReadOptions = {},
-  ): Promise<FoodMenu[]> {
-    if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
-    const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
-    const params: SqlValue[] = [`%${searchText}%`];
-    if (foodCategory !== 0) {
-      conditions.push('food_category = ?');
-      params.push(foodCategory);
-    }
-    if (favoritesOnly) {
-      conditions.push('is_favorite = ?');
-      params.push(1);
-    }
-    const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
-    const rows = await this.rows(
-      `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
-      params,
-    );
-    return rows.map((row) => FoodMenu.fromMap(row, images));
+  private async selectFoodMenus(query: FoodMenuQuery, options: ReadOptions = {}) {
+    const { sql, params = [] } = foodMenusStatement(query, options);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => FoodMenu.fromMap(row, options.images ?? true));
   }
 
   /** The photos of the given menus by id; ids of no menu are left out. */

@@ -11,6 +11,7 @@ import { FileSessions } from './files/file-sessions';
 import { Gate } from './gate';
 import { PoolFiles } from './files/pool-files';
 import { applyStagedRestore, type RestoreOutcome } from './files/staged-swap';
+import { timeStatement } from './timed-statement';
 import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 import { sleep } from '../../lib/sleep';
 
@@ -139,6 +140,13 @@ const handlers: Handlers = {
     open.files.discard(PREVIOUS_PATH);
     return null;
   },
+  // The bench's floor; the production build leaves it out.
+  timeStatement:
+    import.meta.env.MODE === 'e2e'
+      ? ({ statement, times }, { db, gate }) => gate.run(() => timeStatement(db, statement, times))
+      : () => {
+          throw new Error('Only the test build times statements');
+        },
 };
 
 function answer(request: WorkerRequest, open: Connection) {

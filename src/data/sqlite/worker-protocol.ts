@@ -1,4 +1,5 @@
 import type { SqlStatement, StatementResult } from './sql-database';
+import type { StatementTiming } from './timed-statement';
 import type { RestoreOutcome } from './files/staged-swap';
 
 /**
@@ -47,6 +48,11 @@ export interface WorkerCalls {
   fileBytes: { args: { readonly name: string }; value: Uint8Array<ArrayBuffer> };
   /** Removes the previous diary, once a backup holds the diary. */
   dropPreviousDiary: { args: NoArgs; value: null };
+  /** Test build only: the statement run directly on the connection, timed in the worker. */
+  timeStatement: {
+    args: { readonly statement: SqlStatement; readonly times: number };
+    value: StatementTiming;
+  };
 }
 
 export type CallKind = keyof WorkerCalls;
