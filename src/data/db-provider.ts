@@ -22,6 +22,10 @@ const CREATE_INDEXES = [
   // The narrower index it replaces.
   'DROP INDEX IF EXISTS food_menu_registers_eat_time_date',
   'CREATE INDEX IF NOT EXISTS food_menu_registers_food_menu_id ON food_menu_registers(food_menu_id)',
+  // The same for the register page's catalogue: every column but the photo, in its newest-first
+  // order. Read from the rows, each column after the photo meant walking the photo's overflow
+  // pages: with camera-sized photos a thousand menus took tens of milliseconds.
+  'CREATE INDEX IF NOT EXISTS food_menus_catalogue ON food_menus(created_at, eat_count, name, memo, url, food_category, last_eat_date, primary_id, is_favorite)',
 ];
 
 export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
