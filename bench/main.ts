@@ -6,7 +6,13 @@
 import type { NodeDatabase } from '../src/data/sqlite/node/node-database';
 import { type Budget, describeOutcome, measureBudget, type Outcome } from './budgets';
 import { monthDays, monthStart } from './calendar';
-import { generateDataset, lastMonthOf, storeWith, TEN_YEARS } from './dataset';
+import {
+  generateDataset,
+  lastMonthOf,
+  storeWith,
+  TEN_YEARS,
+  withoutRegisterPhotos,
+} from './dataset';
 import type { SamplingPlan } from './measure';
 import { photosOnWorkers, servePhotoJob } from './photo-pool';
 import { calendarThroughStore } from './queries';
@@ -25,8 +31,8 @@ const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
 async function runBenchmarks(appDir: string): Promise<boolean> {
-  // The last whole month ends the history, so its calendar page is fully in the past.
-  const lastMonth = monthStart(new Date(), -1);
+  // The history runs to the end of this month, so the page the app starts on is a full one.
+  const lastMonth = monthStart(new Date());
   const started = performance.now();
   const tenYears = await generateDataset(
     TEN_YEARS,
@@ -41,14 +47,15 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const photos = tenYears.menus.filter((menu) => menu.image !== '');
   const photoChars = photos.reduce((sum, menu) => sum + menu.image.length, 0);
   console.log(
-    `Photos: ${String(photos.length)} menus, ${(photoChars / photos.length / 1024).toFixed(1)} KB of base64 each on average`,
+    `Photos: ${String(photos.length)} menus, ${(photoChars / photos.length / 1024).toFixed(1)} KiB of base64 each on average ` +
+      `(${((photoChars * 0.75) / photos.length / 1000).toFixed(1)} KB of JPEG)`,
   );
 
   const loading = performance.now();
-  const ten = await storeWith(tenYears);
-  const month = await storeWith(oneMonth);
+  const ten = await storeWith(withoutRegisterPhotos(tenYears));
+  const month = await storeWith(withoutRegisterPhotos(oneMonth));
   console.log(
-    `Loaded in ${seconds(loading)}: ten-year database ${mb(databaseBytes(ten.nodeDb))}, ` +
+    `Loaded in Node in ${seconds(loading)}, registers without their photo copies: ten-year database ${mb(databaseBytes(ten.nodeDb))}, ` +
       `one-month database (${String(oneMonth.registers.length)} registers) ${mb(databaseBytes(month.nodeDb))}, ` +
       `wasm heap ${mb(ten.nodeDb.sqlite3.wasm.heap8u().byteLength)}`,
   );
