@@ -8,7 +8,7 @@ import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
 import type { Dataset } from '../dataset';
 import { median } from '../measure';
-import { openPhone } from './phone';
+import { newProfile, openPhone } from './phone';
 import { isSelected } from '../selection';
 import { runCBudgets, type Verdict } from './c-budgets';
 import { calendarBars } from './expectations';
@@ -105,27 +105,37 @@ export async function runBrowserBudgets(
 ): Promise<(BrowserOutcome | Verdict)[]> {
   const lastMonth = monthStart(new Date(dataset.days.last));
   const app = await serveWebApp(appDir, SERVERS.benchApp);
+  const profile = newProfile();
   try {
-    const phone = await openPhone();
-    try {
-      // As in the end-to-end tests, the first-run tutorials count as seen.
+    // As in the end-to-end tests, the first-run tutorials count as seen.
+    const openHome = async () => {
+      const phone = await openPhone(profile);
       await seenTutorials(phone.page.context());
-      const home = await new HomePage(phone.page).open(app.url);
-      const seeding = performance.now();
-      await seedDataset(home.page, dataset);
-      // The database admits one tab: the start budgets open their own while this one is away.
-      await home.page.goto('about:blank');
-      const startVerdicts = await runStartBudgets(
-        { context: home.page.context(), url: app.url },
-        await calendarBars(store, new Date()),
-        appDir,
-        productionDir,
-      );
-      await home.open(app.url);
-      const { usage = 0 } = await home.page.evaluate(() => navigator.storage.estimate());
+      return { phone, home: await new HomePage(phone.page).open(app.url) };
+    };
+    const seeding = performance.now();
+    const seeded = await openHome();
+    try {
+      await seedDataset(seeded.home.page, dataset);
+    } finally {
+      // The database admits one browser: the start budgets open their own on the profile.
+      await seeded.phone.close();
+    }
+    const seedTime = seconds(seeding);
+    const startVerdicts = await runStartBudgets(
+      profile,
+      app.url,
+      await calendarBars(store, new Date()),
+      productionDir,
+    );
+    const { phone, home } = await openHome();
+    try {
+      await home.page.waitForFunction(() => window.__kivotraTest !== undefined);
+      const fileBytes =
+        (await home.page.evaluate(() => window.__kivotraTest?.databaseFileSize())) ?? 0;
       console.log(
         `B4 in Chromium: seeded ${String(dataset.menus.length)} menus and ${String(dataset.registers.length)} registers ` +
-          `through the page in ${seconds(seeding)} (origin storage ${(usage / MB).toFixed(1)} MB), ` +
+          `through the page in ${seedTime} (the ten-year database file: ${(fileBytes / MB).toFixed(1)} MB), ` +
           `${String(PHONE.viewport.width)} x ${String(PHONE.viewport.height)} touch screen`,
       );
       const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
@@ -154,6 +164,7 @@ export async function runBrowserBudgets(
       await phone.close();
     }
   } finally {
+    profile.remove();
     await app.stop();
   }
 }

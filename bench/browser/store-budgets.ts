@@ -38,8 +38,8 @@ async function measure(page: Page, budget: StoreBudget): Promise<Verdict> {
     if (!timings) throw new Error('The page has no test hooks');
     return timings;
   };
-  const once = answered(await timeReads(page, budget.reads, 1, 1));
-  const repeat = Math.max(1, Math.ceil(ROUND_MS / Math.max(0.1, once.direct[0] ?? 0)));
+  const trial = answered(await timeReads(page, budget.reads, 5, 1));
+  const repeat = Math.max(1, Math.ceil(ROUND_MS / Math.max(0.1, Math.min(...trial.direct))));
   const timings = answered(await timeReads(page, budget.reads, WARM_UPS + ROUNDS, repeat));
   if (!isDeepStrictEqual(timings.storeIds, timings.directIds)) {
     throw new Error(`${budget.code}: DBProvider and direct SQL return different rows`);
