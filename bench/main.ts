@@ -78,16 +78,19 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   month.nodeDb.close();
   // Loaded here, not on the photo workers, which run this bundle too.
   const { runBrowserBudgets } = await import('./browser/b4');
+  const browser = ['B1a', 'B1b', 'B3', 'B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(
+    isSelected,
+  )
+    ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
+    : undefined;
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(['B1', 'B3', 'B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
-      ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
-      : []),
+    ...(browser?.verdicts ?? []),
   ];
   ten.nodeDb.close();
   if (isSelected('B6')) {
     const { runB6 } = await import('./browser/b6');
-    verdicts.push(await runB6(appDir, tenYears));
+    verdicts.push(await runB6(appDir, tenYears, browser?.databaseBytes));
   }
   const failed = verdicts.filter((verdict) => !verdict.ok);
   console.log(

@@ -8,6 +8,8 @@ import { PHONE } from '../../test-support/servers';
 /** Chromium as the end-to-end tests drive it: a phone-sized touch screen. */
 export interface Phone {
   readonly page: Page;
+  /** Its profile directory, which names its browser process. */
+  readonly profileDir: string;
   readonly close: () => Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function openPhone(profile?: Profile): Promise<Phone> {
     const opened = context;
     return {
       page,
+      profileDir: dir,
       close: async () => {
         await opened.close();
         own?.remove();

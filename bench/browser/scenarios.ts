@@ -17,10 +17,10 @@ import { type InputMark, type ResponseTime, timeResponse } from './probe';
 
 /** Each interaction runs this often first, uncounted, then is timed this many times. */
 export const WARM_UPS = 1;
-const SAMPLES = 5;
+export const SAMPLES = 9;
 const ROUNDS = WARM_UPS + SAMPLES;
 /** Quiet time after each round, so one round's trailing work does not land in the next. */
-const SETTLE_MS = 750;
+export const SETTLE_MS = 750;
 
 /** A tap is timed from the finger lifting; taps are made as a finger makes them (`fingerTap`). */
 const TAP: InputMark = { type: 'pointerup' };
@@ -28,7 +28,18 @@ const ENTER: InputMark = { type: 'keydown', key: 'Enter' };
 /** Where a day cell is tapped: its corner, clear of the bars. */
 const CELL_CORNER = { x: 5, y: 5 };
 /** Names searched for, one a round: each list differs from the one before. */
-const SEARCHES = ['Rice', COMMON_MODIFIER, 'Curry', 'Spicy', 'Soup', 'Salad'];
+const SEARCHES = [
+  'Rice',
+  COMMON_MODIFIER,
+  'Curry',
+  'Spicy',
+  'Soup',
+  'Salad',
+  'Ramen',
+  'Gyoza',
+  'Pudding',
+  'Salmon',
+];
 
 async function rounds(
   page: Page,

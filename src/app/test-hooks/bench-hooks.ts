@@ -42,6 +42,10 @@ export interface BenchHooks {
    * database worker (timed there, prepared once); in turn first, so neither is favoured.
    */
   timeScreenReads(reads: ScreenRead[], rounds: number, repeat: number): Promise<ReadTimings>;
+  /** Runs the database worker as on a CPU `rate` times slower (DevTools slows pages only). */
+  slowDownDatabase(rate: number): Promise<void>;
+  /** A busy loop of `iterations` steps in the database worker, slowed as its work is: ms. */
+  databaseBusyLoop(iterations: number): Promise<number>;
   /**
    * Draws a picture of the given size once, then times `rounds` crops of its full-height
    * centred square to the stored photo, each in milliseconds.
@@ -178,6 +182,10 @@ export function benchHooks(): BenchHooks {
   const db = new DBProvider();
   return {
     timeScreenReads: (reads, rounds, repeat) => timeScreenReads(db, reads, rounds, repeat),
+    slowDownDatabase: async (rate) => {
+      await appDatabase().call('slowDown', { rate });
+    },
+    databaseBusyLoop: (iterations) => appDatabase().call('busyLoop', { iterations }),
     timeCrops: async (width, height, rounds) => {
       const url = await pictureUrl(width, height);
       try {

@@ -12,6 +12,7 @@ import { Gate } from './gate';
 import { PoolFiles } from './files/pool-files';
 import { applyStagedRestore, type RestoreOutcome } from './files/staged-swap';
 import { timeStatement } from './timed-statement';
+import { charged, setSlowdown, timeBusyLoop } from './worker-slowdown';
 import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 import { sleep } from '../../lib/sleep';
 
@@ -84,6 +85,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 async function openConnection(): Promise<Connection> {
   await takeExclusiveAccess();
   const sqlite3 = await sqlite3InitModule();
+  if (forBench) {
+    // The bench reads the engine's memory through DevTools: it is outside the JavaScript heap.
+    Object.assign(self, { __kivotraWasmBytes: () => sqlite3.wasm.heap8u().byteLength });
+  }
   const pool = await installPool(sqlite3);
   const files = new PoolFiles(sqlite3, pool);
   // Before the connection opens: the swap rewrites the database file itself.
@@ -107,6 +112,20 @@ type Handlers = {
   ) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
 };
 
+const forBench = import.meta.env.MODE === 'e2e';
+
+/** A handler of the test build's bench only; elsewhere the request fails. */
+function bench<H extends (...args: never[]) => unknown>(handler: H): H {
+  return forBench
+    ? handler
+    : ((() => {
+        throw new Error('Only the test build serves the bench');
+      }) as unknown as H);
+}
+
+/** A task charged the bench's slowdown, in the test build; elsewhere simply run. */
+const paid: <T>(task: () => T) => T = forBench ? charged : (task) => task();
+
 let damageReported = false;
 
 /** Tells the page, once, that the database file was found damaged; the failure goes on as it was. */
@@ -125,7 +144,7 @@ function reportingDamage<T>(sqlite3: Sqlite3Static, run: () => Promise<T>): Prom
 
 const handlers: Handlers = {
   execute: ({ statements }, { sqlite3, db, gate }) =>
-    reportingDamage(sqlite3, () => gate.run(() => runBatch(sqlite3, db, statements))),
+    reportingDamage(sqlite3, () => gate.run(() => paid(() => runBatch(sqlite3, db, statements)))),
   snapshotOpen: (_, open) => reportingDamage(open.sqlite3, () => open.sessions.openSnapshot()),
   snapshotNext: ({ snapshot, buffer }, open) => open.sessions.nextChunk(snapshot, buffer),
   snapshotClose: ({ snapshot }, open) => open.sessions.closeSnapshot(snapshot),
@@ -140,13 +159,12 @@ const handlers: Handlers = {
     open.files.discard(PREVIOUS_PATH);
     return null;
   },
-  // The bench's floor; the production build leaves it out.
-  timeStatement:
-    import.meta.env.MODE === 'e2e'
-      ? ({ statement, times }, { db, gate }) => gate.run(() => timeStatement(db, statement, times))
-      : () => {
-          throw new Error('Only the test build times statements');
-        },
+  // The bench's; the production build leaves them out.
+  timeStatement: bench(({ statement, times }, { db, gate }) =>
+    gate.run(() => timeStatement(db, statement, times)),
+  ),
+  slowDown: bench(({ rate }) => setSlowdown(rate)),
+  busyLoop: bench(({ iterations }) => timeBusyLoop(iterations)),
 };
 
 function answer(request: WorkerRequest, open: Connection) {

@@ -53,6 +53,10 @@ export interface WorkerCalls {
     args: { readonly statement: SqlStatement; readonly times: number };
     value: StatementTiming;
   };
+  /** Test build only: the worker runs as on a CPU `rate` times slower. */
+  slowDown: { args: { readonly rate: number }; value: null };
+  /** Test build only: a busy loop's time in the worker, slowed down as its tasks are. */
+  busyLoop: { args: { readonly iterations: number }; value: number };
 }
 
 export type CallKind = keyof WorkerCalls;
