@@ -161,6 +161,7 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
   const register = await openRegisterPage(home, store);
   const card = register.root.locator('.menu-picker-catalogue .menu-picker-card').first();
   const name = (await card.locator('h2').textContent()) ?? '';
+  const photo = (await card.locator('img').count()) > 0;
   // The page records for the calendar's selected day, which the day taps moved: its title says.
   const [month = 0, day = 0, year = 0] = ((await register.title.textContent()) ?? '')
     .split('/')
@@ -168,9 +169,15 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
   const recorded = await registeredRows(store, new Date(year, month - 1, day));
   return rounds(home.page, async () => {
     const at = await centreOf(card);
-    const expected = { ...recorded, texts: [...recorded.texts, name], answer: 'last' as const };
+    const expected = {
+      ...recorded,
+      texts: [...recorded.texts, name],
+      photos: [...recorded.photos, photo],
+      answer: 'last' as const,
+    };
     const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
     recorded.texts.push(name);
+    recorded.photos.push(photo);
     return time;
   });
 }

@@ -77,6 +77,28 @@ export function isWellFormedImageValue(value: string): boolean {
   return value !== '' && WELL_FORMED.test(value);
 }
 
+/** Distinct photo values kept checked: far more than any screen shows at once. */
+const KEPT_SOURCES = 256;
+const sources = new Map<string, string | null>();
+
+/**
+ * The image source of a stored photo value: its JPEG data URL, or null when the value is not
+ * Base64 in shape. Each distinct value is checked and its URL built once and then shared by
+ * every row showing it (the same photos recur in thousands of registers), so a render costs
+ * a lookup, not a pass over the whole text, and the browser sees one URL to decode.
+ */
+export function photoSource(value: string): string | null {
+  const kept = sources.get(value);
+  if (kept !== undefined) return kept;
+  const source = isWellFormedImageValue(value) ? `data:image/jpeg;base64,${value}` : null;
+  sources.set(value, source);
+  if (sources.size > KEPT_SOURCES) {
+    const [oldest] = sources.keys();
+    if (oldest !== undefined) sources.delete(oldest);
+  }
+  return source;
+}
+
 /** A JPEG data URL of the image value, which is checked first. */
 export function imageValueDataUrl(value: string): string {
   imageValueBytes(value);
