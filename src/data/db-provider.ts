@@ -166,11 +166,14 @@ export function registersStatement(
       };
 }
 
-/** The statement of a catalogue search; an unknown sort key is refused. */
-export function foodMenusStatement(
-  { searchText, searchName, sortKey, category, favoritesOnly }: FoodMenuQuery,
-  { images = true }: ReadOptions = {},
-): SqlStatement {
+/** The WHERE and ORDER BY of a catalogue search; an unknown sort key is refused. */
+function catalogueClauses({
+  searchText,
+  searchName,
+  sortKey,
+  category,
+  favoritesOnly,
+}: FoodMenuQuery): { readonly clauses: string; readonly params: SqlValue[] } {
   if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
   const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
   const params: SqlValue[] = [`%${searchText}%`];
@@ -182,11 +185,23 @@ export function foodMenusStatement(
     conditions.push('is_favorite = ?');
     params.push(1);
   }
+  return { clauses: `WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`, params };
+}
+
+/** The statement of a catalogue search; an unknown sort key is refused. */
+export function foodMenusStatement(
+  query: FoodMenuQuery,
+  { images = true }: ReadOptions = {},
+): SqlStatement {
+  const { clauses, params } = catalogueClauses(query);
   const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
-  return {
-    sql: `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
-    params,
-  };
+  return { sql: `SELECT ${columns} FROM food_menus ${clauses}`, params };
+}
+
+/** A catalogue search's menus without photos, and the photos of its first menus by id. */
+export interface CatalogueAnswer {
+  readonly menus: FoodMenu[];
+  readonly photos: Map<number, string>;
 }
 
 /**
@@ -424,6 +439,28 @@ export class DBProvider {
     const { sql, params = [] } = foodMenusStatement(query, options);
     const rows = await this.rows(sql, params);
     return rows.map((row) => FoodMenu.fromMap(row, options.images ?? true));
+  }
+
+  /**
+   * The catalogue search without photos, and in the same request the photos of its first
+   * `photoCount` menus, which a list draws first: one answer shows the first screen whole.
+   */
+  async sortFoodMenusWithPhotos(
+    query: FoodMenuQuery,
+    photoCount: number,
+  ): Promise<CatalogueAnswer> {
+    const { clauses, params } = catalogueClauses(query);
+    const [list, firsts] = await this.run([
+      foodMenusStatement(query, { images: false }),
+      {
+        sql: `SELECT id, image FROM food_menus ${clauses} LIMIT ?`,
+        params: [...params, photoCount],
+      },
+    ]);
+    return {
+      menus: (list?.rows ?? []).map((row) => FoodMenu.fromMap(row, false)),
+      photos: new Map((firsts?.rows ?? []).map((row) => [Number(row.id), String(row.image)])),
+    };
   }
 
   /** The photos of the given menus by id; ids of no menu are left out. */
