@@ -4,34 +4,23 @@ import type { SqlRow, SqlStatement, StatementResult } from './sql-database';
 /**
  * Statements kept prepared per connection, by their SQL: the screens send the same few again
  * and again, and preparing one cost about as much as running a calendar page's. Bounded, as
- * a list of ids (`IN (?, ?, …)`) makes a new text for every length.
+ * a list of ids (`IN (?, ?, …)`) makes a new text for every length: when full, all go.
  */
-const KEPT_STATEMENTS = 32;
+const KEPT_STATEMENTS = 64;
 const kept = new WeakMap<Database, Map<string, PreparedStatement>>();
 
 function prepared(db: Database, sql: string): PreparedStatement {
-  let statements = kept.get(db);
-  if (!statements) {
-    statements = new Map();
-    kept.set(db, statements);
-  }
+  const statements = kept.get(db) ?? new Map<string, PreparedStatement>();
+  kept.set(db, statements);
   const found = statements.get(sql);
   // Closing the connection finalizes its statements.
-  if (found?.pointer !== undefined) {
-    // Most recently used last, so the oldest is the first to go.
-    statements.delete(sql);
-    statements.set(sql, found);
-    return found;
+  if (found?.pointer !== undefined) return found;
+  if (statements.size >= KEPT_STATEMENTS) {
+    for (const statement of statements.values()) statement.finalize();
+    statements.clear();
   }
   const statement = db.prepare(sql);
   statements.set(sql, statement);
-  if (statements.size > KEPT_STATEMENTS) {
-    const [oldest] = statements;
-    if (oldest) {
-      statements.delete(oldest[0]);
-      oldest[1].finalize();
-    }
-  }
   return statement;
 }
 

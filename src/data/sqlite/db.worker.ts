@@ -85,7 +85,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 async function openConnection(): Promise<Connection> {
   await takeExclusiveAccess();
   const sqlite3 = await sqlite3InitModule();
-  if (forBench) {
+  if (import.meta.env.MODE === 'e2e') {
     // The bench reads the engine's memory through DevTools: it is outside the JavaScript heap.
     Object.assign(self, { __kivotraWasmBytes: () => sqlite3.wasm.heap8u().byteLength });
   }
@@ -105,26 +105,20 @@ async function openConnection(): Promise<Connection> {
   };
 }
 
-type Handlers = {
-  [K in CallKind]: (
-    request: Extract<WorkerRequest, { kind: K }>,
-    open: Connection,
-  ) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
+type Handler<K extends CallKind> = (
+  request: Extract<WorkerRequest, { kind: K }>,
+  open: Connection,
+) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
+
+/** Requests only the test build's bench makes; the production build has no handler for them. */
+type BenchKind = 'timeStatement' | 'slowDown' | 'busyLoop';
+
+type Handlers = { [K in Exclude<CallKind, BenchKind>]: Handler<K> } & {
+  [K in BenchKind]?: Handler<K>;
 };
 
-const forBench = import.meta.env.MODE === 'e2e';
-
-/** A handler of the test build's bench only; elsewhere the request fails. */
-function bench<H extends (...args: never[]) => unknown>(handler: H): H {
-  return forBench
-    ? handler
-    : ((() => {
-        throw new Error('Only the test build serves the bench');
-      }) as unknown as H);
-}
-
 /** A task charged the bench's slowdown, in the test build; elsewhere simply run. */
-const paid: <T>(task: () => T) => T = forBench ? charged : (task) => task();
+const paid: <T>(task: () => T) => T = import.meta.env.MODE === 'e2e' ? charged : (task) => task();
 
 let damageReported = false;
 
@@ -159,15 +153,19 @@ const handlers: Handlers = {
     open.files.discard(PREVIOUS_PATH);
     return null;
   },
-  // The bench's; the production build leaves them out.
-  timeStatement: bench(({ statement, times }, { db, gate }) =>
-    gate.run(() => timeStatement(db, statement, times)),
-  ),
-  slowDown: bench(({ rate }) => setSlowdown(rate)),
-  busyLoop: bench(({ iterations }) => timeBusyLoop(iterations)),
+  // Written out here, so that the production build leaves them and their modules out.
+  ...(import.meta.env.MODE === 'e2e'
+    ? {
+        timeStatement: ({ statement, times }, { db, gate }) =>
+          gate.run(() => timeStatement(db, statement, times)),
+        slowDown: ({ rate }) => setSlowdown(rate),
+        busyLoop: ({ iterations }) => timeBusyLoop(iterations),
+      }
+    : {}),
 };
 
 function answer(request: WorkerRequest, open: Connection) {
+  // A bench request to the production build finds no handler, and fails as a TypeError.
   const handle = handlers[request.kind] as (
     request: WorkerRequest,
     open: Connection,
