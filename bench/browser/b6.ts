@@ -7,7 +7,7 @@ import { SERVERS } from '../../test-support/servers';
 import { openerOf, StandInKit } from '../../test-support/drive-stand-in-kit';
 import { type Dataset, storeWith } from '../dataset';
 import type { Verdict } from './c-budgets';
-import { type HeapPeak, type HeapUsage, HeapSampler, totalOf } from './heap-sampler';
+import { type HeapPeak, HeapSampler, totalOf } from './heap-sampler';
 import { openPhone } from './phone';
 import { browserProcessOf } from './process-memory';
 import { serveWebApp } from './web-app';
@@ -68,7 +68,18 @@ interface Transfers {
   readonly restartMs: number;
 }
 
-const growthOf = ({ idle, peak }: HeapPeak<void>, kind: keyof HeapUsage) => peak[kind] - idle[kind];
+const growthOf = ({ idle, peak }: HeapPeak<void>, kind: 'page' | 'worker' | 'wasm' | 'processes') =>
+  peak[kind] - idle[kind];
+
+/** Which kinds of process grew, most first. */
+function grownKinds({ idle, peak }: HeapPeak<void>): string {
+  return Object.entries(peak.byKind)
+    .map(([kind, bytes]) => [kind, bytes - (idle.byKind[kind] ?? 0)] as const)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 3)
+    .map(([kind, bytes]) => `${kind} ${mb(bytes)}`)
+    .join(', ');
+}
 
 /**
  * A restore of `file` from the stand-in through the side menu of a new phone, the restart that
@@ -134,7 +145,7 @@ function describe(what: string, measured: HeapPeak<void>, size: number): string 
   const { idle, peak } = measured;
   return (
     `   ${what} of ${mb(size)}: ${seconds(measured.ms)}; browser processes ${mb(idle.processes)} idle, ` +
-    `grew ${mb(growthOf(measured, 'processes'))}; WebAssembly ${mb(idle.wasm)}, grew ${mb(growthOf(measured, 'wasm'))}; ` +
+    `grew ${mb(growthOf(measured, 'processes'))} (${grownKinds(measured)}); WebAssembly ${mb(idle.wasm)}, grew ${mb(growthOf(measured, 'wasm'))}; ` +
     `JS peak ${mb(totalOf(peak))} (page ${mb(peak.page)}, worker ${mb(peak.worker)}), ${(totalOf(peak) / size).toFixed(3)} of the file; ` +
     `${String(measured.samples)} samples`
   );

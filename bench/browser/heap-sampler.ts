@@ -10,6 +10,8 @@ export interface HeapUsage {
   readonly wasm: number;
   /** The proportional set size of the whole browser: its process and every one below it. */
   readonly processes: number;
+  /** The same by kind of process, at the sample of the highest total. */
+  readonly byKind: Readonly<Record<string, number>>;
 }
 
 export interface HeapPeak<T> {
@@ -26,11 +28,13 @@ export const totalOf = (usage: HeapUsage) => usage.page + usage.worker;
 
 function higher(peak: HeapUsage, usage: HeapUsage): HeapUsage {
   const js = totalOf(usage) > totalOf(peak) ? usage : peak;
+  const browser = usage.processes > peak.processes ? usage : peak;
   return {
     page: js.page,
     worker: js.worker,
     wasm: Math.max(peak.wasm, usage.wasm),
-    processes: Math.max(peak.processes, usage.processes),
+    processes: browser.processes,
+    byKind: browser.byKind,
   };
 }
 
@@ -101,11 +105,13 @@ export class HeapSampler {
         result: { value?: number };
       }>,
     ]);
+    const browser = treeMemory(this.browserPid);
     return {
       page: bytesOf(page),
       worker: bytesOf(worker),
       wasm: wasm.result.value ?? 0,
-      processes: treeMemory(this.browserPid),
+      processes: browser.total,
+      byKind: browser.byKind,
     };
   }
 

@@ -58,7 +58,32 @@ const pssBytes = (pid: number) =>
   Number(/^Pss:\s+(\d+) kB/m.exec(read(`/proc/${String(pid)}/smaps_rollup`) ?? '')?.[1] ?? 0) *
   1024;
 
-/** The proportional set size of the browser process and all below it, in bytes. */
-export function treeMemory(browserPid: number): number {
-  return treeOf(browserPid).reduce((sum, pid) => sum + pssBytes(pid), 0);
+/** A process's kind: `browser`, or its --type (renderer, gpu-process, utility, zygote). */
+function kindOf(pid: number): string {
+  const args = (read(`/proc/${String(pid)}/cmdline`) ?? '').split('\0');
+  const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length);
+  const service = args
+    .find((arg) => arg.startsWith('--utility-sub-type='))
+    ?.split('.')
+    .at(-2);
+  return type === undefined ? 'browser' : service ? `${type} ${service}` : type;
+}
+
+/** The browser's memory: the proportional set size of its process and all below it, in bytes. */
+export interface TreeMemory {
+  readonly total: number;
+  /** The same by kind of process. */
+  readonly byKind: Readonly<Record<string, number>>;
+}
+
+export function treeMemory(browserPid: number): TreeMemory {
+  const byKind: Record<string, number> = {};
+  let total = 0;
+  for (const pid of treeOf(browserPid)) {
+    const bytes = pssBytes(pid);
+    const kind = kindOf(pid);
+    byKind[kind] = (byKind[kind] ?? 0) + bytes;
+    total += bytes;
+  }
+  return { total, byKind };
 }
