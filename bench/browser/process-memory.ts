@@ -60,12 +60,13 @@ const pssBytes = (pid: number) =>
 
 /** A process's kind: `browser`, or its --type (renderer, gpu-process, utility, zygote). */
 function kindOf(pid: number): string {
-  const args = (read(`/proc/${String(pid)}/cmdline`) ?? '').split('\0');
+  // Chromium rewrites its children's command lines as one text, the arguments spaced.
+  const args = (read(`/proc/${String(pid)}/cmdline`) ?? '').split(/[\0 ]/);
   const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length);
   const service = args
     .find((arg) => arg.startsWith('--utility-sub-type='))
-    ?.split('.')
-    .at(-2);
+    ?.slice('--utility-sub-type='.length)
+    .split('.')[0];
   return type === undefined ? 'browser' : service ? `${type} ${service}` : type;
 }
 
