@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStore, menuFields, storedMenu } from '../../test-support/store';
-import { DBProvider, foodMenusStatement, registersStatement, SORT_KEYS } from './db-provider';
+import {
+  CSV_REGISTERS,
+  DBProvider,
+  foodMenusStatement,
+  registersStatement,
+  SORT_KEYS,
+} from './db-provider';
 import { FoodMenu } from './food-menu';
 import { FoodMenuRegister } from './food-menu-register';
 import type { NodeDatabase } from './sqlite/node/node-database';
@@ -60,6 +66,7 @@ describe('opening', () => {
 
   const screenReads: [string, SqlStatement][] = [
     ['a calendar page', registersStatement(1, 0, 1, 2, { images: false })],
+    ['every register for CSV', { sql: CSV_REGISTERS }],
     ...SORT_KEYS.map((sortKey): [string, SqlStatement] => [
       `the catalogue by ${sortKey}`,
       foodMenusStatement(

@@ -144,6 +144,13 @@ export interface FoodMenuQuery {
 }
 
 /**
+ * Every register without its photo, from the calendar's index, which holds all the other
+ * columns: in id order from the rows, each row's photo copy had to be stepped over to reach the
+ * columns after it, seconds for ten years of camera-sized photos. Sorting is cheaper.
+ */
+export const CSV_REGISTERS = `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers INDEXED BY food_menu_registers_calendar ORDER BY id ASC`;
+
+/**
  * The statement of `foodMenuRegisters`: over the range when either end is non-zero, else of the
  * one day. Exported so the bench runs the very SQL the store sends.
  */
@@ -400,9 +407,7 @@ export class DBProvider {
 
   /** Every register, oldest first, without photos. */
   async csvFoodMenuRegisters(): Promise<FoodMenuRegister[]> {
-    const rows = await this.rows(
-      `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers ORDER BY id ASC`,
-    );
+    const rows = await this.rows(CSV_REGISTERS);
     return rows.map((row) => FoodMenuRegister.fromMap(row, false));
   }
 
