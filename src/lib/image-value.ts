@@ -91,11 +91,9 @@ export function photoSource(value: string): string | null {
   const kept = sources.get(value);
   if (kept !== undefined) return kept;
   const source = isWellFormedImageValue(value) ? `data:image/jpeg;base64,${value}` : null;
+  // Past the bound, start afresh: a screen's few photos are soon checked again.
+  if (sources.size >= KEPT_SOURCES) sources.clear();
   sources.set(value, source);
-  if (sources.size > KEPT_SOURCES) {
-    const [oldest] = sources.keys();
-    if (oldest !== undefined) sources.delete(oldest);
-  }
   return source;
 }
 
