@@ -23,6 +23,10 @@ const CREATE_INDEXES = [
   // The narrower index it replaces.
   'DROP INDEX IF EXISTS food_menu_registers_eat_time_date',
   'CREATE INDEX IF NOT EXISTS food_menu_registers_food_menu_id ON food_menu_registers(food_menu_id)',
+  // The same for the register page's catalogue: every column but the photo, in its newest-first
+  // order. Read from the rows, each column after the photo meant walking the photo's overflow
+  // pages: with camera-sized photos a thousand menus took tens of milliseconds.
+  'CREATE INDEX IF NOT EXISTS food_menus_catalogue ON food_menus(created_at, eat_count, name, memo, url, food_category, last_eat_date, primary_id, is_favorite)',
 ];
 
 export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
@@ -141,6 +145,74 @@ export interface FoodMenuQuery {
 }
 
 /**
+ * Every register without its photo, from the calendar's index, which holds all the other
+ * columns: in id order from the rows, each row's photo copy had to be stepped over to reach the
+ * columns after it, seconds for ten years of camera-sized photos. Sorting is cheaper.
+ */
+export const CSV_REGISTERS = `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers INDEXED BY food_menu_registers_calendar ORDER BY id ASC`;
+
+/**
+ * The statement of `foodMenuRegisters`: over the range when either end is non-zero, else of the
+ * one day. Exported so the bench runs the very SQL the store sends.
+ */
+export function registersStatement(
+  eatTime: number,
+  day: number,
+  rangeStart: number,
+  rangeEnd: number,
+  { images = true }: ReadOptions = {},
+): SqlStatement {
+  const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
+  return rangeStart !== 0 || rangeEnd !== 0
+    ? {
+        sql: `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
+        params: [eatTime, rangeStart, rangeEnd],
+      }
+    : {
+        sql: `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
+        params: [eatTime, day],
+      };
+}
+
+/** The WHERE and ORDER BY of a catalogue search; an unknown sort key is refused. */
+function catalogueClauses({
+  searchText,
+  searchName,
+  sortKey,
+  category,
+  favoritesOnly,
+}: FoodMenuQuery): { readonly clauses: string; readonly params: SqlValue[] } {
+  if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
+  const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
+  const params: SqlValue[] = [`%${searchText}%`];
+  if (category !== 0) {
+    conditions.push('food_category = ?');
+    params.push(category);
+  }
+  if (favoritesOnly) {
+    conditions.push('is_favorite = ?');
+    params.push(1);
+  }
+  return { clauses: `WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`, params };
+}
+
+/** The statement of a catalogue search; an unknown sort key is refused. */
+export function foodMenusStatement(
+  query: FoodMenuQuery,
+  { images = true }: ReadOptions = {},
+): SqlStatement {
+  const { clauses, params } = catalogueClauses(query);
+  const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
+  return { sql: `SELECT ${columns} FROM food_menus ${clauses}`, params };
+}
+
+/** A catalogue search's menus without photos, and the photos of its first menus by id. */
+export interface CatalogueAnswer {
+  readonly menus: FoodMenu[];
+  readonly photos: Map<number, string>;
+}
+
+/**
  * The only code that talks to the database. Stateless: create one wherever needed; the
  * connection it uses is shared.
  */
@@ -248,20 +320,11 @@ export class DBProvider {
     day: number,
     rangeStart: number,
     rangeEnd: number,
-    { images = true }: ReadOptions = {},
+    options: ReadOptions = {},
   ): Promise<FoodMenuRegister[]> {
-    const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
-    const rows =
-      rangeStart !== 0 || rangeEnd !== 0
-        ? await this.rows(
-            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
-            [eatTime, rangeStart, rangeEnd],
-          )
-        : await this.rows(
-            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
-            [eatTime, day],
-          );
-    return rows.map((row) => FoodMenuRegister.fromMap(row, images));
+    const { sql, params = [] } = registersStatement(eatTime, day, rangeStart, rangeEnd, options);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => FoodMenuRegister.fromMap(row, options.images ?? true));
   }
 
   /**
@@ -345,9 +408,7 @@ export class DBProvider {
 
   /** Every register, oldest first, without photos. */
   async csvFoodMenuRegisters(): Promise<FoodMenuRegister[]> {
-    const rows = await this.rows(
-      `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers ORDER BY id ASC`,
-    );
+    const rows = await this.rows(CSV_REGISTERS);
     return rows.map((row) => FoodMenuRegister.fromMap(row, false));
   }
 
@@ -380,27 +441,32 @@ export class DBProvider {
     );
   }
 
-  private async selectFoodMenus(
-    { searchText, searchName, sortKey, category: foodCategory, favoritesOnly }: FoodMenuQuery,
-    { images = true }: ReadOptions = {},
-  ): Promise<FoodMenu[]> {
-    if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
-    const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
-    const params: SqlValue[] = [`%${searchText}%`];
-    if (foodCategory !== 0) {
-      conditions.push('food_category = ?');
-      params.push(foodCategory);
-    }
-    if (favoritesOnly) {
-      conditions.push('is_favorite = ?');
-      params.push(1);
-    }
-    const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
-    const rows = await this.rows(
-      `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
-      params,
-    );
-    return rows.map((row) => FoodMenu.fromMap(row, images));
+  private async selectFoodMenus(query: FoodMenuQuery, options: ReadOptions = {}) {
+    const { sql, params = [] } = foodMenusStatement(query, options);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => FoodMenu.fromMap(row, options.images ?? true));
+  }
+
+  /**
+   * The catalogue search without photos, and in the same request the photos of its first
+   * `photoCount` menus, which a list draws first: one answer shows the first screen whole.
+   */
+  async sortFoodMenusWithPhotos(
+    query: FoodMenuQuery,
+    photoCount: number,
+  ): Promise<CatalogueAnswer> {
+    const { clauses, params } = catalogueClauses(query);
+    const [list, firsts] = await this.run([
+      foodMenusStatement(query, { images: false }),
+      {
+        sql: `SELECT id, image FROM food_menus ${clauses} LIMIT ?`,
+        params: [...params, photoCount],
+      },
+    ]);
+    return {
+      menus: (list?.rows ?? []).map((row) => FoodMenu.fromMap(row, false)),
+      photos: new Map((firsts?.rows ?? []).map((row) => [Number(row.id), String(row.image)])),
+    };
   }
 
   /** The photos of the given menus by id; ids of no menu are left out. */

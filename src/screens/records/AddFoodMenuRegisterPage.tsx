@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
-import { DBProvider } from '../../data/db-provider';
+import { type CatalogueAnswer, DBProvider } from '../../data/db-provider';
 import {
   cssColor,
   EAT_TIMES,
@@ -22,7 +22,7 @@ import {
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
-import { CatalogueList } from './CatalogueList';
+import { CatalogueList, firstCardsDrawn } from './CatalogueList';
 import { MenuPicker } from './MenuPicker';
 import { applyEditorResult, deleteRegister } from './register-actions';
 import { DayScreenHeader } from './DayScreenHeader';
@@ -42,6 +42,8 @@ type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister
 const NO_REGISTERS: RegistersByEatTime = { 1: [], 2: [], 3: [] };
 const SCROLL_MS = 300;
 
+const NO_CATALOGUE: CatalogueAnswer = { menus: [], photos: new Map() };
+
 const readMenuPhotos = (ids: readonly number[]) => new DBProvider().foodMenuImages(ids);
 
 function eatTimeCode(eatTime: string): EatTimeCode {
@@ -58,7 +60,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   const [eatTime, setEatTime] = useState('1');
   const [registers, setRegisters] = useState<RegistersByEatTime>(NO_REGISTERS);
-  const [catalogue, setCatalogue] = useState<readonly FoodMenu[]>([]);
+  const [catalogue, setCatalogue] = useState<CatalogueAnswer>(NO_CATALOGUE);
   const [query, setQuery] = useState<CatalogueQuery | null>(null);
   const registeredList = useRef<HTMLDivElement>(null);
   const catalogueLoads = useRef(new LatestOnly());
@@ -85,8 +87,9 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     (current: CatalogueQuery) =>
       catalogueLoads.current.run(
         () =>
-          // The list draws the photos of the cards in view only, read as they come.
-          new DBProvider().sortFoodMenus(menuQueryOf(current), { images: false }),
+          // The list comes without photos but those of the cards it draws first, all in one
+          // answer; the rest are read as they come into view.
+          new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsDrawn()),
         setCatalogue,
       ),
     [],
@@ -223,7 +226,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
           <div className="register-page-picker">
             <MenuPicker query={query} onQueryChange={changeQuery} />
             <CatalogueList
-              catalogue={catalogue}
+              catalogue={catalogue.menus}
+              firstPhotos={catalogue.photos}
               query={query}
               readPhotos={readMenuPhotos}
               onReadFailure={storeFailure}

@@ -3,8 +3,12 @@ import type { FoodMenu } from '../../data/food-menu';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 
 export interface CatalogueListProps {
-  /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
+  /**
+   * The menus to list, and the photos of the first ones, which came with them; the other
+   * cards' photos are read by `readPhotos` as they are drawn.
+   */
   readonly catalogue: readonly FoodMenu[];
+  readonly firstPhotos: ReadonlyMap<number, string>;
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
   /** Photos that could not be read: the cards stay without them. */
   readonly onReadFailure: (error: unknown) => void;
@@ -24,7 +28,11 @@ interface Photos {
 const ROW_PX = 61;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
-const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
+
+/** How many cards the list draws at first, from its top: the photos to read with the list. */
+export function firstCardsDrawn(): number {
+  return Math.ceil(window.innerHeight / ROW_PX) + OVERSCAN_ROWS;
+}
 
 /**
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
@@ -32,6 +40,7 @@ const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
  */
 export const CatalogueList = memo(function CatalogueList({
   catalogue,
+  firstPhotos,
   query,
   readPhotos,
   onReadFailure,
@@ -52,8 +61,8 @@ export const CatalogueList = memo(function CatalogueList({
   );
   const rows = catalogue.slice(first, end);
 
-  const [photos, setPhotos] = useState<Photos>({ of: catalogue, images: new Map() });
-  const known = photos.of === catalogue ? photos.images : NO_PHOTOS;
+  const [photos, setPhotos] = useState<Photos>({ of: catalogue, images: firstPhotos });
+  const known = photos.of === catalogue ? photos.images : firstPhotos;
   const missing = rows.flatMap((menu) =>
     menu.id === undefined || known.has(menu.id) ? [] : [menu.id],
   );
@@ -66,14 +75,14 @@ export const CatalogueList = memo(function CatalogueList({
         if (!current) return;
         setPhotos((before) => ({
           of: catalogue,
-          images: new Map([...(before.of === catalogue ? before.images : []), ...found]),
+          images: new Map([...(before.of === catalogue ? before.images : firstPhotos), ...found]),
         }));
       })
       .catch(onReadFailure);
     return () => {
       current = false;
     };
-  }, [catalogue, missingKey, onReadFailure, readPhotos]);
+  }, [catalogue, firstPhotos, missingKey, onReadFailure, readPhotos]);
 
   return (
     <div
