@@ -28,7 +28,7 @@ import { applyEditorResult, deleteRegister } from './register-actions';
 import { DayScreenHeader } from './DayScreenHeader';
 import { RegisterRows } from './RegisterRows';
 import { scrollToEnd } from './scroll-to-end';
-import { copyRecordAsk, landedOn, useCopyPage } from './copy-asks';
+import { useCopyPage } from './copy-asks';
 import type { MealAt } from '../../data/repeat';
 import { SameAsLastTime } from './SameAsLastTime';
 import { useMenuEditor } from './useMenuEditor';
@@ -187,14 +187,16 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const onCopy = useCallback(
     (register: FoodMenuRegister) => {
       const copyRecord = async () => {
-        const to = await copyPage(copyRecordAsk(register));
+        const to = await copyPage({ record: register });
         if (!to) return;
-        if (landedOn(to, day) && isEatTimeCode(to.eatTime)) await reloadRegisters(to.eatTime);
+        // Copies onto this page's day show in its lists.
+        if (to.day.getTime() === eatDate && isEatTimeCode(to.eatTime))
+          await reloadRegisters(to.eatTime);
         changed();
       };
       copyRecord().catch(storeFailure);
     },
-    [changed, copyPage, day, reloadRegisters, storeFailure],
+    [changed, copyPage, eatDate, reloadRegisters, storeFailure],
   );
 
   const onRepeat = useCallback(

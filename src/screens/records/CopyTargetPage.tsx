@@ -13,20 +13,43 @@ import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
-import type { CopyAsk } from './copy-asks';
+import { DBProvider } from '../../data/db-provider';
+import type { CopySource } from './copy-asks';
 import './CopyTargetPage.css';
 
 /** The value format of a date field. */
 const FIELD_DATE = 'yyyy-MM-dd';
 const TOAST_MS = 3000;
 
-export interface CopyTargetPageProps extends CopyAsk {
+export interface CopyTargetPageProps {
   /** Closes with where the records went, or null when nothing was copied. */
   readonly page: PageHandle<MealAt | null>;
+  readonly source: CopySource;
+}
+
+/** The names shown, the eat time to start on, and the write that records the copies. */
+function copyOf(source: CopySource) {
+  if ('record' in source) {
+    const { record } = source;
+    return {
+      names: [record.name],
+      eatTime: record.eat_time,
+      // Recorded again like a pick of its menu.
+      copy: (to: MealAt) =>
+        new DBProvider().registerFoodMenu(record.food_menu_id, to).then(() => 1),
+    };
+  }
+  const { meal, registers } = source;
+  return {
+    names: registers.map((register) => register.name),
+    eatTime: meal.eatTime,
+    copy: (to: MealAt) => new DBProvider().copyMeal(meal, to),
+  };
 }
 
 /** Chooses the day and eat time to record the same menus again, today's by default. */
-export function CopyTargetPage({ page, names, eatTime, copy }: CopyTargetPageProps) {
+export function CopyTargetPage({ page, source }: CopyTargetPageProps) {
+  const [{ names, eatTime, copy }] = useState(() => copyOf(source));
   const message = Localized.useOf();
   const texts = useRepeatMessage();
   const singleFlight = useSingleFlight();

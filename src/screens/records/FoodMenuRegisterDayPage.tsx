@@ -5,7 +5,7 @@ import { usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { applyEditorResult, deleteRegister } from './register-actions';
-import { copyMealAsk, copyRecordAsk, useCopyPage, type CopyAsk } from './copy-asks';
+import { useCopyPage, type CopySource } from './copy-asks';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { LatestOnly } from '../../lib/latest-only';
 import { DayScreenHeader } from './DayScreenHeader';
@@ -80,9 +80,9 @@ export function FoodMenuRegisterDayPage({
   };
 
   const copyPage = useCopyPage();
-  const onCopy = async (ask: CopyAsk) => {
+  const onCopy = async (source: CopySource) => {
     // Copies elsewhere change the calendar; copies onto this meal, the list too.
-    if (await copyPage(ask)) await reload();
+    if (await copyPage(source)) await reload();
   };
 
   const onEdit = async (register: FoodMenuRegister) => {
@@ -102,7 +102,9 @@ export function FoodMenuRegisterDayPage({
         }}
         {...(showFoodMenuRegisters.length > 0 && {
           onCopyMeal: () => {
-            onCopy(copyMealAsk({ eatTime, day }, showFoodMenuRegisters)).catch(storeFailure);
+            onCopy({ meal: { eatTime, day }, registers: showFoodMenuRegisters }).catch(
+              storeFailure,
+            );
           },
         })}
       />
@@ -114,7 +116,7 @@ export function FoodMenuRegisterDayPage({
             onEdit(register).catch(storeFailure);
           }}
           onCopy={(register) => {
-            onCopy(copyRecordAsk(register)).catch(storeFailure);
+            onCopy({ record: register }).catch(storeFailure);
           }}
         />
       </IonContent>
