@@ -4,6 +4,7 @@ import { Localized } from '../../l10n/localized';
 import { dateTimeToCalendarDayString } from '../../prefs/date-formats';
 import { AssetImage } from '../../ui/widgets/AssetImage';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
+import './DayScreenHeader.css';
 
 export interface DayScreenHeaderProps {
   /** The day the screen records for, titled in the catalogue's date style. */

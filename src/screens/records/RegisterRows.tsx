@@ -100,7 +100,7 @@ const RegisterRow = memo(function RegisterRow({
       {onCopy && (
         <button
           type="button"
-          className="register-row-delete register-row-copy"
+          className="register-row-copy"
           tabIndex={open ? 0 : -1}
           aria-hidden={!open}
           onClick={() => {

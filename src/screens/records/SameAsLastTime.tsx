@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
@@ -62,16 +61,17 @@ export function SameAsLastTime({ eatTime, day, onRepeat }: SameAsLastTimeProps) 
   });
   return (
     <div className="same-as-last-time">
-      <IonButton
+      {/* A plain button: its description must reach the names, outside any shadow root. */}
+      <button
+        type="button"
         className="same-as-last-time-button"
-        expand="block"
         aria-describedby={namesId}
         onClick={() => {
           singleFlight(() => onRepeat({ eatTime, day: earlier })).catch(storeFailure);
         }}
       >
         {label}
-      </IonButton>
+      </button>
       <p id={namesId} className="same-as-last-time-names">
         {last.registers.map((register) => register.name).join(message.listSeparator)}
       </p>
