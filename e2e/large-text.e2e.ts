@@ -27,7 +27,27 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
   const clipped: Record<string, unknown[]> = {};
   const check = async (screen: string) => {
     await page.waitForTimeout(400);
-    const found = await clippedLabels(page, BY_DESIGN);
+    const found: unknown[] = await clippedLabels(page, BY_DESIGN);
+    // A title breaks inside a word only when that word is wider than the whole bar leaves it.
+    for (const title of await page.locator('.screen-title:visible').all()) {
+      const broken = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        const text = element.textContent;
+        const words = text.split(' ');
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return null;
+        context.font = getComputedStyle(element).font;
+        const box = element.parentElement ?? element;
+        const style = getComputedStyle(box);
+        const room =
+          box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const fits = words.every((word) => context.measureText(word).width <= room);
+        return fits && tops.size > words.length ? { title: text, lines: tops.size } : null;
+      });
+      if (broken) found.push(broken);
+    }
     if (found.length > 0) clipped[screen] = found;
     await page.screenshot({ path: test.info().outputPath(`${screen}.png`) });
   };

@@ -1,7 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Localized } from '../../l10n/localized';
+import { useTitleCrowded } from './useTitleCrowded';
 
 export interface ScreenHeaderProps {
   readonly title: ReactNode;
@@ -12,11 +13,17 @@ export interface ScreenHeaderProps {
   readonly actions?: ReactNode;
 }
 
-/** The orange app bar every pushed screen wears. */
+/**
+ * The orange app bar every pushed screen wears. When its buttons leave the title too little
+ * room (large text on a phone), they take a second row of the bar.
+ */
 export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: ScreenHeaderProps) {
   const message = Localized.useOf();
+  const header = useRef<HTMLIonHeaderElement>(null);
+  const crowded = useTitleCrowded(header, actions !== undefined);
+  const actionButtons = actions && <IonButtons slot="end">{actions}</IonButtons>;
   return (
-    <IonHeader>
+    <IonHeader ref={header}>
       <IonToolbar className="app-bar">
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label={message.cancel}>
@@ -30,8 +37,9 @@ export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: S
         <IonTitle>
           <span className="screen-title">{title}</span>
         </IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        {!crowded && actionButtons}
       </IonToolbar>
+      {crowded && <IonToolbar className="app-bar screen-actions">{actionButtons}</IonToolbar>}
     </IonHeader>
   );
 }
