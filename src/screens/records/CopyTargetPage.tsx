@@ -14,12 +14,17 @@ import type { PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
 import { DBProvider } from '../../data/db-provider';
-import type { CopySource } from './copy-asks';
+import type { FoodMenuRegister } from '../../data/food-menu-register';
 import './CopyTargetPage.css';
 
 /** The value format of a date field. */
 const FIELD_DATE = 'yyyy-MM-dd';
 const TOAST_MS = 3000;
+
+/** What the copy screen copies: one record, or a whole meal with its records. */
+export type CopySource =
+  | { readonly record: FoodMenuRegister }
+  | { readonly meal: MealAt; readonly registers: readonly FoodMenuRegister[] };
 
 export interface CopyTargetPageProps {
   /** Closes with where the records went, or null when nothing was copied. */

@@ -1,12 +1,9 @@
 import { lazy, useCallback } from 'react';
-import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { MealAt } from '../../data/repeat';
 import { usePushPage } from '../../ui/navigation/PageStack';
+import type { CopySource } from './CopyTargetPage';
 
-/** What the copy screen copies: one record, or a whole meal with its records. */
-export type CopySource =
-  | { readonly record: FoodMenuRegister }
-  | { readonly meal: MealAt; readonly registers: readonly FoodMenuRegister[] };
+export type { CopySource };
 
 // The copy screen, with its texts and its writes, loads when first opened: the calendar does
 // not wait for it.
