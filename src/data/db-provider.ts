@@ -1,6 +1,7 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food-menu-register';
 import type { LookBackAsk, LookBackFigures } from './look-back';
+import type { MealAt } from './repeat';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
 import { DATABASE_PATH } from './sqlite/files/database-file';
@@ -486,5 +487,23 @@ export class DBProvider {
   async lookBack(ask: LookBackAsk): Promise<LookBackFigures> {
     const { lookBackStatements, readLookBack } = await import('./look-back');
     return readLookBack(await this.run(lookBackStatements(ask)));
+  }
+
+  /**
+   * Records every menu of one meal again at another, all or nothing, as recording each would
+   * (stored copies, eat counts raised). Returns how many were recorded. Its SQL loads with the
+   * first copy.
+   */
+  async copyMeal(from: MealAt, to: MealAt, now = Date.now()): Promise<number> {
+    const { copyMealStatements } = await import('./repeat');
+    const [, inserted] = await this.run(copyMealStatements(from, to, now));
+    return inserted?.changes ?? 0;
+  }
+
+  /** The latest meal of this eat time before the day, without photos; empty when none. */
+  async lastMealBefore(before: MealAt): Promise<FoodMenuRegister[]> {
+    const { lastMealStatement } = await import('./repeat');
+    const [result] = await this.run([lastMealStatement(REGISTER_COLUMNS_WITHOUT_IMAGE, before)]);
+    return (result?.rows ?? []).map((row) => FoodMenuRegister.fromMap(row, false));
   }
 }

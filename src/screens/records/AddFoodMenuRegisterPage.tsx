@@ -28,6 +28,9 @@ import { applyEditorResult, deleteRegister } from './register-actions';
 import { DayScreenHeader } from './DayScreenHeader';
 import { RegisterRows } from './RegisterRows';
 import { scrollToEnd } from './scroll-to-end';
+import { useCopyPage } from './copy-asks';
+import type { MealAt } from '../../data/repeat';
+import { SameAsLastTime } from './SameAsLastTime';
 import { useMenuEditor } from './useMenuEditor';
 import './AddFoodMenuRegisterPage.css';
 
@@ -66,6 +69,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const catalogueLoads = useRef(new LatestOnly());
   // Until the registered-list tutorial has been passed, the rows are its target.
   const [rowTutorialDone, setRowTutorialDone] = useState(false);
+  // The last-time suggestion waits for the day's own lists, to be offered on empty ones only.
+  const [registersRead, setRegistersRead] = useState(false);
 
   const eatDate = day.getTime();
   const code = eatTimeCode(eatTime);
@@ -104,6 +109,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
       setQuery(restored);
       for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+      setRegistersRead(true);
       await runCatalogueQuery(restored);
       setEatTime(String(await util.getEatTime()));
     };
@@ -180,6 +186,31 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [changed, code, reloadRegisters],
   );
 
+  const copyPage = useCopyPage();
+  const onCopy = useCallback(
+    (register: FoodMenuRegister) => {
+      const copyRecord = async () => {
+        const to = await copyPage({ record: register });
+        if (!to) return;
+        // Copies onto this page's day show in its lists.
+        if (to.day.getTime() === eatDate && isEatTimeCode(to.eatTime))
+          await reloadRegisters(to.eatTime);
+        changed();
+      };
+      copyRecord().catch(storeFailure);
+    },
+    [changed, copyPage, eatDate, reloadRegisters, storeFailure],
+  );
+
+  const onRepeat = useCallback(
+    async (from: MealAt) => {
+      await new DBProvider().copyMeal(from, { eatTime: code, day });
+      await reloadRegisters(code);
+      changed();
+    },
+    [changed, code, day, reloadRegisters],
+  );
+
   const onEdit = useCallback(
     (register: FoodMenuRegister) => {
       const edit = async () => {
@@ -220,7 +251,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             registers={registers[code]}
             onDelete={onDelete}
             onEdit={onEdit}
+            onCopy={onCopy}
           />
+          {registersRead && registers[code].length === 0 && (
+            <SameAsLastTime eatTime={code} day={day} onRepeat={onRepeat} />
+          )}
         </div>
         {query && (
           <div className="register-page-picker">
