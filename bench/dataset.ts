@@ -270,6 +270,22 @@ export function loadDataset(nodeDb: NodeDatabase, dataset: Dataset): void {
   });
 }
 
+/**
+ * The diary with its registers' photo copies left empty, for the in-memory engine in Node:
+ * ten years of copies of camera-sized photos (about 2 GB) do not fit its 2 GiB wasm heap. What
+ * Node reads from it (names, days, ids) is unchanged; the browser gets the copies.
+ */
+export function withoutRegisterPhotos(dataset: Dataset): Dataset {
+  return {
+    ...dataset,
+    registers: dataset.registers.map((register) => {
+      const copy = new FoodMenuRegister(register);
+      copy.image = '';
+      return copy;
+    }),
+  };
+}
+
 export interface LoadedStore {
   readonly nodeDb: NodeDatabase;
   readonly store: DBProvider;

@@ -1,22 +1,22 @@
 /**
- * The store's performance budgets, each a ratio of two median times measured in this run, and
- * the in-browser budget B4 on the test build given as the first argument. Started by
+ * The store's budget B2 in Node, a ratio of two median times measured in this run, and the
+ * in-browser budgets on the test build given as the first argument. Started by
  * `npm run bench` (scripts/bench.mjs); exits non-zero when a budget is missed.
  */
 import type { NodeDatabase } from '../src/data/sqlite/node/node-database';
 import { type Budget, describeOutcome, measureBudget, type Outcome } from './budgets';
-import { calendarPage, monthDays, monthStart } from './calendar';
-import { generateDataset, lastMonthOf, storeWith, TEN_YEARS } from './dataset';
+import { monthDays, monthStart } from './calendar';
+import {
+  generateDataset,
+  lastMonthOf,
+  storeWith,
+  TEN_YEARS,
+  withoutRegisterPhotos,
+} from './dataset';
 import type { SamplingPlan } from './measure';
 import { photosOnWorkers, servePhotoJob } from './photo-pool';
-import {
-  calendarDirectly,
-  calendarThroughStore,
-  catalogueDirectly,
-  catalogueThroughStore,
-} from './queries';
+import { calendarThroughStore } from './queries';
 import { isSelected } from './selection';
-import { COMMON_MODIFIER } from './vocabulary';
 
 const LIMIT = 1.5;
 const PLAN: SamplingPlan = { warmUpRounds: 20, minRounds: 60, maxRounds: 400, maxMillis: 15_000 };
@@ -31,8 +31,8 @@ const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
 async function runBenchmarks(appDir: string): Promise<boolean> {
-  // The last whole month ends the history, so its calendar page is fully in the past.
-  const lastMonth = monthStart(new Date(), -1);
+  // The history runs to the end of this month, so the page the app starts on is a full one.
+  const lastMonth = monthStart(new Date());
   const started = performance.now();
   const tenYears = await generateDataset(
     TEN_YEARS,
@@ -47,39 +47,25 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const photos = tenYears.menus.filter((menu) => menu.image !== '');
   const photoChars = photos.reduce((sum, menu) => sum + menu.image.length, 0);
   console.log(
-    `Photos: ${String(photos.length)} menus, ${(photoChars / photos.length / 1024).toFixed(1)} KB of base64 each on average`,
+    `Photos: ${String(photos.length)} menus, ${(photoChars / photos.length / 1024).toFixed(1)} KiB of base64 each on average ` +
+      `(${((photoChars * 0.75) / photos.length / 1000).toFixed(1)} KB of JPEG)`,
   );
 
   const loading = performance.now();
-  const ten = await storeWith(tenYears);
-  const month = await storeWith(oneMonth);
+  const ten = await storeWith(withoutRegisterPhotos(tenYears));
+  const month = await storeWith(withoutRegisterPhotos(oneMonth));
   console.log(
-    `Loaded in ${seconds(loading)}: ten-year database ${mb(databaseBytes(ten.nodeDb))}, ` +
+    `Loaded in Node in ${seconds(loading)}, registers without their photo copies: ten-year database ${mb(databaseBytes(ten.nodeDb))}, ` +
       `one-month database (${String(oneMonth.registers.length)} registers) ${mb(databaseBytes(month.nodeDb))}, ` +
       `wasm heap ${mb(ten.nodeDb.sqlite3.wasm.heap8u().byteLength)}`,
   );
 
-  const page = calendarPage(lastMonth);
   const budgets: Budget[] = [
-    {
-      code: 'B1',
-      title: 'calendar page',
-      first: calendarThroughStore(ten.store, page),
-      second: calendarDirectly(ten.nodeDb, page),
-      limit: LIMIT,
-    },
     {
       code: 'B2',
       title: 'calendar page (month window)',
       first: { ...calendarThroughStore(ten.store, monthDays(lastMonth)), label: 'ten years' },
       second: { ...calendarThroughStore(month.store, monthDays(lastMonth)), label: 'one month' },
-      limit: LIMIT,
-    },
-    {
-      code: 'B3',
-      title: 'register-page catalogue',
-      first: catalogueThroughStore(ten.store, { text: COMMON_MODIFIER, category: 2 }),
-      second: catalogueDirectly(ten.nodeDb, { text: COMMON_MODIFIER, category: 2 }),
       limit: LIMIT,
     },
   ];
@@ -92,16 +78,19 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   month.nodeDb.close();
   // Loaded here, not on the photo workers, which run this bundle too.
   const { runBrowserBudgets } = await import('./browser/b4');
+  const browser = ['B1a', 'B1b', 'B3', 'B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(
+    isSelected,
+  )
+    ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
+    : undefined;
   const verdicts = [
     ...outcomes.map((outcome) => ({ code: outcome.budget.code, ok: outcome.ok })),
-    ...(['B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'].some(isSelected)
-      ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
-      : []),
+    ...(browser?.verdicts ?? []),
   ];
   ten.nodeDb.close();
   if (isSelected('B6')) {
     const { runB6 } = await import('./browser/b6');
-    verdicts.push(await runB6(appDir, tenYears));
+    verdicts.push(await runB6(appDir, tenYears, browser?.databaseBytes));
   }
   const failed = verdicts.filter((verdict) => !verdict.ok);
   console.log(

@@ -24,7 +24,19 @@ export interface Dish {
   /** Colour at the food's rim; the centre is `food`, shading radially out to this. */
   readonly foodRim: Rgb;
   readonly foodDisc: Disc;
+  /** Seed of the photo's texture: the food's grain, the table's and the camera's noise. */
+  readonly grain: number;
 }
+
+/*
+ * How busy the surfaces are, in levels of 255. A camera's photograph of food is full of fine
+ * detail, which is what makes its JPEG large: these are set so that the photos come out at the
+ * size of real 500 x 500 photographs at quality 0.9 (about 55 KB; see the README).
+ */
+const FOOD_GRAIN = 42;
+const TABLE_GRAIN = 23;
+const PLATE_GRAIN = 5;
+const CAMERA_NOISE = 6;
 
 function jitter(random: Prng, colour: Rgb, amount: number): Rgb {
   const channel = (value: number) =>
@@ -56,7 +68,38 @@ export function randomDish(random: Prng, tint: Rgb): Dish {
       edge: random.between(30, 60),
       stretch: random.between(0.8, 1.3),
     },
+    grain: random.integer(1, 0x7fffffff),
   };
+}
+
+/** A repeatable value in [-1, 1) for a lattice point: a small integer hash. */
+function hashed(seed: number, x: number, y: number): number {
+  let h = Math.imul(x, 0x27d4eb2d) ^ Math.imul(y, 0x165667b1) ^ seed;
+  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
+  h = Math.imul(h ^ (h >>> 12), 0x297a2d39);
+  return ((h ^ (h >>> 15)) >>> 0) / 2147483648 - 1;
+}
+
+/** Smooth noise in [-1, 1): lattice values `cell` pixels apart, blended bilinearly. */
+function valueNoise(seed: number, x: number, y: number, cell: number): number {
+  const gx = x / cell;
+  const gy = y / cell;
+  const x0 = Math.floor(gx);
+  const y0 = Math.floor(gy);
+  const fx = gx - x0;
+  const fy = gy - y0;
+  const top = hashed(seed, x0, y0) * (1 - fx) + hashed(seed, x0 + 1, y0) * fx;
+  const bottom = hashed(seed, x0, y0 + 1) * (1 - fx) + hashed(seed, x0 + 1, y0 + 1) * fx;
+  return top * (1 - fy) + bottom * fy;
+}
+
+/** Texture of a few octaves, coarse to fine, in [-1, 1). */
+function texture(seed: number, x: number, y: number): number {
+  return (
+    0.45 * valueNoise(seed, x, y, 11) +
+    0.35 * valueNoise(seed + 1, x, y, 4) +
+    0.2 * valueNoise(seed + 2, x, y, 1.6)
+  );
 }
 
 function smoothStep(t: number): number {
@@ -86,10 +129,18 @@ export function drawDish(dish: Dish): Uint8ClampedArray {
       const food = coverage(dish.foodDisc, foodDistance);
       const shade = smoothStep(foodDistance / dish.foodDisc.radius);
       const offset = (y * size + x) * 4;
+      // Wood grain runs along the table; the food's own grain is rounder.
+      const tableGrain = TABLE_GRAIN * texture(dish.grain + 7, x * 0.25, y * 2);
+      const foodGrain = FOOD_GRAIN * texture(dish.grain, x, y);
+      const grain =
+        (tableGrain * (1 - plate) + PLATE_GRAIN * texture(dish.grain + 3, x, y) * plate) *
+          (1 - food) +
+        foodGrain * food;
       for (let c = 0; c < 3; c++) {
         const under = dish.table[c]! + (dish.plate[c]! - dish.table[c]!) * plate;
         const top = dish.food[c]! + (dish.foodRim[c]! - dish.food[c]!) * shade;
-        pixels[offset + c] = under + (top - under) * food;
+        const noise = CAMERA_NOISE * hashed(dish.grain + 11 + c, x, y);
+        pixels[offset + c] = under + (top - under) * food + grain + noise;
       }
       pixels[offset + 3] = 255;
     }

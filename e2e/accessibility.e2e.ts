@@ -1,5 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { Message } from '../src/l10n/message';
+import { RepeatMessage } from '../src/l10n/repeat-message';
+import { CopyPage } from './pages/copy-page';
 import { CsvPage } from './pages/csv-page';
 import { chooseAccount, DriveMenu, newAccountEmail, standIn, takeFaultErrors } from './pages/drive';
 import { EditorPage } from './pages/editor-page';
@@ -135,6 +137,11 @@ for (const language of ['en', 'ja'] as const) {
       await home.tapDay(today);
       await expect(home.sheet).toBeVisible();
       await audit.check('day sheet');
+      await home.sheet.getByRole('button', { name: text.copyMeal }).click();
+      const copy = await new CopyPage(page, RepeatMessage[language]).isOpen();
+      await audit.check('copy page');
+      await copy.root.getByRole('button', { name: text.cancel }).click();
+      await expect(copy.root).toHaveCount(0);
       await home.closeSheet();
 
       await home.addButton.click();

@@ -164,7 +164,7 @@ for (const { locale, text } of LANGUAGES) {
         await review.getByRole('button', { name: text.reviewLater }).click();
         await expect(review).toBeHidden();
 
-        // The other dialogs' buttons keep their case too: "Cancel" before "OK".
+        // The other dialogs' buttons keep their case too: "Cancel" before "OK", the copy first.
         const [id] = await seedMenus(page, [{ name: 'Curry rice' }]);
         const today = await page.evaluate(() => {
           const now = new Date();
@@ -179,7 +179,11 @@ for (const { locale, text } of LANGUAGES) {
         const confirmation = register.registered.confirmation;
         await page.waitForTimeout(400);
         expect(await outlineOf(page)).toMatchObject({ outline: 'none' });
-        expect(await shownButtonTexts(confirmation)).toEqual([text.cancel, 'OK']);
+        expect(await shownButtonTexts(confirmation)).toEqual([
+          text.copyToAnotherDay,
+          text.cancel,
+          'OK',
+        ]);
         await expectDrawnIn(confirmation, ROUNDED);
         await page.screenshot({ path: test.info().outputPath('delete.png') });
       });

@@ -51,7 +51,9 @@ try {
     logLevel: 'error',
     build: { outDir: appDir, emptyOutDir: true },
   });
-  // The production build, whose shipped JavaScript budget B7 weighs.
+  // The production build, whose shipped JavaScript budget B7 weighs: as shipped, talking to
+  // Google, like the one `npm test` weighs.
+  delete process.env.VITE_DRIVE_API_ROOT;
   await build({ logLevel: 'error', build: { outDir: productionDir, emptyOutDir: true } });
   // `npm run bench -- B6` runs the budgets named only.
   code = await run(process.execPath, [join(outDir, 'main.mjs'), appDir, ...process.argv.slice(2)], {

@@ -114,7 +114,11 @@ export const FILE_FAULTS: readonly FileFault[] = [
   },
   {
     name: 'a table short of a column',
-    make: () => fileOf(['ALTER TABLE food_menus DROP COLUMN eat_count'], { appSchema: true }),
+    // Without the catalogue's index first, which holds the column.
+    make: () =>
+      fileOf(['DROP INDEX food_menus_catalogue', 'ALTER TABLE food_menus DROP COLUMN eat_count'], {
+        appSchema: true,
+      }),
     reason: /food_menus lacks eat_count/,
   },
   {

@@ -14,6 +14,9 @@ export const SERVERS = {
   driveStandIn: loopback(base + 110),
   /** The stand-in of `npm run bench`, which builds its own test build to talk to it. */
   benchStandIn: loopback(base + 120),
+  /** The builds `npm run bench` serves: the seeded phone's, and a second one beside it. */
+  benchApp: loopback(base + 121),
+  benchSecondApp: loopback(base + 122),
 } as const;
 
 /** A phone-sized touch screen. */

@@ -1,26 +1,38 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HomePage } from '../../e2e/pages/home-page';
 import { seenTutorials } from '../../e2e/support/fixtures';
-import { PHONE } from '../../test-support/servers';
+import { PHONE, SERVERS } from '../../test-support/servers';
 import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
 import type { Dataset } from '../dataset';
 import { median } from '../measure';
-import { openPhone } from './phone';
+import { newProfile, openPhone } from './phone';
 import { isSelected } from '../selection';
 import { runCBudgets, type Verdict } from './c-budgets';
 import { calendarBars } from './expectations';
 import { runStartBudgets } from './start-budgets';
+import { runStoreBudgets } from './store-budgets';
 import type { ResponseTime } from './probe';
-import { dayTaps, pageTurns, registerTaps, searches, WARM_UPS } from './scenarios';
+import { floorTimes } from './floor';
+import {
+  dayTaps,
+  pageTurns,
+  registerTaps,
+  SAMPLES,
+  searches,
+  SETTLE_MS,
+  WARM_UPS,
+} from './scenarios';
 import { seedDataset } from './seed';
 import { serveWebApp } from './web-app';
 
-/** The in-browser budget: each interaction's median response, in milliseconds. */
-const LIMIT_MS = 100;
+/** The in-browser budget: each interaction's median response over the floor's. */
+const LIMIT = 1.3;
 const CPU_SLOWDOWN = 4;
+/** Steps of the busy loop that shows the slowdown: some 100 ms at full speed. */
+const BUSY_LOOP_STEPS = 20_000_000;
 const MB = 1024 * 1024;
 
 export interface BrowserOutcome {
@@ -28,22 +40,31 @@ export interface BrowserOutcome {
   readonly title: string;
   readonly times: readonly ResponseTime[];
   readonly medianMs: number;
+  readonly floorMs: number;
+  readonly ratio: number;
   readonly ok: boolean;
 }
 
-function outcome(code: string, title: string, times: readonly ResponseTime[]): BrowserOutcome {
+function outcome(
+  code: string,
+  title: string,
+  times: readonly ResponseTime[],
+  floorMs: number,
+): BrowserOutcome {
   const medianMs = median(times.map((time) => time.ms));
-  return { code, title, times, medianMs, ok: medianMs <= LIMIT_MS };
+  const ratio = medianMs / floorMs;
+  return { code, title, times, medianMs, floorMs, ratio, ok: ratio <= LIMIT };
 }
+
+const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
 /** The verdict line, then the rounds it was taken from. */
 function describeBrowserOutcome(result: BrowserOutcome): string[] {
   const { times } = result;
-  const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
   return [
-    `${result.code} ${result.title}, median of ${String(times.length)} at ${String(CPU_SLOWDOWN)}x CPU slowdown: ` +
-      `${result.medianMs.toFixed(0)} ms (budget <= ${String(LIMIT_MS)} ms) ${result.ok ? 'ok' : 'FAILED'}`,
-    `   rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
+    `${result.code} ${result.title} / the floor, medians of ${String(times.length)} at ${String(CPU_SLOWDOWN)}x CPU slowdown: ` +
+      `${result.ratio.toFixed(2)} (budget <= ${String(LIMIT)}) ${result.ok ? 'ok' : 'FAILED'}`,
+    `   ${result.medianMs.toFixed(0)} ms against the floor's ${result.floorMs.toFixed(0)} ms; rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
       `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted`,
     ...times.flatMap((time, round) =>
       (time.longFrames ?? []).map((frame) => `     round ${String(round + 1)} ${frame}`),
@@ -85,10 +106,68 @@ async function traced<T>(cpu: CDPSession, code: string, run: () => Promise<T>): 
 
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
-async function slowDownCpu(home: HomePage): Promise<CDPSession> {
-  const session = await home.page.context().newCDPSession(home.page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+async function throttled(page: Page, rate: number): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
   return session;
+}
+
+async function busyLoops(page: Page): Promise<{ main: number; worker: number }> {
+  const main = await page.evaluate((steps) => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < steps; i++) sum = (sum + i * i) % 1_000_003;
+    return sum >= 0 ? performance.now() - start : 0;
+  }, BUSY_LOOP_STEPS);
+  const worker =
+    (await page.evaluate(
+      (steps) => window.__kivotraTest?.databaseBusyLoop(steps),
+      BUSY_LOOP_STEPS,
+    )) ?? 0;
+  return { main, worker };
+}
+
+const setDatabaseSlowdown = (page: Page, rate: number) =>
+  page.evaluate((rate) => window.__kivotraTest?.slowDownDatabase(rate), rate);
+
+/**
+ * The app's page slowed down, the page by DevTools and the database worker by itself (DevTools
+ * refuses workers), each shown with a busy loop before and after.
+ */
+async function slowDownCpu(page: Page): Promise<CDPSession> {
+  const before = await busyLoops(page);
+  const session = await throttled(page, CPU_SLOWDOWN);
+  await setDatabaseSlowdown(page, CPU_SLOWDOWN);
+  const after = await busyLoops(page);
+  console.log(
+    `CPU slowdown ${String(CPU_SLOWDOWN)}x, a busy loop: main thread ${before.main.toFixed(0)} to ${after.main.toFixed(0)} ms ` +
+      `(${(after.main / before.main).toFixed(1)}x), database worker ${before.worker.toFixed(0)} to ${after.worker.toFixed(0)} ms ` +
+      `(${(after.worker / before.worker).toFixed(1)}x)`,
+  );
+  return session;
+}
+
+/** The floor's median, in a tab of its own in the same browser at the same slowdown. */
+async function floorMs(page: Page): Promise<number> {
+  const tab = await page.context().newPage();
+  try {
+    await throttled(tab, CPU_SLOWDOWN);
+    const times = (await floorTimes(tab, WARM_UPS + SAMPLES, SETTLE_MS)).slice(WARM_UPS);
+    const ms = median(times.map((time) => time.ms));
+    console.log(
+      `B4 floor, a 42-cell grid swapped for one drawn ahead, at ${String(CPU_SLOWDOWN)}x: median ${ms.toFixed(0)} ms; ` +
+        `rounds ${list(times.map((time) => time.ms))} ms, after ${String(WARM_UPS)} uncounted`,
+    );
+    return ms;
+  } finally {
+    await tab.close();
+  }
+}
+
+export interface BrowserBudgets {
+  readonly verdicts: readonly (BrowserOutcome | Verdict)[];
+  /** The size of the ten-year database file in the browser. */
+  readonly databaseBytes: number;
 }
 
 /**
@@ -101,36 +180,48 @@ export async function runBrowserBudgets(
   productionDir: string,
   dataset: Dataset,
   store: DBProvider,
-): Promise<(BrowserOutcome | Verdict)[]> {
+): Promise<BrowserBudgets> {
   const lastMonth = monthStart(new Date(dataset.days.last));
-  const app = await serveWebApp(appDir);
+  const app = await serveWebApp(appDir, SERVERS.benchApp);
+  const profile = newProfile();
   try {
-    const phone = await openPhone();
-    try {
-      // As in the end-to-end tests, the first-run tutorials count as seen.
+    // As in the end-to-end tests, the first-run tutorials count as seen.
+    const openHome = async () => {
+      const phone = await openPhone(profile);
       await seenTutorials(phone.page.context());
-      const home = await new HomePage(phone.page).open(app.url);
-      const seeding = performance.now();
-      await seedDataset(home.page, dataset);
-      // The database admits one tab: the start budgets open their own while this one is away.
-      await home.page.goto('about:blank');
-      const startVerdicts = await runStartBudgets(
-        { context: home.page.context(), url: app.url },
-        await calendarBars(store, new Date()),
-        appDir,
-        productionDir,
-      );
-      await home.open(app.url);
-      const { usage = 0 } = await home.page.evaluate(() => navigator.storage.estimate());
+      return { phone, home: await new HomePage(phone.page).open(app.url) };
+    };
+    const seeding = performance.now();
+    const seeded = await openHome();
+    try {
+      await seedDataset(seeded.home.page, dataset);
+    } finally {
+      // The database admits one browser: the start budgets open their own on the profile.
+      await seeded.phone.close();
+    }
+    const seedTime = seconds(seeding);
+    const startVerdicts = await runStartBudgets(
+      profile,
+      app.url,
+      await calendarBars(store, new Date()),
+      productionDir,
+    );
+    const { phone, home } = await openHome();
+    try {
+      await home.page.waitForFunction(() => window.__kivotraTest !== undefined);
+      const fileBytes =
+        (await home.page.evaluate(() => window.__kivotraTest?.databaseFileSize())) ?? 0;
       console.log(
         `B4 in Chromium: seeded ${String(dataset.menus.length)} menus and ${String(dataset.registers.length)} registers ` +
-          `through the page in ${seconds(seeding)} (origin storage ${(usage / MB).toFixed(1)} MB), ` +
+          `through the page in ${seedTime} (the ten-year database file: ${(fileBytes / MB).toFixed(1)} MB), ` +
           `${String(PHONE.viewport.width)} x ${String(PHONE.viewport.height)} touch screen`,
       );
-      const cpu = await slowDownCpu(home);
+      const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
+      const cpu = await slowDownCpu(home.page);
+      const floor = ['B4a', 'B4b', 'B4c', 'B4d'].some(isSelected) ? await floorMs(home.page) : 0;
       const outcomes: BrowserOutcome[] = [];
       const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
-        const result = outcome(code, title, await traced(cpu, code, times));
+        const result = outcome(code, title, await traced(cpu, code, times), floor);
         for (const line of describeBrowserOutcome(result)) console.log(line);
         outcomes.push(result);
       };
@@ -142,11 +233,19 @@ export async function runBrowserBudgets(
         await measure('B4c', 'search submit to list drawn', () => searches(home, store));
       if (isSelected('B4d'))
         await measure('B4d', 'register tap to row shown', () => registerTaps(home, store));
-      return [...startVerdicts, ...outcomes, ...(await runCBudgets(home.page, cpu))];
+      await setDatabaseSlowdown(home.page, 1);
+      const verdicts = [
+        ...storeVerdicts,
+        ...startVerdicts,
+        ...outcomes,
+        ...(await runCBudgets(home.page, cpu)),
+      ];
+      return { verdicts, databaseBytes: fileBytes };
     } finally {
       await phone.close();
     }
   } finally {
+    profile.remove();
     await app.stop();
   }
 }

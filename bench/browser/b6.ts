@@ -9,29 +9,46 @@ import { type Dataset, storeWith } from '../dataset';
 import type { Verdict } from './c-budgets';
 import { type HeapPeak, HeapSampler, totalOf } from './heap-sampler';
 import { openPhone } from './phone';
+import { browserProcessOf } from './process-memory';
 import { serveWebApp } from './web-app';
 
-/** The database a backup and a restore move, and the share of it they may hold in memory. */
-const DATABASE_BYTES = 300 * 1024 * 1024;
-const LIMIT = 0.1;
 const MB = 1024 * 1024;
-/** A transfer of the whole file over loopback ends well within this. */
-const TRANSFER_TIMEOUT_MS = 600_000;
+/** The diaries a backup and a restore move: the budget's, and one a tenth of it to compare. */
+const LARGE_BYTES = 300 * MB;
+const SMALL_BYTES = 30 * MB;
+/** The browser's memory may grow at most this much more for the large file than the small. */
+const GROWTH_LIMIT = 2;
+/** The share of the file the JavaScript heaps may hold. */
+const JS_LIMIT = 0.1;
+/** A phone's slow uplink: 5 Mbit/s. */
+const SLOW_UPLINK_BYTES_PER_SECOND = 5_000_000 / 8;
+/** A transfer of the whole file ends well within this, at 5 Mbit/s too. */
+const TRANSFER_TIMEOUT_MS = 900_000;
 const EMAIL = 'bench@stand-in.test';
 
 const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-/** The diary's registers, in order, up to the first that brings it to `bytes` or more. */
+/**
+ * The diary's first menus and registers, in order, up to the first that brings it to `bytes` or
+ * more: registers once all menus are in (their photos alone make some 70 MB), or menus only.
+ */
 function diaryOfSize(dataset: Dataset, bytes: number): Dataset {
-  const menuBytes = dataset.menus.reduce((sum, menu) => sum + menu.image.length + 200, 0);
-  let total = menuBytes;
-  const count = dataset.registers.findIndex((register) => {
-    total += register.image.length + 200;
-    return total >= bytes;
-  });
-  if (count === -1) throw new Error(`The data set holds less than ${mb(bytes)}`);
-  return { ...dataset, registers: dataset.registers.slice(0, count + 1) };
+  let total = 0;
+  const upTo = <T extends { readonly image: string }>(rows: readonly T[]) => {
+    const count = rows.findIndex((row) => {
+      total += row.image.length + 200;
+      return total >= bytes;
+    });
+    return count === -1 ? rows : rows.slice(0, count + 1);
+  };
+  const menus = upTo(dataset.menus);
+  if (menus.length < dataset.menus.length) return { ...dataset, menus, registers: [] };
+  const registers = upTo(dataset.registers);
+  if (registers.length === dataset.registers.length) {
+    throw new Error(`The data set holds less than ${mb(bytes)}`);
+  }
+  return { ...dataset, registers };
 }
 
 /** A database file of the app of about `bytes`, written by the app's engine in Node. */
@@ -44,80 +61,150 @@ async function databaseFile(dataset: Dataset, bytes: number): Promise<Uint8Array
   }
 }
 
-function describe(what: string, measured: HeapPeak<unknown>, size: number): string {
+interface Transfers {
+  readonly size: number;
+  readonly restore: HeapPeak<void>;
+  readonly backup: HeapPeak<void>;
+  readonly restartMs: number;
+}
+
+const growthOf = ({ idle, peak }: HeapPeak<void>, kind: 'page' | 'worker' | 'wasm' | 'processes') =>
+  peak[kind] - idle[kind];
+
+/** Which kinds of process grew, most first. */
+function grownKinds({ idle, peak }: HeapPeak<void>): string {
+  return Object.entries(peak.byKind)
+    .map(([kind, bytes]) => [kind, bytes - (idle.byKind[kind] ?? 0)] as const)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 3)
+    .map(([kind, bytes]) => `${kind} ${mb(bytes)}`)
+    .join(', ');
+}
+
+/**
+ * A restore of `file` from the stand-in through the side menu of a new phone, the restart that
+ * applies it, and a backup of it again, checked byte for byte; the memory of the browser, its
+ * page and its database worker sampled all along each transfer.
+ */
+async function transfersOf(
+  appUrl: string,
+  kit: StandInKit,
+  file: Uint8Array,
+  uplinkBytesPerSecond?: number,
+): Promise<Transfers> {
+  const sha256 = createHash('sha256').update(file).digest('hex');
+  await kit.control.reset(
+    EMAIL,
+    uplinkBytesPerSecond === undefined ? {} : { uplinkBytesPerSecond },
+  );
+  await kit.folder(await kit.signedIn(EMAIL)).create('food_menu.db', openerOf(file, 2 * MB));
+  const phone = await openPhone();
+  try {
+    await seenTutorials(phone.page.context());
+    await chooseAccount(phone.page, EMAIL);
+    const home = await new HomePage(phone.page).open(appUrl);
+    const browserPid = browserProcessOf(phone.profileDir);
+    const transfer = async (drive: DriveMenu, start: () => Promise<void>, done: string) => {
+      const sampler = await HeapSampler.attach(home.page, browserPid);
+      let measured: HeapPeak<void>;
+      try {
+        measured = await sampler.peakDuring(async () => {
+          await start();
+          await drive.dialog(done).waitFor({ timeout: TRANSFER_TIMEOUT_MS });
+        });
+      } finally {
+        await sampler.detach();
+      }
+      await drive.answer(done, 'OK');
+      return measured;
+    };
+
+    const drive = await DriveMenu.open(home);
+    await drive.logIn(EMAIL);
+    const restore = await transfer(drive, () => drive.startRestore(), 'restoreComplete');
+    const restarting = performance.now();
+    await home.restart();
+    const outcome = await restoreOutcome(home.page);
+    const restartMs = performance.now() - restarting;
+    if (outcome !== 'applied') throw new Error(`The restore was not applied: ${outcome}`);
+    // Signed in again by itself, as after any start.
+    const again = await DriveMenu.open(home);
+    await again.accountEmail.waitFor();
+    const backup = await transfer(again, () => again.startBackup(), 'backupComplete');
+    const stored = await kit.control.digests(EMAIL);
+    if (stored.length !== 1 || stored[0]?.sha256 !== sha256) {
+      throw new Error('The backup is not the restored file byte for byte');
+    }
+    return { size: file.byteLength, restore, backup, restartMs };
+  } finally {
+    await phone.close();
+  }
+}
+
+function describe(what: string, measured: HeapPeak<void>, size: number): string {
   const { idle, peak } = measured;
   return (
-    `   ${what}: ${seconds(measured.ms)}, peak ${mb(totalOf(peak))} (page ${mb(peak.page)}, ` +
-    `worker ${mb(peak.worker)}; idle before ${mb(totalOf(idle))}), ${(totalOf(peak) / size).toFixed(3)} of the file, ` +
+    `   ${what} of ${mb(size)}: ${seconds(measured.ms)}; browser processes ${mb(idle.processes)} idle, ` +
+    `grew ${mb(growthOf(measured, 'processes'))} (${grownKinds(measured)}); WebAssembly ${mb(idle.wasm)}, grew ${mb(growthOf(measured, 'wasm'))}; ` +
+    `JS peak ${mb(totalOf(peak))} (page ${mb(peak.page)}, worker ${mb(peak.worker)}), ${(totalOf(peak) / size).toFixed(3)} of the file; ` +
     `${String(measured.samples)} samples`
   );
 }
 
 /**
- * B6: a backup and a restore of a 300 MB database through the side menu, in Chromium against
- * the Drive stand-in, with the JavaScript memory of the page and of the database worker
- * sampled all along. The file is made in Node and reaches the phone by the restore itself.
+ * B6: backups and restores of a 300 MB and a 30 MB database through the side menu, in Chromium
+ * against the Drive stand-in, the memory of the browser's processes (from /proc), of the
+ * database engine's WebAssembly memory and of the JavaScript heaps sampled all along. The files
+ * are made in Node and reach the phone by the restore itself. Then, as a fact beside it, a
+ * backup of the small one through a 5 Mbit/s uplink, and what that pace means for the ten-year
+ * file of `tenYearBytes`.
  */
-export async function runB6(appDir: string, dataset: Dataset): Promise<Verdict> {
-  const file = await databaseFile(dataset, DATABASE_BYTES);
-  const sha256 = createHash('sha256').update(file).digest('hex');
-  const app = await serveWebApp(appDir);
+export async function runB6(
+  appDir: string,
+  dataset: Dataset,
+  tenYearBytes: number | undefined,
+): Promise<Verdict> {
+  const large = await databaseFile(dataset, LARGE_BYTES);
+  const small = await databaseFile(dataset, SMALL_BYTES);
+  const app = await serveWebApp(appDir, SERVERS.benchApp);
   const port = Number(new URL(SERVERS.benchStandIn).port);
   const kit = await StandInKit.start({ port, allowedOrigins: [new URL(app.url).origin] });
   try {
-    await kit.control.reset(EMAIL);
-    await kit.folder(await kit.signedIn(EMAIL)).create('food_menu.db', openerOf(file, 2 * MB));
-    const phone = await openPhone();
-    try {
-      await seenTutorials(phone.page.context());
-      await chooseAccount(phone.page, EMAIL);
-      const home = await new HomePage(phone.page).open(app.url);
-      const transfer = async (drive: DriveMenu, start: () => Promise<void>, done: string) => {
-        const sampler = await HeapSampler.attach(home.page);
-        let measured: HeapPeak<void>;
-        try {
-          measured = await sampler.peakDuring(async () => {
-            await start();
-            await drive.dialog(done).waitFor({ timeout: TRANSFER_TIMEOUT_MS });
-          });
-        } finally {
-          await sampler.detach();
-        }
-        await drive.answer(done, 'OK');
-        return measured;
-      };
-
-      const drive = await DriveMenu.open(home);
-      await drive.logIn(EMAIL);
-      const restore = await transfer(drive, () => drive.startRestore(), 'restoreComplete');
-      const restarting = performance.now();
-      await home.restart();
-      const outcome = await restoreOutcome(home.page);
-      const restartMs = performance.now() - restarting;
-      if (outcome !== 'applied') throw new Error(`The restore was not applied: ${outcome}`);
-      // Signed in again by itself, as after any start.
-      const again = await DriveMenu.open(home);
-      await again.accountEmail.waitFor();
-      const backup = await transfer(again, () => again.startBackup(), 'backupComplete');
-      const stored = await kit.control.digests(EMAIL);
-      if (stored.length !== 1 || stored[0]?.sha256 !== sha256) {
-        throw new Error('The backup is not the restored file byte for byte');
-      }
-
-      const size = file.byteLength;
-      const ratios = [backup, restore].map((measured) => totalOf(measured.peak) / size);
-      const ok = ratios.every((ratio) => ratio <= LIMIT);
+    const runs = {
+      small: await transfersOf(app.url, kit, small),
+      large: await transfersOf(app.url, kit, large),
+    };
+    const kinds = ['backup', 'restore'] as const;
+    const growth = kinds.map(
+      (kind) => growthOf(runs.large[kind], 'processes') / growthOf(runs.small[kind], 'processes'),
+    );
+    const heap = kinds.map((kind) => totalOf(runs.large[kind].peak) / runs.large.size);
+    const ok = growth.every((ratio) => ratio <= GROWTH_LIMIT) && heap.every((r) => r <= JS_LIMIT);
+    const pair = (values: readonly number[], digits: number) =>
+      `backup ${values[0]!.toFixed(digits)}, restore ${values[1]!.toFixed(digits)}`;
+    console.log(
+      `B6 backup and restore, growth of the browser's memory at ${mb(runs.large.size)} / at ${mb(runs.small.size)}: ` +
+        `${pair(growth, 2)} (budget <= ${String(GROWTH_LIMIT)}); peak JS heap / ${mb(runs.large.size)}: ` +
+        `${pair(heap, 3)} (budget <= ${String(JS_LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
+    );
+    for (const run of [runs.large, runs.small]) {
+      console.log(describe('backup', run.backup, run.size));
+      console.log(describe('restore', run.restore, run.size));
       console.log(
-        `B6 backup and restore of a ${mb(size)} database, peak JS heap (page and database worker) / database size: ` +
-          `backup ${ratios[0]!.toFixed(3)}, restore ${ratios[1]!.toFixed(3)} (budget <= ${String(LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
+        `   restart that applies the restore of ${mb(run.size)}: ${seconds(run.restartMs)}`,
       );
-      console.log(describe('backup', backup, size));
-      console.log(describe('restore', restore, size));
-      console.log(`   restart that applies the restore: ${seconds(restartMs)}`);
-      return { code: 'B6', ok };
-    } finally {
-      await phone.close();
     }
+
+    const slow = await transfersOf(app.url, kit, small, SLOW_UPLINK_BYTES_PER_SECOND);
+    const pace = slow.size / slow.backup.ms;
+    console.log(
+      `Backup at 5 Mbit/s up through the stand-in: ${mb(slow.size)} in ${seconds(slow.backup.ms)} ` +
+        `(${((pace * 8000) / 1e6).toFixed(2)} Mbit/s)` +
+        (tenYearBytes === undefined
+          ? ''
+          : `; the ten-year file's ${mb(tenYearBytes)} at that pace: ${(tenYearBytes / pace / 60_000).toFixed(0)} min (worked out, not run)`),
+    );
+    return { code: 'B6', ok };
   } finally {
     await kit.close();
     await app.stop();

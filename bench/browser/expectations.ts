@@ -27,6 +27,25 @@ export const dayKey = (day: number | Date): string => format(day, 'yyyy-MM-dd');
 
 const names = (rows: readonly { readonly name: string }[]) => rows.map((row) => row.name);
 
+const withPhotos = new WeakMap<DBProvider, Promise<ReadonlySet<number>>>();
+
+/** The menus that have a photo; a register shows its menu's. */
+function menusWithPhotos(store: DBProvider): Promise<ReadonlySet<number>> {
+  let found = withPhotos.get(store);
+  if (!found) {
+    found = store
+      .foodMenus()
+      .then((menus) => new Set(menus.flatMap((menu) => (menu.image === '' ? [] : [menu.id ?? 0]))));
+    withPhotos.set(store, found);
+  }
+  return found;
+}
+
+async function photosOf(store: DBProvider, menuIds: readonly number[]): Promise<boolean[]> {
+  const photos = await menusWithPhotos(store);
+  return menuIds.map((id) => photos.has(id));
+}
+
 function byDay(registers: readonly FoodMenuRegister[]): Map<number, FoodMenuRegister[]> {
   const days = new Map<number, FoodMenuRegister[]>();
   for (const register of registers) {
@@ -72,9 +91,14 @@ export async function busiestDays(
 
 /** The day sheet's rows. */
 export async function sheetRows(store: DBProvider, day: number): Promise<ExpectedList> {
+  const registers = await store.registersOfDay(EAT_TIME, new Date(day), { images: false });
   return {
     selector: SHEET_ROWS,
-    texts: names(await store.registersOfDay(EAT_TIME, new Date(day))),
+    texts: names(registers),
+    photos: await photosOf(
+      store,
+      registers.map((register) => register.food_menu_id),
+    ),
   };
 }
 
@@ -82,11 +106,16 @@ export async function sheetRows(store: DBProvider, day: number): Promise<Expecte
 export async function registeredRows(
   store: DBProvider,
   day: Date,
-): Promise<ExpectedList & { texts: string[] }> {
+): Promise<ExpectedList & { texts: string[]; photos: boolean[] }> {
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  const registers = await store.registersOfDay(EAT_TIME, new Date(midnight), { images: false });
   return {
     selector: REGISTERED_ROWS,
-    texts: names(await store.registersOfDay(EAT_TIME, new Date(midnight))),
+    texts: names(registers),
+    photos: await photosOf(
+      store,
+      registers.map((register) => register.food_menu_id),
+    ),
   };
 }
 
@@ -94,6 +123,15 @@ export async function registeredRows(
 export async function catalogueRows(store: DBProvider, text: string): Promise<ExpectedList> {
   const menus = await store.sortFoodMenus(
     menuQueryOf({ ...INITIAL_CATALOGUE_QUERY, searchText: text }),
+    { images: false },
   );
-  return { selector: CATALOGUE_ROWS, texts: names(menus), mayStopBelowScreen: true };
+  return {
+    selector: CATALOGUE_ROWS,
+    texts: names(menus),
+    photos: await photosOf(
+      store,
+      menus.map((menu) => menu.id ?? 0),
+    ),
+    mayStopBelowScreen: true,
+  };
 }

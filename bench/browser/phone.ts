@@ -8,22 +8,42 @@ import { PHONE } from '../../test-support/servers';
 /** Chromium as the end-to-end tests drive it: a phone-sized touch screen. */
 export interface Phone {
   readonly page: Page;
+  /** Its profile directory, which names its browser process. */
+  readonly profileDir: string;
   readonly close: () => Promise<void>;
 }
 
 /** Every host name fails to resolve: the app, served from 127.0.0.1, reaches no other host. */
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
+/** A browser profile on disk, kept across the browsers opened on it until removed. */
+export interface Profile {
+  readonly dir: string;
+  readonly remove: () => void;
+}
+
+export function newProfile(): Profile {
+  const dir = mkdtempSync(join(tmpdir(), 'kivotra-bench-profile-'));
+  return {
+    dir,
+    remove: () => {
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
- * A browser with a profile of its own on disk, removed on close. Not an incognito context as in
- * the end-to-end tests: there the origin's private file system is not on disk, and SQLite wrote
- * about fifteen times slower (a 500-row transaction of the data set: 1.9 s against 0.13 s).
+ * A new browser process on `profile`, or on a profile of its own removed on close. On disk, not
+ * an incognito context as in the end-to-end tests: there the origin's private file system is
+ * not on disk, and SQLite wrote about fifteen times slower (a 500-row transaction of the data
+ * set: 1.9 s against 0.13 s).
  */
-export async function openPhone(): Promise<Phone> {
-  const profile = mkdtempSync(join(tmpdir(), 'kivotra-bench-profile-'));
+export async function openPhone(profile?: Profile): Promise<Phone> {
+  const own = profile ? undefined : newProfile();
+  const dir = (profile ?? own)?.dir ?? '';
   let context: BrowserContext | undefined;
   try {
-    context = await chromium.launchPersistentContext(profile, {
+    context = await chromium.launchPersistentContext(dir, {
       ...chromiumLaunchOptions([LOOPBACK_ONLY]),
       ...PHONE,
       // The data set's days are local midnights of this process's time zone.
@@ -33,14 +53,15 @@ export async function openPhone(): Promise<Phone> {
     const opened = context;
     return {
       page,
+      profileDir: dir,
       close: async () => {
         await opened.close();
-        rmSync(profile, { recursive: true, force: true });
+        own?.remove();
       },
     };
   } catch (error) {
     await context?.close();
-    rmSync(profile, { recursive: true, force: true });
+    own?.remove();
     throw error;
   }
 }

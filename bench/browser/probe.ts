@@ -11,7 +11,8 @@ import type { Page } from '@playwright/test';
  * - end: the first frame whose paint shows the response with its data in place. From the input
  *   on, each frame's requestAnimationFrame callback checks that the expected elements are there
  *   with exactly the expected texts, all rendered (not hidden by display, visibility or opacity)
- *   and the first one on screen. After the callbacks only style, layout and observers run before
+ *   and the one that answers on screen (the first of a list drawn anew, the last of a list the
+ *   page scrolls down to its new row), and the photo of every row on screen that has one decoded. After the callbacks only style, layout and observers run before
  *   the frame is painted, so once the check passes that frame's paint shows the response; a
  *   message posted from the callback is handled right after the frame has been rendered, and its
  *   `performance.now()` is the end. An opening animation counts up to its first frame with the
@@ -38,6 +39,16 @@ export interface ExpectedList {
    * reaches the bottom of the screen.
    */
   readonly mayStopBelowScreen?: boolean;
+  /**
+   * The element that answers and so must be on screen: the first (a list drawn anew) or the
+   * last (a row added to a list the page scrolls to show it). The first when not given.
+   */
+  readonly answer?: 'first' | 'last';
+  /**
+   * For each element, whether its row shows a photo: a row on screen counts only once the photo
+   * next to it has been decoded (the nearest ancestor holding an image has it complete).
+   */
+  readonly photos?: readonly boolean[];
 }
 
 /** The input event that starts the clock. */
@@ -74,7 +85,23 @@ const TIMEOUT_MS = 60_000;
 
 /** Runs in the page: Playwright sends its source, so it uses nothing from outside. */
 function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Probe {
-  const { selector, texts, place, mayStopBelowScreen = false } = expected;
+  const {
+    selector,
+    texts,
+    place,
+    mayStopBelowScreen = false,
+    answer = 'first',
+    photos = [],
+  } = expected;
+  const ROW_DEPTH = 5;
+  const photoShown = (element: Element) => {
+    let row: Element | null = element;
+    for (let depth = 0; row && depth < ROW_DEPTH; depth++, row = row.parentElement) {
+      const image = row.querySelector('img');
+      if (image) return image.complete && image.naturalWidth > 0;
+    }
+    return false;
+  };
   const label = (element: Element) => {
     const text = element.textContent.trim();
     if (place === undefined) return text;
@@ -97,7 +124,10 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       elements.every((element) =>
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
       ) &&
-      (elements[0] === undefined || onScreen(elements[0])) &&
+      (count === 0 || onScreen(elements[answer === 'first' ? 0 : count - 1]!)) &&
+      elements.every(
+        (element, index) => photos[index] !== true || !onScreen(element) || photoShown(element),
+      ) &&
       (count === texts.length || fillsScreen(elements))
     );
   };

@@ -17,10 +17,10 @@ import { type InputMark, type ResponseTime, timeResponse } from './probe';
 
 /** Each interaction runs this often first, uncounted, then is timed this many times. */
 export const WARM_UPS = 1;
-const SAMPLES = 5;
+export const SAMPLES = 9;
 const ROUNDS = WARM_UPS + SAMPLES;
 /** Quiet time after each round, so one round's trailing work does not land in the next. */
-const SETTLE_MS = 750;
+export const SETTLE_MS = 750;
 
 /** A tap is timed from the finger lifting; taps are made as a finger makes them (`fingerTap`). */
 const TAP: InputMark = { type: 'pointerup' };
@@ -28,7 +28,18 @@ const ENTER: InputMark = { type: 'keydown', key: 'Enter' };
 /** Where a day cell is tapped: its corner, clear of the bars. */
 const CELL_CORNER = { x: 5, y: 5 };
 /** Names searched for, one a round: each list differs from the one before. */
-const SEARCHES = ['Rice', COMMON_MODIFIER, 'Curry', 'Spicy', 'Soup', 'Salad'];
+const SEARCHES = [
+  'Rice',
+  COMMON_MODIFIER,
+  'Curry',
+  'Spicy',
+  'Soup',
+  'Salad',
+  'Ramen',
+  'Gyoza',
+  'Pudding',
+  'Salmon',
+];
 
 async function rounds(
   page: Page,
@@ -150,6 +161,7 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
   const register = await openRegisterPage(home, store);
   const card = register.root.locator('.menu-picker-catalogue .menu-picker-card').first();
   const name = (await card.locator('h2').textContent()) ?? '';
+  const photo = (await card.locator('img').count()) > 0;
   // The page records for the calendar's selected day, which the day taps moved: its title says.
   const [month = 0, day = 0, year = 0] = ((await register.title.textContent()) ?? '')
     .split('/')
@@ -157,9 +169,15 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
   const recorded = await registeredRows(store, new Date(year, month - 1, day));
   return rounds(home.page, async () => {
     const at = await centreOf(card);
-    const expected = { ...recorded, texts: [...recorded.texts, name] };
+    const expected = {
+      ...recorded,
+      texts: [...recorded.texts, name],
+      photos: [...recorded.photos, photo],
+      answer: 'last' as const,
+    };
     const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
     recorded.texts.push(name);
+    recorded.photos.push(photo);
     return time;
   });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { FoodMenuFields } from '../../src/data/food-menu';
-import { FoodMenuRegister, type FoodMenuRegisterFields } from '../../src/data/food-menu-register';
-import type { Dataset } from '../dataset';
+import type { FoodMenuRegisterFields } from '../../src/data/food-menu-register';
+import { type Dataset, withoutRegisterPhotos } from '../dataset';
 
 /** What crosses into the page: registers without their photo copies, which the page restores. */
 interface SeedRows {
@@ -11,20 +11,17 @@ interface SeedRows {
 
 /**
  * Every register carries a copy of its menu's photo; sending those copies to the page would
- * move half a gigabyte through the DevTools protocol. Checks that each copy is its menu's
- * photo, so the page can put it back exactly.
+ * move gigabytes through the DevTools protocol. Checks that each copy is its menu's photo, so
+ * the page can put it back exactly.
  */
 function withoutPhotoCopies(dataset: Dataset): SeedRows {
   const photos = new Map(dataset.menus.map((menu) => [menu.id, menu.image]));
-  const registers = dataset.registers.map((register) => {
+  for (const register of dataset.registers) {
     if (photos.get(register.food_menu_id) !== register.image) {
       throw new Error(`Register ${String(register.id)} does not carry its menu's photo`);
     }
-    const copy = new FoodMenuRegister(register);
-    copy.image = '';
-    return copy;
-  });
-  return { menus: dataset.menus, registers };
+  }
+  return withoutRegisterPhotos(dataset);
 }
 
 /**

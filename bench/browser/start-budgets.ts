@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
 import { seenTutorials } from '../../e2e/support/fixtures';
 import {
   appScriptPath,
@@ -9,11 +9,12 @@ import { median } from '../measure';
 import { isSelected } from '../selection';
 import type { Verdict } from './c-budgets';
 import type { ExpectedList } from './probe';
-import { openPhone } from './phone';
+import { SERVERS } from '../../test-support/servers';
+import { newProfile, openPhone, type Profile } from './phone';
 import { serveWebApp } from './web-app';
 
 /** Starts timed per data set, after one uncounted start (which creates an empty database). */
-const STARTS = 5;
+const STARTS = 9;
 const WARM_UPS = 1;
 const START_LIMIT = 1.2;
 const KIB = 1024;
@@ -45,72 +46,89 @@ function watchCalendar(expected: ExpectedList): void {
   Object.assign(window, { __calendarDrawn: drawn });
 }
 
-/** One start in a new tab: from navigation to the calendar drawn, and the JS it fetched first. */
-async function startOnce(
-  context: BrowserContext,
-  url: string,
-): Promise<{ ms: number; scripts: string[] }> {
-  const page: Page = await context.newPage();
-  const scripts: string[] = [];
-  const onResponse = (response: Response) => {
-    const script = appScriptPath(response, url);
-    if (script) scripts.push(script);
-  };
-  context.on('response', onResponse);
+interface Start {
+  readonly ms: number;
+  readonly scripts: string[];
+}
+
+/**
+ * One cold start: a new browser process on the profile, from the navigation to the first
+ * frame of the calendar with its bars, and the app's JavaScript fetched by then.
+ */
+async function startOnce(profile: Profile, url: string, expected: ExpectedList): Promise<Start> {
+  const phone = await openPhone(profile);
   try {
-    await page.goto(url);
-    const ms = await page.evaluate(
+    const context = phone.page.context();
+    await seenTutorials(context);
+    await context.addInitScript(watchCalendar, expected);
+    const scripts: string[] = [];
+    context.on('response', (response: Response) => {
+      const script = appScriptPath(response, url);
+      if (script) scripts.push(script);
+    });
+    await phone.page.goto(url);
+    const ms = await phone.page.evaluate(
       () => (window as unknown as { __calendarDrawn: Promise<number> }).__calendarDrawn,
     );
-    return { ms, scripts: [...scripts] };
+    return { ms, scripts };
   } finally {
-    context.off('response', onResponse);
-    await page.close();
+    await phone.close();
   }
 }
 
-async function starts(context: BrowserContext, url: string, expected: ExpectedList) {
-  await context.addInitScript(watchCalendar, expected);
-  const runs: { ms: number; scripts: string[] }[] = [];
-  for (let run = 0; run < WARM_UPS + STARTS; run++) runs.push(await startOnce(context, url));
-  return runs.slice(WARM_UPS);
-}
-
 const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+const medianOf = (runs: readonly Start[]) => median(runs.map((run) => run.ms));
 
 /**
- * B5, cold start to the calendar with its bars, ten-year set over empty set; and B7, the
- * gzipped JavaScript of the production build fetched before that first calendar paint. The
- * ten-year starts reuse the phone the data set was seeded into (its page closed first, as
- * the database admits one tab at a time).
+ * B5: cold starts to the calendar with its bars, the ten-year profile over an empty one, each
+ * start a new browser process, the two interleaved (in turn first) after one uncounted start
+ * each, which leaves both as warm in the system's file cache and creates the empty database.
  */
-export async function runStartBudgets(
-  seeded: { readonly context: BrowserContext; readonly url: string },
+async function coldStarts(
+  tenYears: Profile,
+  url: string,
   expected: ExpectedList,
-  testBuildDir: string,
-  productionDir: string,
-): Promise<Verdict[]> {
-  const verdicts: Verdict[] = [];
-  if (isSelected('B5')) {
-    const tenYears = await starts(seeded.context, seeded.url, expected);
-    const empty = await onFreshPhone(testBuildDir, (context, url) =>
-      starts(context, url, { ...expected, texts: [] }),
-    );
-    const ratio = median(tenYears.map((run) => run.ms)) / median(empty.map((run) => run.ms));
+): Promise<Verdict> {
+  const empty = newProfile();
+  try {
+    const ten: Start[] = [];
+    const none: Start[] = [];
+    for (let round = 0; round < WARM_UPS + STARTS; round++) {
+      const runTen = async () => ten.push(await startOnce(tenYears, url, expected));
+      const runEmpty = async () =>
+        none.push(await startOnce(empty, url, { ...expected, texts: [] }));
+      if (round % 2 === 0) {
+        await runTen();
+        await runEmpty();
+      } else {
+        await runEmpty();
+        await runTen();
+      }
+    }
+    const counted = { ten: ten.slice(WARM_UPS), none: none.slice(WARM_UPS) };
+    const ratio = medianOf(counted.ten) / medianOf(counted.none);
     const ok = ratio <= START_LIMIT;
     console.log(
       `B5 cold start to calendar with bars, ten-year set / empty set: ${ratio.toFixed(2)} (budget <= ${String(START_LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
     );
     console.log(
-      `   starts: ten years ${list(tenYears.map((run) => run.ms))} ms, empty ${list(empty.map((run) => run.ms))} ms, after ${String(WARM_UPS)} uncounted`,
+      `   medians: ten years ${medianOf(counted.ten).toFixed(0)} ms (${String(expected.texts.length)} bars), empty ${medianOf(counted.none).toFixed(0)} ms; ` +
+        `starts: ten years ${list(counted.ten.map((run) => run.ms))} ms, empty ${list(counted.none.map((run) => run.ms))} ms, ` +
+        `each a new browser process, after ${String(WARM_UPS)} uncounted each`,
     );
-    verdicts.push({ code: 'B5', ok });
+    return { code: 'B5', ok };
+  } finally {
+    empty.remove();
   }
-  if (isSelected('B7')) {
-    const [first] = await onFreshPhone(productionDir, (context, url) =>
-      starts(context, url, { ...expected, texts: [] }),
-    );
-    const files = [...new Set(first?.scripts ?? [])];
+}
+
+/** B7: the gzipped JavaScript of the production build fetched before the first calendar paint. */
+async function shippedJavaScript(productionDir: string, expected: ExpectedList): Promise<Verdict> {
+  const app = await serveWebApp(productionDir, SERVERS.benchSecondApp);
+  const profile = newProfile();
+  try {
+    const first = await startOnce(profile, app.url, { ...expected, texts: [] });
+    const files = [...new Set(first.scripts)];
     const { sizes, kib } = gzippedSizes(productionDir, files);
     const ok = files.length > 0 && kib <= JS_LIMIT_KIB;
     console.log(
@@ -119,26 +137,25 @@ export async function runStartBudgets(
     console.log(
       `   ${files.map((file, i) => `${file.split('/').at(-1) ?? file} ${((sizes[i] ?? 0) / KIB).toFixed(0)}`).join(', ')} KiB`,
     );
-    verdicts.push({ code: 'B7', ok });
-  }
-  return verdicts;
-}
-
-async function onFreshPhone<T>(
-  appDir: string,
-  run: (context: BrowserContext, url: string) => Promise<T>,
-): Promise<T> {
-  const app = await serveWebApp(appDir);
-  try {
-    const phone = await openPhone();
-    try {
-      const context = phone.page.context();
-      await seenTutorials(context);
-      return await run(context, app.url);
-    } finally {
-      await phone.close();
-    }
+    return { code: 'B7', ok };
   } finally {
+    profile.remove();
     await app.stop();
   }
+}
+
+/**
+ * B5 on the profile the data set was seeded into (no browser may have it open: the database
+ * admits one at a time), served at `url`; and B7 on the production build.
+ */
+export async function runStartBudgets(
+  tenYears: Profile,
+  url: string,
+  expected: ExpectedList,
+  productionDir: string,
+): Promise<Verdict[]> {
+  const verdicts: Verdict[] = [];
+  if (isSelected('B5')) verdicts.push(await coldStarts(tenYears, url, expected));
+  if (isSelected('B7')) verdicts.push(await shippedJavaScript(productionDir, expected));
+  return verdicts;
 }

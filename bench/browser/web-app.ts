@@ -1,7 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 /** The test build, served on loopback by a `vite preview` this process started. */
@@ -11,22 +10,9 @@ export interface WebApp {
   readonly stop: () => Promise<void>;
 }
 
-const HOST = '127.0.0.1';
 const READY_TIMEOUT_MS = 30_000;
 const POLL_MS = 100;
 const STOP_TIMEOUT_MS = 5_000;
-
-/** A loopback port nothing listens on right now. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, HOST);
-  await once(probe, 'listening');
-  const address = probe.address();
-  probe.close();
-  await once(probe, 'close');
-  if (address === null || typeof address === 'string') throw new Error('No free port');
-  return address.port;
-}
 
 async function responds(url: string): Promise<boolean> {
   try {
@@ -63,10 +49,15 @@ async function stopProcess(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-/** Serves the built app in `dir` with `vite preview` on a free loopback port. */
-export async function serveWebApp(dir: string): Promise<WebApp> {
+/**
+ * Serves the built app in `dir` with `vite preview` at `url`, a loopback address of
+ * SERVERS (test-support/servers.ts), so the bench's ports move with E2E_PORT_BASE.
+ */
+export async function serveWebApp(dir: string, url: string): Promise<WebApp> {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No built app in ${dir}`);
-  const port = await freePort();
+  const { hostname, port } = new URL(url);
+  // Another run's server there would answer for this one.
+  if (await responds(url)) throw new Error(`${url} is taken: is another bench run going on?`);
   const server = spawn(
     './node_modules/.bin/vite',
     [
@@ -74,9 +65,9 @@ export async function serveWebApp(dir: string): Promise<WebApp> {
       '--outDir',
       dir,
       '--host',
-      HOST,
+      hostname,
       '--port',
-      String(port),
+      port,
       '--strictPort',
       '--bypass-lock',
     ],
@@ -89,7 +80,6 @@ export async function serveWebApp(dir: string): Promise<WebApp> {
     process.off('exit', killOnExit);
     await stopProcess(server);
   };
-  const url = `http://${HOST}:${String(port)}/`;
   try {
     await waitUntilServing(url, server);
   } catch (error) {

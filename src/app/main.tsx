@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { appDatabase } from '../data/sqlite/app-database';
 import { failureLogger } from '../lib/log-failure';
 import { appUpdates } from '../platform/app-updates';
 import { storagePersistence } from '../platform/storage-persistence';
@@ -24,6 +25,8 @@ function main(): void {
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // Opening the database takes longer than the first render: it starts first, in parallel.
+  appDatabase();
   createRoot(root).render(<MyApp />);
   // The font's style sheet is large; the first frame does not wait for it.
   void import('./fonts');

@@ -101,7 +101,7 @@ describe('notEatenLately', () => {
   });
 });
 
-describe('lastEatenFoodMenus', () => {
+describe('the catalogue with its last days eaten', () => {
   const query: FoodMenuQuery = {
     searchText: '',
     searchName: true,
@@ -111,10 +111,7 @@ describe('lastEatenFoodMenus', () => {
   };
 
   it('lists what sortFoodMenus lists, with the last day on or before today', async () => {
-    const { menus, lastEaten } = await store.lastEatenFoodMenus(query, {
-      today: TODAY,
-      images: false,
-    });
+    const { menus, lastEaten } = await store.sortFoodMenusWithPhotos(query, 0, TODAY);
     expect(menus).toEqual(await store.sortFoodMenus(query, { images: false }));
     const day = (name: string) => lastEaten.get(ids.get(name) ?? 0);
     expect([day('I'), day('K'), day('C'), day('E')]).toEqual([
@@ -127,13 +124,13 @@ describe('lastEatenFoodMenus', () => {
   });
 
   it('filters as the catalogue does and refuses an unknown sort', async () => {
-    const soups = await store.lastEatenFoodMenus({ ...query, category: 6 }, { today: TODAY });
-    expect(soups.menus.map((menu) => [menu.name, menu.image])).toEqual([
+    const soups = await store.sortFoodMenusWithPhotos({ ...query, category: 6 }, 2, TODAY);
+    expect(soups.menus.map((menu) => [menu.name, soups.photos.get(menu.id ?? 0)])).toEqual([
       ['H', 'cGhvdG8H'],
       ['F', 'cGhvdG8F'],
     ]);
     await expect(
-      store.lastEatenFoodMenus({ ...query, sortKey: 'by_name' }, { today: TODAY }),
+      store.sortFoodMenusWithPhotos({ ...query, sortKey: 'by_name' }, 0, TODAY),
     ).rejects.toThrow('Unknown sort key');
   });
 
@@ -154,9 +151,10 @@ it('reads leave every eat count as it was', async () => {
   const before = await eatCounts();
   expect(before).toContainEqual(['C', 2]);
   await store.notEatenLately(ask({ favoritesFirst: true }));
-  await store.lastEatenFoodMenus(
+  await store.sortFoodMenusWithPhotos(
     { searchText: '', searchName: true, sortKey: 'eat_a_lot', category: 0, favoritesOnly: false },
-    { today: TODAY },
+    3,
+    TODAY,
   );
   await store.lastEaten([...ids.values()], TODAY);
   expect(await eatCounts()).toEqual(before);

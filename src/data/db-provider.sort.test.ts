@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { freshStore, storedMenu } from '../../test-support/store';
-import type { DBProvider, SortKey } from './db-provider';
+import { type DBProvider, SORT_KEYS, type SortKey } from './db-provider';
 
 let store: DBProvider;
 
@@ -132,4 +132,23 @@ describe('sortFoodMenus', () => {
     expect(photos.has(999)).toBe(false);
     expect(await store.foodMenuImages([])).toEqual(new Map());
   });
+});
+
+describe('sortFoodMenusWithPhotos', () => {
+  it.each(SORT_KEYS)(
+    'by %s gives the search without photos and, in the same answer, the first menus’ photos',
+    async (sortKey) => {
+      const query = {
+        searchText: '',
+        searchName: true,
+        sortKey,
+        category: 0,
+        favoritesOnly: false,
+      };
+      const withImages = await store.sortFoodMenus(query);
+      const { menus, photos } = await store.sortFoodMenusWithPhotos(query, 3, new Date());
+      expect(menus).toEqual(await store.sortFoodMenus(query, { images: false }));
+      expect(photos).toEqual(new Map(withImages.slice(0, 3).map((menu) => [menu.id, menu.image])));
+    },
+  );
 });

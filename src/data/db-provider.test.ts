@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStore, menuFields, storedMenu } from '../../test-support/store';
-import { DBProvider } from './db-provider';
+import {
+  CSV_REGISTERS,
+  DBProvider,
+  foodMenusStatement,
+  registersStatement,
+  SORT_KEYS,
+} from './db-provider';
 import { FoodMenu } from './food-menu';
 import { FoodMenuRegister } from './food-menu-register';
 import type { NodeDatabase } from './sqlite/node/node-database';
+import type { SqlStatement } from './sqlite/sql-database';
 
 let db: NodeDatabase;
 let store: DBProvider;
@@ -56,6 +63,28 @@ describe('opening', () => {
     ]);
     expect((await store.foodMenus()).map((menu) => menu.name)).toEqual(['Udon']);
   });
+
+  const screenReads: [string, SqlStatement][] = [
+    ['a calendar page', registersStatement(1, 0, 1, 2, { images: false })],
+    ['every register for CSV', { sql: CSV_REGISTERS }],
+    ...SORT_KEYS.map((sortKey): [string, SqlStatement] => [
+      `the catalogue by ${sortKey}`,
+      foodMenusStatement(
+        { searchText: 'a', searchName: true, sortKey, category: 2, favoritesOnly: true },
+        { images: false },
+      ),
+    ]),
+  ];
+  it.each(screenReads)(
+    'reads %s from an index alone, never stepping over photos',
+    async (_, statement) => {
+      await store.dbOpen();
+      const [plan] = await db.execute([
+        { sql: `EXPLAIN QUERY PLAN ${statement.sql}`, params: statement.params ?? [] },
+      ]);
+      expect(plan?.rows.map((row) => String(row.detail)).join('; ')).toMatch(/COVERING INDEX/);
+    },
+  );
 
   it('reports the database path', async () => {
     expect(await store.getDBPath()).toBe('/food_menu.db');

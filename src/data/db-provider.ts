@@ -1,7 +1,8 @@
 import { FOOD_MENU_COLUMNS, FoodMenu } from './food-menu';
 import { FOOD_MENU_REGISTER_COLUMNS, FoodMenuRegister, localMidnight } from './food-menu-register';
-import type { LastEatenCatalogue, LastEatenMenu, NotEatenLatelyAsk } from './last-eaten';
+import type { LastEatenMenu, NotEatenLatelyAsk } from './last-eaten';
 import type { LookBackAsk, LookBackFigures } from './look-back';
+import type { MealAt } from './repeat';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
 import { DATABASE_PATH } from './sqlite/files/database-file';
@@ -27,6 +28,10 @@ const CREATE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS food_menu_registers_menu_day ON food_menu_registers(food_menu_id, eat_date)',
   // The narrower index it replaces.
   'DROP INDEX IF EXISTS food_menu_registers_food_menu_id',
+  // The same for the register page's catalogue: every column but the photo, in its newest-first
+  // order. Read from the rows, each column after the photo meant walking the photo's overflow
+  // pages: with camera-sized photos a thousand menus took tens of milliseconds.
+  'CREATE INDEX IF NOT EXISTS food_menus_catalogue ON food_menus(created_at, eat_count, name, memo, url, food_category, last_eat_date, primary_id, is_favorite)',
 ];
 
 export const SORT_KEYS = ['new_created', 'old_created', 'eat_a_lot', 'eat_not_a_lot'] as const;
@@ -144,27 +149,74 @@ export interface FoodMenuQuery {
   readonly favoritesOnly: boolean;
 }
 
-/** The catalogue's SELECT with the given columns, whose own parameters come first. */
-function catalogueStatement(
-  { searchText, searchName, sortKey, category: foodCategory, favoritesOnly }: FoodMenuQuery,
-  columns: string,
-  columnParams: readonly SqlValue[] = [],
+/**
+ * Every register without its photo, from the calendar's index, which holds all the other
+ * columns: in id order from the rows, each row's photo copy had to be stepped over to reach the
+ * columns after it, seconds for ten years of camera-sized photos. Sorting is cheaper.
+ */
+export const CSV_REGISTERS = `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers INDEXED BY food_menu_registers_calendar ORDER BY id ASC`;
+
+/**
+ * The statement of `foodMenuRegisters`: over the range when either end is non-zero, else of the
+ * one day. Exported so the bench runs the very SQL the store sends.
+ */
+export function registersStatement(
+  eatTime: number,
+  day: number,
+  rangeStart: number,
+  rangeEnd: number,
+  { images = true }: ReadOptions = {},
 ): SqlStatement {
+  const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
+  return rangeStart !== 0 || rangeEnd !== 0
+    ? {
+        sql: `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
+        params: [eatTime, rangeStart, rangeEnd],
+      }
+    : {
+        sql: `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
+        params: [eatTime, day],
+      };
+}
+
+/** The WHERE and ORDER BY of a catalogue search; an unknown sort key is refused. */
+function catalogueClauses({
+  searchText,
+  searchName,
+  sortKey,
+  category,
+  favoritesOnly,
+}: FoodMenuQuery): { readonly clauses: string; readonly params: SqlValue[] } {
   if (!isSortKey(sortKey)) throw new Error(`Unknown sort key "${sortKey}"`);
   const conditions = [searchName ? 'name LIKE ?' : 'memo LIKE ?'];
-  const params: SqlValue[] = [...columnParams, `%${searchText}%`];
-  if (foodCategory !== 0) {
+  const params: SqlValue[] = [`%${searchText}%`];
+  if (category !== 0) {
     conditions.push('food_category = ?');
-    params.push(foodCategory);
+    params.push(category);
   }
   if (favoritesOnly) {
     conditions.push('is_favorite = ?');
     params.push(1);
   }
-  return {
-    sql: `SELECT ${columns} FROM food_menus WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`,
-    params,
-  };
+  return { clauses: `WHERE ${conditions.join(' AND ')} ORDER BY ${ORDER_BY[sortKey]}`, params };
+}
+
+/** The statement of a catalogue search; an unknown sort key is refused. */
+export function foodMenusStatement(
+  query: FoodMenuQuery,
+  { images = true }: ReadOptions = {},
+): SqlStatement {
+  const { clauses, params } = catalogueClauses(query);
+  const columns = images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE;
+  return { sql: `SELECT ${columns} FROM food_menus ${clauses}`, params };
+}
+
+/** A catalogue search's menus without photos, and the photos of its first menus by id. */
+export interface CatalogueAnswer {
+  readonly menus: FoodMenu[];
+  /** The day each menu was last eaten, by id; a menu not in it never was. */
+  readonly lastEaten: ReadonlyMap<number, number>;
+  readonly photos: Map<number, string>;
 }
 
 /**
@@ -275,20 +327,11 @@ export class DBProvider {
     day: number,
     rangeStart: number,
     rangeEnd: number,
-    { images = true }: ReadOptions = {},
+    options: ReadOptions = {},
   ): Promise<FoodMenuRegister[]> {
-    const columns = images ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
-    const rows =
-      rangeStart !== 0 || rangeEnd !== 0
-        ? await this.rows(
-            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date >= ? AND eat_date <= ? ORDER BY id ASC`,
-            [eatTime, rangeStart, rangeEnd],
-          )
-        : await this.rows(
-            `SELECT ${columns} FROM food_menu_registers WHERE eat_time = ? AND eat_date = ? ORDER BY id ASC`,
-            [eatTime, day],
-          );
-    return rows.map((row) => FoodMenuRegister.fromMap(row, images));
+    const { sql, params = [] } = registersStatement(eatTime, day, rangeStart, rangeEnd, options);
+    const rows = await this.rows(sql, params);
+    return rows.map((row) => FoodMenuRegister.fromMap(row, options.images ?? true));
   }
 
   /**
@@ -372,9 +415,7 @@ export class DBProvider {
 
   /** Every register, oldest first, without photos. */
   async csvFoodMenuRegisters(): Promise<FoodMenuRegister[]> {
-    const rows = await this.rows(
-      `SELECT ${REGISTER_COLUMNS_WITHOUT_IMAGE} FROM food_menu_registers ORDER BY id ASC`,
-    );
+    const rows = await this.rows(CSV_REGISTERS);
     return rows.map((row) => FoodMenuRegister.fromMap(row, false));
   }
 
@@ -407,13 +448,40 @@ export class DBProvider {
     );
   }
 
-  private async selectFoodMenus(
-    query: FoodMenuQuery,
-    { images = true }: ReadOptions = {},
-  ): Promise<FoodMenu[]> {
-    const { sql, params } = catalogueStatement(query, images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE);
+  private async selectFoodMenus(query: FoodMenuQuery, options: ReadOptions = {}) {
+    const { sql, params = [] } = foodMenusStatement(query, options);
     const rows = await this.rows(sql, params);
-    return rows.map((row) => FoodMenu.fromMap(row, images));
+    return rows.map((row) => FoodMenu.fromMap(row, options.images ?? true));
+  }
+
+  /**
+   * The catalogue search without photos, with the day each menu was last eaten on or before
+   * today, and in the same request the photos of its first `photoCount` menus, which a list
+   * draws first: one answer shows the first screen whole. The last-eaten SQL loads with the
+   * register page, not with the app.
+   */
+  async sortFoodMenusWithPhotos(
+    query: FoodMenuQuery,
+    photoCount: number,
+    today: Date,
+  ): Promise<CatalogueAnswer> {
+    const { LAST_EATEN_COLUMN, lastEatenParams, readLastEatenCatalogue } =
+      await import('./last-eaten');
+    const { clauses, params } = catalogueClauses(query);
+    const [list, firsts] = await this.run([
+      {
+        sql: `SELECT ${MENU_COLUMNS_WITHOUT_IMAGE}, ${LAST_EATEN_COLUMN} FROM food_menus ${clauses}`,
+        params: [...lastEatenParams(today), ...params],
+      },
+      {
+        sql: `SELECT id, image FROM food_menus ${clauses} LIMIT ?`,
+        params: [...params, photoCount],
+      },
+    ]);
+    return {
+      ...readLastEatenCatalogue(list?.rows ?? [], false),
+      photos: new Map((firsts?.rows ?? []).map((row) => [Number(row.id), String(row.image)])),
+    };
   }
 
   /** The photos of the given menus by id; ids of no menu are left out. */
@@ -436,21 +504,21 @@ export class DBProvider {
   }
 
   /**
-   * The catalogue as sortFoodMenus gives it, in the same query the day each menu was last eaten
-   * on or before today. Its SQL loads with the register page, not with the app.
+   * Records every menu of one meal again at another, all or nothing, as recording each would
+   * (stored copies, eat counts raised). Returns how many were recorded. Its SQL loads with the
+   * first copy.
    */
-  async lastEatenFoodMenus(
-    query: FoodMenuQuery,
-    { today, images = true }: ReadOptions & { readonly today: Date },
-  ): Promise<LastEatenCatalogue> {
-    const { LAST_EATEN_COLUMN, lastEatenParams, readLastEatenCatalogue } =
-      await import('./last-eaten');
-    const { sql, params } = catalogueStatement(
-      query,
-      `${images ? '*' : MENU_COLUMNS_WITHOUT_IMAGE}, ${LAST_EATEN_COLUMN}`,
-      lastEatenParams(today),
-    );
-    return readLastEatenCatalogue(await this.rows(sql, params), images);
+  async copyMeal(from: MealAt, to: MealAt, now = Date.now()): Promise<number> {
+    const { copyMealStatements } = await import('./repeat');
+    const [, inserted] = await this.run(copyMealStatements(from, to, now));
+    return inserted?.changes ?? 0;
+  }
+
+  /** The latest meal of this eat time before the day, without photos; empty when none. */
+  async lastMealBefore(before: MealAt): Promise<FoodMenuRegister[]> {
+    const { lastMealStatement } = await import('./repeat');
+    const [result] = await this.run([lastMealStatement(REGISTER_COLUMNS_WITHOUT_IMAGE, before)]);
+    return (result?.rows ?? []).map((row) => FoodMenuRegister.fromMap(row, false));
   }
 
   /** The day each of the given menus was last eaten on or before today; never eaten ones are left out. */

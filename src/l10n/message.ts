@@ -153,6 +153,9 @@ export interface Message {
   readonly notAPicture: string;
   /* The look-back screen: what was eaten in a month or a year. */
   readonly lookBack: string;
+  /* Repeating a record or a whole meal on another day. */
+  readonly copyToAnotherDay: string;
+  readonly copyMeal: string;
 }
 
 const en: Message = {
@@ -311,6 +314,8 @@ const en: Message = {
   deleteByKey: 'Press Delete to delete this record.',
   notAPicture: 'This file is not a picture. Please choose a photo.',
   lookBack: 'Look back',
+  copyToAnotherDay: 'Copy to another day…',
+  copyMeal: 'Copy this meal to another day…',
 };
 
 const ja: Message = {
@@ -467,6 +472,8 @@ const ja: Message = {
   deleteByKey: 'Deleteキーを押すとこの記録を削除します。',
   notAPicture: 'このファイルは画像ではありません。写真を選んでください。',
   lookBack: '振り返り',
+  copyToAnotherDay: '別の日にコピー…',
+  copyMeal: 'この食事を別の日にコピー…',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

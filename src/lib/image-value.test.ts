@@ -6,6 +6,7 @@ import {
   imageValueBytes,
   imageValueDataUrl,
   InvalidImageValueError,
+  photoSource,
 } from './image-value';
 
 /** The start of every JPEG file: the SOI marker and an APP0 segment header. */
@@ -80,5 +81,10 @@ describe('isWellFormedImageValue', () => {
     ['QQ=A', false],
   ])('%j → %s', (value, expected) => {
     expect(isWellFormedImageValue(value)).toBe(expected);
+    // The kept answer, asked twice, and again after many other values pushed it out.
+    const source = expected ? `data:image/jpeg;base64,${value}` : null;
+    expect([photoSource(value), photoSource(value)]).toEqual([source, source]);
+    for (let other = 0; other < 300; other++) photoSource(`${'QUJD'.repeat(other)}QQ==`);
+    expect(photoSource(value)).toBe(source);
   });
 });

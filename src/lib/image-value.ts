@@ -77,6 +77,26 @@ export function isWellFormedImageValue(value: string): boolean {
   return value !== '' && WELL_FORMED.test(value);
 }
 
+/** Distinct photo values kept checked: far more than any screen shows at once. */
+const KEPT_SOURCES = 256;
+const sources = new Map<string, string | null>();
+
+/**
+ * The image source of a stored photo value: its JPEG data URL, or null when the value is not
+ * Base64 in shape. Each distinct value is checked and its URL built once and then shared by
+ * every row showing it (the same photos recur in thousands of registers), so a render costs
+ * a lookup, not a pass over the whole text, and the browser sees one URL to decode.
+ */
+export function photoSource(value: string): string | null {
+  const kept = sources.get(value);
+  if (kept !== undefined) return kept;
+  const source = isWellFormedImageValue(value) ? `data:image/jpeg;base64,${value}` : null;
+  // Past the bound, start afresh: a screen's few photos are soon checked again.
+  if (sources.size >= KEPT_SOURCES) sources.clear();
+  sources.set(value, source);
+  return source;
+}
+
 /** A JPEG data URL of the image value, which is checked first. */
 export function imageValueDataUrl(value: string): string {
   imageValueBytes(value);

@@ -1,11 +1,51 @@
-import { DBProvider } from '../../data/db-provider';
+import {
+  DBProvider,
+  type FoodMenuQuery,
+  foodMenusStatement,
+  registersStatement,
+} from '../../data/db-provider';
+import { appDatabase } from '../../data/sqlite/app-database';
+import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
 
+/** A screen's read, with the arguments the screen passes. */
+export type ScreenRead =
+  /** The calendar's page: one eat time over its days, without photos. */
+  | {
+      readonly kind: 'calendar';
+      readonly eatTime: number;
+      readonly start: number;
+      readonly end: number;
+    }
+  /** The day sheet's list, with photos. */
+  | { readonly kind: 'day'; readonly eatTime: number; readonly day: number }
+  /** The register page's catalogue, without photos. */
+  | { readonly kind: 'catalogue'; readonly query: FoodMenuQuery };
+
+/** Per round, the reads' total time each way, and each read's row ids from the first round. */
+export interface ReadTimings {
+  readonly store: number[];
+  readonly direct: number[];
+  readonly storeIds: unknown[][];
+  readonly directIds: unknown[][];
+}
+
 /** Timings the benchmark takes in the page. Only the e2e build contains this module. */
 export interface BenchHooks {
+  /**
+   * Times `rounds` rounds of the reads, each round `repeat` runs of them (the clock ticks in
+   * tenths of a millisecond), each read through DBProvider as the screen makes it
+   * (from the call on this thread to its records) and as its statement run directly in the
+   * database worker (timed there, prepared once); in turn first, so neither is favoured.
+   */
+  timeScreenReads(reads: ScreenRead[], rounds: number, repeat: number): Promise<ReadTimings>;
+  /** Runs the database worker as on a CPU `rate` times slower (DevTools slows pages only). */
+  slowDownDatabase(rate: number): Promise<void>;
+  /** A busy loop of `iterations` steps in the database worker, slowed as its work is: ms. */
+  databaseBusyLoop(iterations: number): Promise<number>;
   /**
    * Draws a picture of the given size once, then times `rounds` crops of its full-height
    * centred square to the stored photo, each in milliseconds.
@@ -74,9 +114,78 @@ async function yearExport(db: DBProvider): Promise<number> {
   return rows;
 }
 
+function throughStore(
+  db: DBProvider,
+  read: ScreenRead,
+): Promise<readonly { readonly id?: number | undefined }[]> {
+  switch (read.kind) {
+    case 'calendar':
+      return db.registersBetween(read.eatTime, read, { images: false });
+    case 'day':
+      return db.registersOfDay(read.eatTime, new Date(read.day));
+    case 'catalogue':
+      return db.sortFoodMenus(read.query, { images: false });
+  }
+}
+
+function statementOf(read: ScreenRead): SqlStatement {
+  switch (read.kind) {
+    case 'calendar':
+      return registersStatement(read.eatTime, 0, read.start, read.end, { images: false });
+    case 'day':
+      return registersStatement(read.eatTime, read.day, 0, 0);
+    case 'catalogue':
+      return foodMenusStatement(read.query, { images: false });
+  }
+}
+
+async function timeScreenReads(
+  db: DBProvider,
+  reads: readonly ScreenRead[],
+  rounds: number,
+  repeat: number,
+): Promise<ReadTimings> {
+  const timings: ReadTimings = { store: [], direct: [], storeIds: [], directIds: [] };
+  const statements = reads.map(statementOf);
+  const viaStore = async (first: boolean) => {
+    const start = performance.now();
+    let answers = [];
+    for (let run = 0; run < repeat; run++) {
+      answers = [];
+      for (const read of reads) answers.push(await throughStore(db, read));
+    }
+    timings.store.push(performance.now() - start);
+    if (first) timings.storeIds.push(...answers.map((rows) => rows.map((row) => row.id)));
+  };
+  const direct = async (first: boolean) => {
+    let ms = 0;
+    for (const statement of statements) {
+      const timing = await appDatabase().call('timeStatement', { statement, times: repeat });
+      ms += timing.ms;
+      if (first) timings.directIds.push([...timing.ids]);
+    }
+    timings.direct.push(ms);
+  };
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      await viaStore(round === 0);
+      await direct(round === 0);
+    } else {
+      await direct(false);
+      await viaStore(false);
+    }
+  }
+  return timings;
+}
+
 export function benchHooks(): BenchHooks {
   const db = new DBProvider();
   return {
+    timeScreenReads: (reads, rounds, repeat) => timeScreenReads(db, reads, rounds, repeat),
+    slowDownDatabase: async (rate) => {
+      await appDatabase().call('slowDown', { rate });
+    },
+    databaseBusyLoop: (iterations) => appDatabase().call('busyLoop', { iterations }),
     timeCrops: async (width, height, rounds) => {
       const url = await pictureUrl(width, height);
       try {

@@ -20,6 +20,8 @@ export interface DatabaseFileTestHooks {
   stageRestoreFrom(url: string): Promise<'staged' | `rejected: ${string}`>;
   /** What this start did with a staged restore. */
   restoreOutcome(): Promise<RestoreOutcome>;
+  /** The size of the database file, as a snapshot of it would be. */
+  databaseFileSize(): Promise<number>;
   /** The files in the database worker's pool. */
   databaseFileNames(): Promise<string[]>;
   /** A file of the pool, whole, as Base64 (small test files only). */
@@ -86,6 +88,11 @@ export function databaseFileTestHooks(): DatabaseFileTestHooks {
     uploadSnapshot,
     stageRestoreFrom,
     restoreOutcome,
+    databaseFileSize: async () => {
+      const snapshot = await databaseFiles().openSnapshot();
+      await snapshot.close();
+      return snapshot.size;
+    },
     databaseFileNames: () => appDatabase().call('fileNames', {}),
     databaseFileBase64: async (name) => {
       const bytes = await appDatabase().call('fileBytes', { name });

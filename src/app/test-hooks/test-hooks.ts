@@ -24,8 +24,8 @@ declare global {
   }
 }
 
-/** Rows to a transaction: with photos of about 20 KB, a few megabytes a batch. */
-const ROWS_PER_BATCH = 500;
+/** Rows to a transaction: with camera-sized photos (about 75 KiB of base64), some 15 MB a batch. */
+const ROWS_PER_BATCH = 200;
 
 function localDay(day: string): Date {
   const [year = NaN, month = NaN, date = NaN] = day.split('-').map(Number);

@@ -1,5 +1,42 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlStatement, StatementResult } from './sql-database';
+
+/**
+ * Statements kept prepared per connection, by their SQL: the screens send the same few again
+ * and again, and preparing one cost about as much as running a calendar page's. Bounded, as
+ * a list of ids (`IN (?, ?, …)`) makes a new text for every length: when full, all go.
+ */
+const KEPT_STATEMENTS = 64;
+const kept = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+function prepared(db: Database, sql: string): PreparedStatement {
+  const statements = kept.get(db) ?? new Map<string, PreparedStatement>();
+  kept.set(db, statements);
+  const found = statements.get(sql);
+  // Closing the connection finalizes its statements.
+  if (found?.pointer !== undefined) return found;
+  if (statements.size >= KEPT_STATEMENTS) {
+    for (const statement of statements.values()) statement.finalize();
+    statements.clear();
+  }
+  const statement = db.prepare(sql);
+  statements.set(sql, statement);
+  return statement;
+}
+
+function rowsOf(db: Database, { sql, params = [] }: SqlStatement): SqlRow[] {
+  const statement = prepared(db, sql);
+  const rows: SqlRow[] = [];
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    // Results hold no ArrayBuffer or Int8Array: SQLite hands blobs back as Uint8Array.
+    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+  } finally {
+    // Unbound, so a kept statement holds no photo text between runs.
+    statement.reset(true);
+  }
+  return rows;
+}
 
 /** Runs a batch on an open connection; shared by the app's worker and the Node adapter. */
 export function runBatch(
@@ -8,18 +45,10 @@ export function runBatch(
   statements: readonly SqlStatement[],
 ): StatementResult[] {
   const runAll = (): StatementResult[] =>
-    statements.map((statement) => {
-      // Results hold no ArrayBuffer or Int8Array: SQLite hands blobs back as Uint8Array.
-      const rows = db.exec(statement.sql, {
-        ...(statement.params && statement.params.length > 0 ? { bind: statement.params } : {}),
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
-      return {
-        rows,
-        changes: db.changes(),
-        lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-      };
-    });
+    statements.map((statement) => ({
+      rows: rowsOf(db, statement),
+      changes: db.changes(),
+      lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    }));
   return statements.length > 1 ? db.transaction(runAll) : runAll();
 }

@@ -11,6 +11,8 @@ import { FileSessions } from './files/file-sessions';
 import { Gate } from './gate';
 import { PoolFiles } from './files/pool-files';
 import { applyStagedRestore, type RestoreOutcome } from './files/staged-swap';
+import { timeStatement } from './timed-statement';
+import { charged, setSlowdown, timeBusyLoop } from './worker-slowdown';
 import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 import { sleep } from '../../lib/sleep';
 
@@ -83,6 +85,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 async function openConnection(): Promise<Connection> {
   await takeExclusiveAccess();
   const sqlite3 = await sqlite3InitModule();
+  if (import.meta.env.MODE === 'e2e') {
+    // The bench reads the engine's memory through DevTools: it is outside the JavaScript heap.
+    Object.assign(self, { __kivotraWasmBytes: () => sqlite3.wasm.heap8u().byteLength });
+  }
   const pool = await installPool(sqlite3);
   const files = new PoolFiles(sqlite3, pool);
   // Before the connection opens: the swap rewrites the database file itself.
@@ -99,12 +105,20 @@ async function openConnection(): Promise<Connection> {
   };
 }
 
-type Handlers = {
-  [K in CallKind]: (
-    request: Extract<WorkerRequest, { kind: K }>,
-    open: Connection,
-  ) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
+type Handler<K extends CallKind> = (
+  request: Extract<WorkerRequest, { kind: K }>,
+  open: Connection,
+) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
+
+/** Requests only the test build's bench makes; the production build has no handler for them. */
+type BenchKind = 'timeStatement' | 'slowDown' | 'busyLoop';
+
+type Handlers = { [K in Exclude<CallKind, BenchKind>]: Handler<K> } & {
+  [K in BenchKind]?: Handler<K>;
 };
+
+/** A task charged the bench's slowdown, in the test build; elsewhere simply run. */
+const paid: <T>(task: () => T) => T = import.meta.env.MODE === 'e2e' ? charged : (task) => task();
 
 let damageReported = false;
 
@@ -124,7 +138,7 @@ function reportingDamage<T>(sqlite3: Sqlite3Static, run: () => Promise<T>): Prom
 
 const handlers: Handlers = {
   execute: ({ statements }, { sqlite3, db, gate }) =>
-    reportingDamage(sqlite3, () => gate.run(() => runBatch(sqlite3, db, statements))),
+    reportingDamage(sqlite3, () => gate.run(() => paid(() => runBatch(sqlite3, db, statements)))),
   snapshotOpen: (_, open) => reportingDamage(open.sqlite3, () => open.sessions.openSnapshot()),
   snapshotNext: ({ snapshot, buffer }, open) => open.sessions.nextChunk(snapshot, buffer),
   snapshotClose: ({ snapshot }, open) => open.sessions.closeSnapshot(snapshot),
@@ -139,9 +153,19 @@ const handlers: Handlers = {
     open.files.discard(PREVIOUS_PATH);
     return null;
   },
+  // Written out here, so that the production build leaves them and their modules out.
+  ...(import.meta.env.MODE === 'e2e'
+    ? {
+        timeStatement: ({ statement, times }, { db, gate }) =>
+          gate.run(() => timeStatement(db, statement, times)),
+        slowDown: ({ rate }) => setSlowdown(rate),
+        busyLoop: ({ iterations }) => timeBusyLoop(iterations),
+      }
+    : {}),
 };
 
 function answer(request: WorkerRequest, open: Connection) {
+  // A bench request to the production build finds no handler, and fails as a TypeError.
   const handle = handlers[request.kind] as (
     request: WorkerRequest,
     open: Connection,

@@ -9,7 +9,7 @@ export interface HttpClientOptions {
 export interface DriveRequest {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   readonly headers?: Readonly<Record<string, string>>;
-  readonly body?: string | Uint8Array<ArrayBuffer>;
+  readonly body?: string | Blob;
   /** Statuses besides 2xx that are answers rather than failures, such as 308 of an upload. */
   readonly accept?: readonly number[];
   /**

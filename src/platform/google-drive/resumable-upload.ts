@@ -60,7 +60,7 @@ type Progress = { readonly file: CreatedFile } | { readonly received: number };
 /**
  * The source cut into pieces of the size asked for each time; its bytes must add up to its
  * size. Every piece is the same buffer filled again, so a piece holds until the next is asked
- * for: fetch copies a body as the request starts.
+ * for: each goes out as a Blob of its own, which copies it.
  */
 class PieceReader {
   private readonly buffer: Uint8Array<ArrayBuffer>;
@@ -293,7 +293,10 @@ export class ResumableUpload {
           'Content-Type': 'application/octet-stream',
           'Content-Range': `bytes ${from}-${from + bytes.length - 1}/${total}`,
         },
-        body: bytes,
+        // A Blob, not the bytes: Chromium keeps a posted byte array's copies in the page's
+        // processes (1.6 to 3.8 times the bytes sent, in a 300 MB backup), a Blob's in its blob
+        // store, which lets them go to disk.
+        body: new Blob([bytes]),
         accept: [INCOMPLETE],
       }),
     );

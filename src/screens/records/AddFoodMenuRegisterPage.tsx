@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
-import { DBProvider } from '../../data/db-provider';
+import { type CatalogueAnswer, DBProvider } from '../../data/db-provider';
 import {
   cssColor,
   EAT_TIMES,
@@ -23,13 +23,16 @@ import {
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
-import { CatalogueList } from './CatalogueList';
+import { CatalogueList, firstCardsDrawn } from './CatalogueList';
 import { MenuPicker } from './MenuPicker';
 import { NotEatenLatelyStrip } from './NotEatenLatelyStrip';
 import { applyEditorResult, deleteRegister } from './register-actions';
 import { DayScreenHeader } from './DayScreenHeader';
 import { RegisterRows } from './RegisterRows';
 import { scrollToEnd } from './scroll-to-end';
+import { useCopyPage } from './copy-asks';
+import type { MealAt } from '../../data/repeat';
+import { SameAsLastTime } from './SameAsLastTime';
 import { useMenuEditor } from './useMenuEditor';
 import './AddFoodMenuRegisterPage.css';
 
@@ -43,6 +46,8 @@ type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister
 
 const NO_REGISTERS: RegistersByEatTime = { 1: [], 2: [], 3: [] };
 const SCROLL_MS = 300;
+
+const NO_CATALOGUE: CatalogueAnswer = { menus: [], lastEaten: new Map(), photos: new Map() };
 
 const readMenuPhotos = (ids: readonly number[]) => new DBProvider().foodMenuImages(ids);
 
@@ -60,8 +65,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   const [eatTime, setEatTime] = useState('1');
   const [registers, setRegisters] = useState<RegistersByEatTime>(NO_REGISTERS);
-  const [catalogue, setCatalogue] = useState<readonly FoodMenu[]>([]);
-  const [lastEaten, setLastEaten] = useState<ReadonlyMap<number, number>>(new Map());
+  const [catalogue, setCatalogue] = useState<CatalogueAnswer>(NO_CATALOGUE);
   const [offered, setOffered] = useState<readonly LastEatenMenu[]>([]);
   // Days since a menu was eaten count to the day the page opened.
   const [today] = useState(() => localMidnight(new Date()));
@@ -71,6 +75,8 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const stripLoads = useRef(new LatestOnly());
   // Until the registered-list tutorial has been passed, the rows are its target.
   const [rowTutorialDone, setRowTutorialDone] = useState(false);
+  // The last-time suggestion waits for the day's own lists, to be offered on empty ones only.
+  const [registersRead, setRegistersRead] = useState(false);
 
   const eatDate = day.getTime();
   const code = eatTimeCode(eatTime);
@@ -92,12 +98,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     (current: CatalogueQuery) =>
       catalogueLoads.current.run(
         () =>
-          // The list draws the photos of the cards in view only, read as they come.
-          new DBProvider().lastEatenFoodMenus(menuQueryOf(current), { today, images: false }),
-        (answer) => {
-          setCatalogue(answer.menus);
-          setLastEaten(answer.lastEaten);
-        },
+          // The list comes without photos but those of the cards it draws first, all in one
+          // answer with the days each menu was last eaten; the rest are read as they come
+          // into view.
+          new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsDrawn(), today),
+        setCatalogue,
       ),
     [today],
   );
@@ -126,6 +131,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
       setQuery(restored);
       for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+      setRegistersRead(true);
       await runCatalogueQuery(restored);
       await reloadStrip(restored);
       setEatTime(String(await util.getEatTime()));
@@ -160,12 +166,12 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         new DBProvider().lastEaten([menuId], today),
         latestQuery.current ? reloadStrip(latestQuery.current) : undefined,
       ]);
-      setLastEaten((current) => {
-        const next = new Map(current);
+      setCatalogue((current) => {
+        const lastEaten = new Map(current.lastEaten);
         const day = found.get(menuId);
-        if (day === undefined) next.delete(menuId);
-        else next.set(menuId, day);
-        return next;
+        if (day === undefined) lastEaten.delete(menuId);
+        else lastEaten.set(menuId, day);
+        return { ...current, lastEaten };
       });
     },
     [reloadStrip, today],
@@ -225,6 +231,31 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [changed, code, menuEatenChanged, reloadRegisters],
   );
 
+  const copyPage = useCopyPage();
+  const onCopy = useCallback(
+    (register: FoodMenuRegister) => {
+      const copyRecord = async () => {
+        const to = await copyPage({ record: register });
+        if (!to) return;
+        // Copies onto this page's day show in its lists.
+        if (to.day.getTime() === eatDate && isEatTimeCode(to.eatTime))
+          await reloadRegisters(to.eatTime);
+        changed();
+      };
+      copyRecord().catch(storeFailure);
+    },
+    [changed, copyPage, eatDate, reloadRegisters, storeFailure],
+  );
+
+  const onRepeat = useCallback(
+    async (from: MealAt) => {
+      await new DBProvider().copyMeal(from, { eatTime: code, day });
+      await reloadRegisters(code);
+      changed();
+    },
+    [changed, code, day, reloadRegisters],
+  );
+
   const onEdit = useCallback(
     (register: FoodMenuRegister) => {
       const edit = async () => {
@@ -274,15 +305,20 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             registers={registers[code]}
             onDelete={onDelete}
             onEdit={onEdit}
+            onCopy={onCopy}
           />
+          {registersRead && registers[code].length === 0 && (
+            <SameAsLastTime eatTime={code} day={day} onRepeat={onRepeat} />
+          )}
         </div>
         {query && (
           <div className="register-page-picker">
             <MenuPicker query={query} onQueryChange={changeQuery} />
             <CatalogueList
               header={<NotEatenLatelyStrip offered={offered} today={today} onPick={onPick} />}
-              catalogue={catalogue}
-              lastEaten={lastEaten}
+              catalogue={catalogue.menus}
+              firstPhotos={catalogue.photos}
+              lastEaten={catalogue.lastEaten}
               today={today}
               query={query}
               readPhotos={readMenuPhotos}

@@ -5,8 +5,12 @@ import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { lastEatenText } from './last-eaten-text';
 
 export interface CatalogueListProps {
-  /** The menus to list; their photos are read by `readPhotos` for the cards drawn. */
+  /**
+   * The menus to list, and the photos of the first ones, which came with them; the other
+   * cards' photos are read by `readPhotos` as they are drawn.
+   */
   readonly catalogue: readonly FoodMenu[];
+  readonly firstPhotos: ReadonlyMap<number, string>;
   /** The day each menu was last eaten, by id; a menu not in it never was. */
   readonly lastEaten: ReadonlyMap<number, number>;
   readonly today: Date;
@@ -31,7 +35,16 @@ interface Photos {
 const ROW_REM_PX = 69;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
-const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
+
+/** The pitch in pixels: the cards are sized in rem, so larger text makes it larger too. */
+function rowPitchPx(): number {
+  return (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16;
+}
+
+/** How many cards the list draws at first, from its top: the photos to read with the list. */
+export function firstCardsDrawn(): number {
+  return Math.ceil(window.innerHeight / rowPitchPx()) + OVERSCAN_ROWS;
+}
 
 /**
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
@@ -39,6 +52,7 @@ const NO_PHOTOS: ReadonlyMap<number, string> = new Map();
  */
 export const CatalogueList = memo(function CatalogueList({
   catalogue,
+  firstPhotos,
   lastEaten,
   today,
   query,
@@ -49,10 +63,7 @@ export const CatalogueList = memo(function CatalogueList({
 }: CatalogueListProps) {
   const texts = useVaryMessage();
   const [scrollTop, setScrollTop] = useState(0);
-  // The cards are sized in rem, so larger text makes the pitch larger too.
-  const [rowPx] = useState(
-    () => (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16,
-  );
+  const [rowPx] = useState(rowPitchPx);
   const box = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const [headerPx, setHeaderPx] = useState(0);
@@ -81,8 +92,8 @@ export const CatalogueList = memo(function CatalogueList({
   );
   const rows = catalogue.slice(first, end);
 
-  const [photos, setPhotos] = useState<Photos>({ of: catalogue, images: new Map() });
-  const known = photos.of === catalogue ? photos.images : NO_PHOTOS;
+  const [photos, setPhotos] = useState<Photos>({ of: catalogue, images: firstPhotos });
+  const known = photos.of === catalogue ? photos.images : firstPhotos;
   const missing = rows.flatMap((menu) =>
     menu.id === undefined || known.has(menu.id) ? [] : [menu.id],
   );
@@ -95,14 +106,14 @@ export const CatalogueList = memo(function CatalogueList({
         if (!current) return;
         setPhotos((before) => ({
           of: catalogue,
-          images: new Map([...(before.of === catalogue ? before.images : []), ...found]),
+          images: new Map([...(before.of === catalogue ? before.images : firstPhotos), ...found]),
         }));
       })
       .catch(onReadFailure);
     return () => {
       current = false;
     };
-  }, [catalogue, missingKey, onReadFailure, readPhotos]);
+  }, [catalogue, firstPhotos, missingKey, onReadFailure, readPhotos]);
 
   return (
     <div

@@ -5,6 +5,7 @@ import { usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { applyEditorResult, deleteRegister } from './register-actions';
+import { useCopyPage, type CopySource } from './copy-asks';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { LatestOnly } from '../../lib/latest-only';
 import { DayScreenHeader } from './DayScreenHeader';
@@ -78,6 +79,12 @@ export function FoodMenuRegisterDayPage({
     await reload();
   };
 
+  const copyPage = useCopyPage();
+  const onCopy = async (source: CopySource) => {
+    // Copies elsewhere change the calendar; copies onto this meal, the list too.
+    if (await copyPage(source)) await reload();
+  };
+
   const onEdit = async (register: FoodMenuRegister) => {
     const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
     if (outcome !== 'unchanged') await reload();
@@ -93,6 +100,13 @@ export function FoodMenuRegisterDayPage({
         onAdd={() => {
           onAdd().catch(storeFailure);
         }}
+        {...(showFoodMenuRegisters.length > 0 && {
+          onCopyMeal: () => {
+            onCopy({ meal: { eatTime, day }, registers: showFoodMenuRegisters }).catch(
+              storeFailure,
+            );
+          },
+        })}
       />
       <IonContent>
         <RegisterRows
@@ -100,6 +114,9 @@ export function FoodMenuRegisterDayPage({
           onDelete={onDelete}
           onEdit={(register) => {
             onEdit(register).catch(storeFailure);
+          }}
+          onCopy={(register) => {
+            onCopy({ record: register }).catch(storeFailure);
           }}
         />
       </IonContent>

@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { trash } from 'ionicons/icons';
+import { copyOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useSingleFlight } from '../../ui/feedback/useSingleFlight';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
@@ -10,6 +10,9 @@ import { MaskIcon } from '../../ui/widgets/MaskIcon';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { useLongPress } from './useLongPress';
 import { REVEAL_PX, useSwipeReveal } from './useSwipeReveal';
+
+/** The copy action is wider than Delete: its caption is longer. */
+const COPY_PX = 112;
 import './RegisterRows.css';
 
 export interface RegisterRowsProps {
@@ -20,6 +23,8 @@ export interface RegisterRowsProps {
    */
   readonly onDelete: (register: FoodMenuRegister) => Promise<void>;
   readonly onEdit: (register: FoodMenuRegister) => void;
+  /** Offered beside Delete and in the long-press dialog when given. */
+  readonly onCopy?: (register: FoodMenuRegister) => void;
   /** Whether the rows are the target of the registered-list tutorial. */
   readonly isTutorialTarget?: boolean;
 }
@@ -30,6 +35,7 @@ interface RegisterRowProps {
   readonly onOpenChange: (register: FoodMenuRegister, open: boolean) => void;
   readonly onConfirmDelete: (register: FoodMenuRegister) => void;
   readonly onEdit: (register: FoodMenuRegister) => void;
+  readonly onCopy: ((register: FoodMenuRegister) => void) | undefined;
   readonly isTutorialTarget: boolean;
 }
 
@@ -39,12 +45,18 @@ const RegisterRow = memo(function RegisterRow({
   onOpenChange,
   onConfirmDelete,
   onEdit,
+  onCopy,
   isTutorialTarget,
 }: RegisterRowProps) {
   const message = Localized.useOf();
-  const swipe = useSwipeReveal(open, (opened) => {
-    onOpenChange(register, opened);
-  });
+  const revealPx = onCopy ? REVEAL_PX + COPY_PX : REVEAL_PX;
+  const swipe = useSwipeReveal(
+    open,
+    (opened) => {
+      onOpenChange(register, opened);
+    },
+    revealPx,
+  );
   const pressTarget = useLongPress(() => {
     onConfirmDelete(register);
   });
@@ -85,12 +97,27 @@ const RegisterRow = memo(function RegisterRow({
         <MaskIcon icon={trash} color="#ffffff" />
         {message.delete}
       </button>
+      {onCopy && (
+        <button
+          type="button"
+          className="register-row-copy"
+          tabIndex={open ? 0 : -1}
+          aria-hidden={!open}
+          onClick={() => {
+            onOpenChange(register, false);
+            onCopy(register);
+          }}
+        >
+          <MaskIcon icon={copyOutline} color="#ffffff" />
+          {message.copyToAnotherDay}
+        </button>
+      )}
       <div
         ref={itemRef}
         role="button"
         tabIndex={0}
         className="register-row-item"
-        style={open ? { transform: `translateX(${String(-REVEAL_PX)}px)` } : undefined}
+        style={open ? { transform: `translateX(${String(-revealPx)}px)` } : undefined}
         {...swipe.handlers}
         onClick={tap}
         aria-keyshortcuts="Delete"
@@ -122,6 +149,7 @@ export const RegisterRows = memo(function RegisterRows({
   registers,
   onDelete,
   onEdit,
+  onCopy,
   isTutorialTarget = false,
 }: RegisterRowsProps) {
   const message = Localized.useOf();
@@ -142,6 +170,16 @@ export const RegisterRows = memo(function RegisterRows({
         message: message.deleteMenuQuestion,
         cssClass: 'delete-register-dialog',
         buttons: [
+          ...(onCopy
+            ? [
+                {
+                  text: message.copyToAnotherDay,
+                  handler: () => {
+                    onCopy(register);
+                  },
+                },
+              ]
+            : []),
           { text: message.cancel, role: 'cancel' },
           {
             text: message.ok,
@@ -158,7 +196,7 @@ export const RegisterRows = memo(function RegisterRows({
         ],
       });
     },
-    [dismissAlert, message, onDelete, presentAlert, singleFlight, storeFailure],
+    [dismissAlert, message, onCopy, onDelete, presentAlert, singleFlight, storeFailure],
   );
 
   return (
@@ -171,6 +209,7 @@ export const RegisterRows = memo(function RegisterRows({
           onOpenChange={onOpenChange}
           onConfirmDelete={confirmDelete}
           onEdit={onEdit}
+          onCopy={onCopy}
           isTutorialTarget={isTutorialTarget}
         />
       ))}

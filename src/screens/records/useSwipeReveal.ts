@@ -1,7 +1,7 @@
 import { useCallback, useRef, type RefCallback } from 'react';
 import { useAxisDrag } from '../../ui/gestures/useAxisDrag';
 
-/** How far a row slides to show its action. */
+/** How far a row slides to show one action. */
 export const REVEAL_PX = 88;
 const DRAG_START_PX = 10;
 /** A row can be pulled a little past its action, and springs back. */
@@ -13,9 +13,13 @@ const OVERPULL = 1.2;
  * pan-y` on the row). The row's position is written straight to its style while dragging, so
  * a drag redraws nothing but the row.
  */
-export function useSwipeReveal(open: boolean, onOpenChange: (open: boolean) => void) {
+export function useSwipeReveal(
+  open: boolean,
+  onOpenChange: (open: boolean) => void,
+  revealPx = REVEAL_PX,
+) {
   const row = useRef<HTMLDivElement>(null);
-  const rest = open ? -REVEAL_PX : 0;
+  const rest = open ? -revealPx : 0;
 
   const place = (offset: number, animate: boolean) => {
     const element = row.current;
@@ -23,7 +27,7 @@ export function useSwipeReveal(open: boolean, onOpenChange: (open: boolean) => v
     element.style.transition = animate ? '' : 'none';
     element.style.transform = offset === 0 ? '' : `translateX(${String(offset)}px)`;
   };
-  const offsetAfter = (delta: number) => Math.min(0, Math.max(-REVEAL_PX * OVERPULL, rest + delta));
+  const offsetAfter = (delta: number) => Math.min(0, Math.max(-revealPx * OVERPULL, rest + delta));
 
   const drag = useAxisDrag({
     axis: 'x',
@@ -33,8 +37,8 @@ export function useSwipeReveal(open: boolean, onOpenChange: (open: boolean) => v
       place(offsetAfter(delta), false);
     },
     onRelease: (delta) => {
-      const opened = offsetAfter(delta) < -REVEAL_PX / 2;
-      place(opened ? -REVEAL_PX : 0, true);
+      const opened = offsetAfter(delta) < -revealPx / 2;
+      place(opened ? -revealPx : 0, true);
       if (opened !== open) onOpenChange(opened);
     },
     onCancel: () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AssetImage } from './AssetImage';
-import { isWellFormedImageValue } from '../../lib/image-value';
+import { photoSource } from '../../lib/image-value';
 
 export interface FoodImageProps {
   /** The image value: Base64 JPEG text, or empty for no photo. */
@@ -17,7 +17,8 @@ export interface FoodImageProps {
 export function FoodImage({ image, size, placeholder = false }: FoodImageProps) {
   const [broken, setBroken] = useState<string | null>(null);
   if (image === '' && !placeholder) return null;
-  if (!isWellFormedImageValue(image) || broken === image) {
+  const source = photoSource(image);
+  if (source === null || broken === image) {
     return <AssetImage name="photo" size={size} className="food-image-placeholder" />;
   }
   return (
@@ -27,7 +28,7 @@ export function FoodImage({ image, size, placeholder = false }: FoodImageProps) 
       width={size}
       height={size}
       style={{ objectFit: 'contain' }}
-      src={`data:image/jpeg;base64,${image}`}
+      src={source}
       onError={() => {
         setBroken(image);
       }}

@@ -1,0 +1,24 @@
+import { lazy, useCallback } from 'react';
+import type { MealAt } from '../../data/repeat';
+import { usePushPage } from '../../ui/navigation/PageStack';
+import type { CopySource } from './CopyTargetPage';
+
+export type { CopySource };
+
+// The copy screen, with its texts and its writes, loads when first opened: the calendar does
+// not wait for it.
+const CopyTargetPage = lazy(() =>
+  import('./CopyTargetPage').then(({ CopyTargetPage: page }) => ({ default: page })),
+);
+
+/** Opens the copy screen; resolves with where the records went, or null when none did. */
+export function useCopyPage(): (source: CopySource) => Promise<MealAt | null> {
+  const pushPage = usePushPage();
+  return useCallback(
+    (source: CopySource) =>
+      pushPage<MealAt | null>('fullScreenDialog', null, (page) => (
+        <CopyTargetPage page={page} source={source} />
+      )),
+    [pushPage],
+  );
+}
