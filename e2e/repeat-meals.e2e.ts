@@ -126,6 +126,10 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await page.keyboard.press('Delete');
       const dialog = register.registered.confirmation;
       await expect(dialog).toBeVisible();
+      // The dialog takes the focus once it is up; a key pressed before lands on nothing.
+      await expect
+        .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
       const copyButton = dialog.getByRole('button', { name: text.copyToAnotherDay });
       await copyButton.focus();
       await page.keyboard.press('Enter');
