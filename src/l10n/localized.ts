@@ -16,3 +16,14 @@ export class Localized {
   /** The current catalogue. A hook, hence `useOf` rather than `of`; it fails outside the shell. */
   static readonly useOf = useCurrentMessage;
 }
+
+/**
+ * A screen's own catalogue of texts, loaded with the screen rather than with the app, read in
+ * the language of the app's catalogue.
+ */
+export function useScreenTexts<Texts>(catalogue: {
+  readonly en: Texts;
+  readonly ja: Texts;
+}): Texts {
+  return Localized.useOf().languageCode === 'ja' ? catalogue.ja : catalogue.en;
+}

@@ -1,4 +1,4 @@
-import { Localized } from './localized';
+import { useScreenTexts } from './localized';
 
 /**
  * The texts of the look-back screen, in a catalogue of their own: they load with the screen,
@@ -89,5 +89,5 @@ export const LookBackMessage = { en, ja } as const;
 
 /** The look-back texts in the language of the app's catalogue. */
 export function useLookBackMessage(): LookBackMessage {
-  return Localized.useOf().languageCode === 'ja' ? ja : en;
+  return useScreenTexts(LookBackMessage);
 }

@@ -1,4 +1,4 @@
-import { Localized } from './localized';
+import { useScreenTexts } from './localized';
 
 /**
  * The texts of repeating meals, in a catalogue of their own: they load with the copy screen
@@ -56,5 +56,5 @@ export const RepeatMessage = { en, ja } as const;
 
 /** The repeat texts in the language of the app's catalogue. */
 export function useRepeatMessage(): RepeatMessage {
-  return Localized.useOf().languageCode === 'ja' ? ja : en;
+  return useScreenTexts(RepeatMessage);
 }

@@ -1,4 +1,4 @@
-import { Localized } from './localized';
+import { useScreenTexts } from './localized';
 
 /**
  * The texts of "not eaten lately" and of the days since a menu was eaten, in a catalogue of
@@ -41,7 +41,7 @@ const ja: VaryMessage = {
 
 export const VaryMessage = { en, ja } as const;
 
-/** The texts in the language of the app's catalogue. */
+/** The vary texts in the language of the app's catalogue. */
 export function useVaryMessage(): VaryMessage {
-  return Localized.useOf().languageCode === 'ja' ? ja : en;
+  return useScreenTexts(VaryMessage);
 }
