@@ -84,33 +84,27 @@ const RegisterRow = memo(function RegisterRow({
       className={open ? 'register-row menu-card is-open' : 'register-row menu-card'}
       {...(isTutorialTarget ? TUTORIAL_ROW_TARGET : {})}
     >
-      <button
-        type="button"
+      <RevealedAction
         className="register-row-delete"
-        tabIndex={open ? 0 : -1}
-        aria-hidden={!open}
+        icon={trash}
+        label={message.delete}
+        open={open}
         onClick={() => {
           onOpenChange(register, false);
           onConfirmDelete(register);
         }}
-      >
-        <MaskIcon icon={trash} color="#ffffff" />
-        {message.delete}
-      </button>
+      />
       {onCopy && (
-        <button
-          type="button"
+        <RevealedAction
           className="register-row-copy"
-          tabIndex={open ? 0 : -1}
-          aria-hidden={!open}
+          icon={copyOutline}
+          label={message.copyToAnotherDay}
+          open={open}
           onClick={() => {
             onOpenChange(register, false);
             onCopy(register);
           }}
-        >
-          <MaskIcon icon={copyOutline} color="#ffffff" />
-          {message.copyToAnotherDay}
-        </button>
+        />
       )}
       <div
         ref={itemRef}
@@ -216,3 +210,31 @@ export const RegisterRows = memo(function RegisterRows({
     </div>
   );
 });
+
+/** A button a swipe reveals beside the row; out of reach of Tab and screen readers until then. */
+function RevealedAction({
+  className,
+  icon,
+  label,
+  open,
+  onClick,
+}: {
+  className: string;
+  icon: string;
+  label: string;
+  open: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      tabIndex={open ? 0 : -1}
+      aria-hidden={!open}
+      onClick={onClick}
+    >
+      <MaskIcon icon={icon} color="#ffffff" />
+      {label}
+    </button>
+  );
+}
