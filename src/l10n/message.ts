@@ -147,7 +147,7 @@ export interface Message {
   readonly today: string;
   readonly nothingRecorded: string;
   readonly listSeparator: string;
-  /* How a focused record row is deleted from the keyboard. */
+  /* How a focused record row is deleted or copied from the keyboard. */
   readonly deleteByKey: string;
   /* A file picked as a menu's photo that is no picture. */
   readonly notAPicture: string;
@@ -311,7 +311,7 @@ const en: Message = {
   today: 'today',
   nothingRecorded: 'nothing recorded',
   listSeparator: ', ',
-  deleteByKey: 'Press Delete to delete this record.',
+  deleteByKey: 'Press Delete to delete or copy this record.',
   notAPicture: 'This file is not a picture. Please choose a photo.',
   lookBack: 'Look back',
   copyToAnotherDay: 'Copy to another day…',
@@ -469,7 +469,7 @@ const ja: Message = {
   today: '今日',
   nothingRecorded: '記録なし',
   listSeparator: '、',
-  deleteByKey: 'Deleteキーを押すとこの記録を削除します。',
+  deleteByKey: 'Deleteキーを押すと、この記録を削除またはコピーできます。',
   notAPicture: 'このファイルは画像ではありません。写真を選んでください。',
   lookBack: '振り返り',
   copyToAnotherDay: '別の日にコピー…',

@@ -10,10 +10,12 @@ import { MaskIcon } from '../../ui/widgets/MaskIcon';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { useLongPress } from './useLongPress';
 import { REVEAL_PX, useSwipeReveal } from './useSwipeReveal';
+import './RegisterRows.css';
 
 /** The copy action is wider than Delete: its caption is longer. */
 const COPY_PX = 112;
-import './RegisterRows.css';
+/** How far a swipe moves the row: Delete and Copy beside each other. */
+const REVEALED_PX = REVEAL_PX + COPY_PX;
 
 export interface RegisterRowsProps {
   readonly registers: readonly FoodMenuRegister[];
@@ -23,8 +25,8 @@ export interface RegisterRowsProps {
    */
   readonly onDelete: (register: FoodMenuRegister) => Promise<void>;
   readonly onEdit: (register: FoodMenuRegister) => void;
-  /** Offered beside Delete and in the long-press dialog when given. */
-  readonly onCopy?: (register: FoodMenuRegister) => void;
+  /** Offered beside Delete and in the long-press dialog. */
+  readonly onCopy: (register: FoodMenuRegister) => void;
   /** Whether the rows are the target of the registered-list tutorial. */
   readonly isTutorialTarget?: boolean;
 }
@@ -35,7 +37,7 @@ interface RegisterRowProps {
   readonly onOpenChange: (register: FoodMenuRegister, open: boolean) => void;
   readonly onConfirmDelete: (register: FoodMenuRegister) => void;
   readonly onEdit: (register: FoodMenuRegister) => void;
-  readonly onCopy: ((register: FoodMenuRegister) => void) | undefined;
+  readonly onCopy: (register: FoodMenuRegister) => void;
   readonly isTutorialTarget: boolean;
 }
 
@@ -49,13 +51,12 @@ const RegisterRow = memo(function RegisterRow({
   isTutorialTarget,
 }: RegisterRowProps) {
   const message = Localized.useOf();
-  const revealPx = onCopy ? REVEAL_PX + COPY_PX : REVEAL_PX;
   const swipe = useSwipeReveal(
     open,
     (opened) => {
       onOpenChange(register, opened);
     },
-    revealPx,
+    REVEALED_PX,
   );
   const pressTarget = useLongPress(() => {
     onConfirmDelete(register);
@@ -94,24 +95,22 @@ const RegisterRow = memo(function RegisterRow({
           onConfirmDelete(register);
         }}
       />
-      {onCopy && (
-        <RevealedAction
-          className="register-row-copy"
-          icon={copyOutline}
-          label={message.copyToAnotherDay}
-          open={open}
-          onClick={() => {
-            onOpenChange(register, false);
-            onCopy(register);
-          }}
-        />
-      )}
+      <RevealedAction
+        className="register-row-copy"
+        icon={copyOutline}
+        label={message.copyToAnotherDay}
+        open={open}
+        onClick={() => {
+          onOpenChange(register, false);
+          onCopy(register);
+        }}
+      />
       <div
         ref={itemRef}
         role="button"
         tabIndex={0}
         className="register-row-item"
-        style={open ? { transform: `translateX(${String(-revealPx)}px)` } : undefined}
+        style={open ? { transform: `translateX(${String(-REVEALED_PX)}px)` } : undefined}
         {...swipe.handlers}
         onClick={tap}
         aria-keyshortcuts="Delete"
@@ -164,16 +163,12 @@ export const RegisterRows = memo(function RegisterRows({
         message: message.deleteMenuQuestion,
         cssClass: 'delete-register-dialog',
         buttons: [
-          ...(onCopy
-            ? [
-                {
-                  text: message.copyToAnotherDay,
-                  handler: () => {
-                    onCopy(register);
-                  },
-                },
-              ]
-            : []),
+          {
+            text: message.copyToAnotherDay,
+            handler: () => {
+              onCopy(register);
+            },
+          },
           { text: message.cancel, role: 'cancel' },
           {
             text: message.ok,
