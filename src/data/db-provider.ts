@@ -211,6 +211,27 @@ export function foodMenusStatement(
   return { sql: `SELECT ${columns} FROM food_menus ${clauses}`, params };
 }
 
+/**
+ * The statements of `sortFoodMenusWithPhotos`: the list without photos, with each menu's last
+ * day eaten on or before today, then the photos of its first `photoCount` menus. The
+ * last-eaten SQL loads with the register page, not with the app.
+ */
+export async function catalogueStatements(
+  query: FoodMenuQuery,
+  photoCount: number,
+  today: Date,
+): Promise<SqlStatement[]> {
+  const { LAST_EATEN_COLUMN, lastEatenParams } = await import('./last-eaten');
+  const { clauses, params } = catalogueClauses(query);
+  return [
+    {
+      sql: `SELECT ${MENU_COLUMNS_WITHOUT_IMAGE}, ${LAST_EATEN_COLUMN} FROM food_menus ${clauses}`,
+      params: [...lastEatenParams(today), ...params],
+    },
+    { sql: `SELECT id, image FROM food_menus ${clauses} LIMIT ?`, params: [...params, photoCount] },
+  ];
+}
+
 /** A catalogue search's menus without photos, and the photos of its first menus by id. */
 export interface CatalogueAnswer {
   readonly menus: FoodMenu[];
@@ -457,27 +478,18 @@ export class DBProvider {
   /**
    * The catalogue search without photos, with the day each menu was last eaten on or before
    * today, and in the same request the photos of its first `photoCount` menus, which a list
-   * draws first: one answer shows the first screen whole. The last-eaten SQL loads with the
-   * register page, not with the app.
+   * draws first: one answer shows the first screen whole.
    */
   async sortFoodMenusWithPhotos(
     query: FoodMenuQuery,
     photoCount: number,
     today: Date,
   ): Promise<CatalogueAnswer> {
-    const { LAST_EATEN_COLUMN, lastEatenParams, readLastEatenCatalogue } =
-      await import('./last-eaten');
-    const { clauses, params } = catalogueClauses(query);
-    const [list, firsts] = await this.run([
-      {
-        sql: `SELECT ${MENU_COLUMNS_WITHOUT_IMAGE}, ${LAST_EATEN_COLUMN} FROM food_menus ${clauses}`,
-        params: [...lastEatenParams(today), ...params],
-      },
-      {
-        sql: `SELECT id, image FROM food_menus ${clauses} LIMIT ?`,
-        params: [...params, photoCount],
-      },
+    const [statements, { readLastEatenCatalogue }] = await Promise.all([
+      catalogueStatements(query, photoCount, today),
+      import('./last-eaten'),
     ]);
+    const [list, firsts] = await this.run(statements);
     return {
       ...readLastEatenCatalogue(list?.rows ?? [], false),
       photos: new Map((firsts?.rows ?? []).map((row) => [Number(row.id), String(row.image)])),

@@ -1,13 +1,14 @@
 import {
+  catalogueStatements,
   DBProvider,
   type FoodMenuQuery,
-  foodMenusStatement,
   registersStatement,
 } from '../../data/db-provider';
 import { appDatabase } from '../../data/sqlite/app-database';
 import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
+import { firstCardsDrawn } from '../../screens/records/CatalogueList';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
 
@@ -22,7 +23,10 @@ export type ScreenRead =
     }
   /** The day sheet's list, with photos. */
   | { readonly kind: 'day'; readonly eatTime: number; readonly day: number }
-  /** The register page's catalogue, without photos. */
+  /**
+   * The register page's catalogue: the list without photos with each menu's last day eaten,
+   * and the photos of the cards the phone's screen shows first.
+   */
   | { readonly kind: 'catalogue'; readonly query: FoodMenuQuery };
 
 /** Per round, the reads' total time each way, and each read's row ids from the first round. */
@@ -114,28 +118,33 @@ async function yearExport(db: DBProvider): Promise<number> {
   return rows;
 }
 
-function throughStore(
-  db: DBProvider,
-  read: ScreenRead,
-): Promise<readonly { readonly id?: number | undefined }[]> {
+/** The ids of the rows read, statement by statement: those of the catalogue's photos too. */
+async function throughStore(db: DBProvider, read: ScreenRead, today: Date): Promise<unknown[][]> {
+  const ids = (rows: readonly { readonly id?: number | undefined }[]) => rows.map(({ id }) => id);
   switch (read.kind) {
     case 'calendar':
-      return db.registersBetween(read.eatTime, read, { images: false });
+      return [ids(await db.registersBetween(read.eatTime, read, { images: false }))];
     case 'day':
-      return db.registersOfDay(read.eatTime, new Date(read.day));
-    case 'catalogue':
-      return db.sortFoodMenus(read.query, { images: false });
+      return [ids(await db.registersOfDay(read.eatTime, new Date(read.day)))];
+    case 'catalogue': {
+      const { menus, photos } = await db.sortFoodMenusWithPhotos(
+        read.query,
+        firstCardsDrawn(),
+        today,
+      );
+      return [ids(menus), [...photos.keys()]];
+    }
   }
 }
 
-function statementOf(read: ScreenRead): SqlStatement {
+async function statementsOf(read: ScreenRead, today: Date): Promise<SqlStatement[]> {
   switch (read.kind) {
     case 'calendar':
-      return registersStatement(read.eatTime, 0, read.start, read.end, { images: false });
+      return [registersStatement(read.eatTime, 0, read.start, read.end, { images: false })];
     case 'day':
-      return registersStatement(read.eatTime, read.day, 0, 0);
+      return [registersStatement(read.eatTime, read.day, 0, 0)];
     case 'catalogue':
-      return foodMenusStatement(read.query, { images: false });
+      return catalogueStatements(read.query, firstCardsDrawn(), today);
   }
 }
 
@@ -146,16 +155,17 @@ async function timeScreenReads(
   repeat: number,
 ): Promise<ReadTimings> {
   const timings: ReadTimings = { store: [], direct: [], storeIds: [], directIds: [] };
-  const statements = reads.map(statementOf);
+  const today = new Date();
+  const statements = (await Promise.all(reads.map((read) => statementsOf(read, today)))).flat();
   const viaStore = async (first: boolean) => {
     const start = performance.now();
-    let answers = [];
+    let answers: unknown[][] = [];
     for (let run = 0; run < repeat; run++) {
       answers = [];
-      for (const read of reads) answers.push(await throughStore(db, read));
+      for (const read of reads) answers.push(...(await throughStore(db, read, today)));
     }
     timings.store.push(performance.now() - start);
-    if (first) timings.storeIds.push(...answers.map((rows) => rows.map((row) => row.id)));
+    if (first) timings.storeIds.push(...answers);
   };
   const direct = async (first: boolean) => {
     let ms = 0;

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlStatement, StatementResult } from './sql-database';
+import type { CompactResult, SqlStatement, SqlValue } from './sql-database';
 
 /**
  * Statements kept prepared per connection, by their SQL: the screens send the same few again
@@ -24,18 +24,21 @@ function prepared(db: Database, sql: string): PreparedStatement {
   return statement;
 }
 
-function rowsOf(db: Database, { sql, params = [] }: SqlStatement): SqlRow[] {
+function run(
+  db: Database,
+  { sql, params = [] }: SqlStatement,
+): Pick<CompactResult, 'columns' | 'values'> {
   const statement = prepared(db, sql);
-  const rows: SqlRow[] = [];
+  const values: SqlValue[][] = [];
   try {
     if (params.length > 0) statement.bind([...params]);
     // Results hold no ArrayBuffer or Int8Array: SQLite hands blobs back as Uint8Array.
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    while (statement.step()) values.push(statement.get([]) as SqlValue[]);
   } finally {
     // Unbound, so a kept statement holds no photo text between runs.
     statement.reset(true);
   }
-  return rows;
+  return { columns: values.length > 0 ? statement.getColumnNames() : [], values };
 }
 
 /** Runs a batch on an open connection; shared by the app's worker and the Node adapter. */
@@ -43,10 +46,10 @@ export function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
   statements: readonly SqlStatement[],
-): StatementResult[] {
-  const runAll = (): StatementResult[] =>
+): CompactResult[] {
+  const runAll = (): CompactResult[] =>
     statements.map((statement) => ({
-      rows: rowsOf(db, statement),
+      ...run(db, statement),
       changes: db.changes(),
       lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
     }));

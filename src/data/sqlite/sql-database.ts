@@ -16,6 +16,34 @@ export interface StatementResult {
   readonly lastInsertRowid: number;
 }
 
+/**
+ * A statement's result as SQLite hands it over: the column names once and each row as an array
+ * of values. Reading a row into an object asks the engine for every column's name again, and
+ * objects cost more to pass between threads; rows become objects only on the receiving side.
+ */
+export interface CompactResult {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+export function expandResult({
+  columns,
+  values,
+  changes,
+  lastInsertRowid,
+}: CompactResult): StatementResult {
+  const rows = values.map((value) => {
+    const row: Record<string, SqlValue> = {};
+    columns.forEach((column, i) => {
+      row[column] = value[i] ?? null;
+    });
+    return row;
+  });
+  return { rows, changes, lastInsertRowid };
+}
+
 export interface SqlDatabase {
   /**
    * Runs the statements in order. More than one run inside a single transaction,

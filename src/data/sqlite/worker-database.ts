@@ -1,5 +1,10 @@
 import { DatabaseDamagedError, RestoreRejectedError } from './files/file-transfer';
-import type { SqlDatabase, SqlStatement, StatementResult } from './sql-database';
+import {
+  expandResult,
+  type SqlDatabase,
+  type SqlStatement,
+  type StatementResult,
+} from './sql-database';
 import type {
   CallKind,
   DatabaseStatus,
@@ -56,8 +61,8 @@ export class WorkerDatabase implements SqlDatabase {
     return () => this.listeners.delete(listener);
   }
 
-  execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.call('execute', { statements });
+  async execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return (await this.call('execute', { statements })).map(expandResult);
   }
 
   /** Sends one request to the worker; `transfer` lists buffers handed over rather than copied. */

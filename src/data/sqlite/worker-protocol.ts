@@ -1,4 +1,4 @@
-import type { SqlStatement, StatementResult } from './sql-database';
+import type { CompactResult, SqlStatement } from './sql-database';
 import type { StatementTiming } from './timed-statement';
 import type { RestoreOutcome } from './files/staged-swap';
 
@@ -17,7 +17,7 @@ type NoArgs = object;
 
 /** Every request the worker answers: its arguments and the value its reply carries. */
 export interface WorkerCalls {
-  execute: { args: { readonly statements: readonly SqlStatement[] }; value: StatementResult[] };
+  execute: { args: { readonly statements: readonly SqlStatement[] }; value: CompactResult[] };
   /** Opens a snapshot; other requests on the database wait until it is closed. */
   snapshotOpen: { args: NoArgs; value: { readonly snapshot: number; readonly size: number } };
   /**

@@ -1,7 +1,12 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatch } from '../batch-runner';
 import { Gate } from '../gate';
-import type { SqlDatabase, SqlStatement, StatementResult } from '../sql-database';
+import {
+  expandResult,
+  type SqlDatabase,
+  type SqlStatement,
+  type StatementResult,
+} from '../sql-database';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -55,8 +60,9 @@ export class NodeDatabase implements SqlDatabase {
     return this.sqlite3.capi.sqlite3_js_db_export(this.db);
   }
 
-  execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.gate.run(() => runBatch(this.sqlite3, this.db, statements));
+  async execute(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    const results = await this.gate.run(() => runBatch(this.sqlite3, this.db, statements));
+    return results.map(expandResult);
   }
 
   close(): void {
