@@ -50,7 +50,7 @@ async function measure(page: Page, budget: StoreBudget): Promise<Verdict> {
   const ok = ratio <= LIMIT;
   const rows = timings.storeIds.reduce((sum, ids) => sum + ids.length, 0);
   console.log(
-    `${budget.code} ${budget.title}, DBProvider / direct SQL in the database worker: ${ratio.toFixed(2)} (budget <= ${String(LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
+    `${budget.code} ${budget.title}, DBProvider / direct SQL through the database worker: ${ratio.toFixed(2)} (budget <= ${String(LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
   );
   console.log(
     `   medians per run of the reads: DBProvider ${store.toFixed(3)} ms, direct SQL ${direct.toFixed(3)} ms ` +
@@ -62,8 +62,9 @@ async function measure(page: Page, budget: StoreBudget): Promise<Verdict> {
 /**
  * B1 and B3 in Chromium, on the page the data set was seeded into: each screen's read through
  * DBProvider, from the call on the main thread to its records (the worker's message, the
- * structured clone and the decoding included), over the same statement run directly in the
- * app's database worker, prepared once. `store` says which days are the busiest.
+ * structured clone and the decoding included), over the same statements sent to the app's
+ * database worker and run there directly, prepared once, their rows sent back as arrays: what
+ * any read from the page pays, without the store. `store` says which days are the busiest.
  */
 export async function runStoreBudgets(
   page: Page,
@@ -72,6 +73,8 @@ export async function runStoreBudgets(
 ): Promise<Verdict[]> {
   const calendar = calendarPage(lastMonth);
   const [busiest = 0] = await busiestDays(store, lastMonth, 1);
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const budgets: StoreBudget[] = [
     {
       code: 'B1a',
@@ -93,6 +96,20 @@ export async function runStoreBudgets(
           query: menuQueryOf({ ...INITIAL_CATALOGUE_QUERY, searchText: COMMON_MODIFIER }),
         },
       ],
+    },
+    {
+      code: 'V1',
+      title:
+        "register page's not-eaten-lately strip (all menus, and one category favourites first)",
+      reads: [
+        { kind: 'notEatenLately', day: today, category: 0, favoritesFirst: false },
+        { kind: 'notEatenLately', day: today, category: 2, favoritesFirst: true },
+      ],
+    },
+    {
+      code: 'L1',
+      title: "look back's year view (this year's figures)",
+      reads: [{ kind: 'lookBack', year: lastMonth.getFullYear() }],
     },
   ];
   const verdicts: Verdict[] = [];

@@ -90,15 +90,22 @@ export function notEatenLatelyStatement({
     today.getMonth(),
     today.getDate() - RECENT_DAYS_BEFORE_TODAY,
   ).getTime();
-  const order = [
-    ...(favoritesFirst ? ['is_favorite = 1 DESC'] : []),
-    'last_eaten IS NULL',
-    'last_eaten',
-    'created_at',
-    'id',
-  ];
+  const order = (table: string) =>
+    [
+      ...(favoritesFirst ? [`${table}.is_favorite = 1 DESC`] : []),
+      `${table}.last_eaten IS NULL`,
+      `${table}.last_eaten`,
+      `${table}.created_at`,
+      `${table}.id`,
+    ].join(', ');
+  // The menus are chosen from the catalogue's index, which holds every column the choice needs,
+  // and only the chosen ten are read whole: reading every row meant stepping through each
+  // photo's overflow pages to reach the columns after it, and sorting a thousand photos.
+  // Materialized, so each menu's last day is looked up once, not again for every use of it.
+  const candidates = `WITH candidates AS MATERIALIZED (SELECT id, is_favorite, created_at, (SELECT MAX(eat_date) FROM food_menu_registers WHERE food_menu_id = food_menus.id) AS last_eaten FROM food_menus INDEXED BY food_menus_catalogue WHERE (? = 0 OR food_category = ?) AND NOT EXISTS (SELECT 1 FROM food_menu_registers WHERE food_menu_id = food_menus.id AND eat_date = ?))`;
+  const chosen = `SELECT * FROM candidates WHERE last_eaten IS NULL OR last_eaten < ? ORDER BY ${order('candidates')} LIMIT ${String(NOT_EATEN_LATELY_SIZE)}`;
   return {
-    sql: `SELECT * FROM (SELECT *, (SELECT MAX(eat_date) FROM food_menu_registers WHERE food_menu_id = food_menus.id) AS last_eaten FROM food_menus WHERE (? = 0 OR food_category = ?) AND NOT EXISTS (SELECT 1 FROM food_menu_registers WHERE food_menu_id = food_menus.id AND eat_date = ?)) WHERE last_eaten IS NULL OR last_eaten < ? ORDER BY ${order.join(', ')} LIMIT ${String(NOT_EATEN_LATELY_SIZE)}`,
+    sql: `${candidates} SELECT food_menus.*, chosen.last_eaten AS last_eaten FROM (${chosen}) AS chosen JOIN food_menus ON food_menus.id = chosen.id ORDER BY ${order('chosen')}`,
     params: [category, category, localMidnight(day).getTime(), firstRecentDay],
   };
 }

@@ -4,6 +4,9 @@ import {
   type FoodMenuQuery,
   registersStatement,
 } from '../../data/db-provider';
+import { notEatenLatelyStatement } from '../../data/last-eaten';
+import { lookBackStatements } from '../../data/look-back';
+import { lookBackAsk, periodOf } from '../../data/look-back-period';
 import { appDatabase } from '../../data/sqlite/app-database';
 import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
@@ -27,7 +30,16 @@ export type ScreenRead =
    * The register page's catalogue: the list without photos with each menu's last day eaten,
    * and the photos of the cards the phone's screen shows first.
    */
-  | { readonly kind: 'catalogue'; readonly query: FoodMenuQuery };
+  | { readonly kind: 'catalogue'; readonly query: FoodMenuQuery }
+  /** The register page's strip of menus not eaten lately, on the day (local midnight) asked. */
+  | {
+      readonly kind: 'notEatenLately';
+      readonly day: number;
+      readonly category: number;
+      readonly favoritesFirst: boolean;
+    }
+  /** The look back's figures of a year. */
+  | { readonly kind: 'lookBack'; readonly year: number };
 
 /** Per round, the reads' total time each way, and each read's row ids from the first round. */
 export interface ReadTimings {
@@ -42,8 +54,9 @@ export interface BenchHooks {
   /**
    * Times `rounds` rounds of the reads, each round `repeat` runs of them (the clock ticks in
    * tenths of a millisecond), each read through DBProvider as the screen makes it
-   * (from the call on this thread to its records) and as its statement run directly in the
-   * database worker (timed there, prepared once); in turn first, so neither is favoured.
+   * (from the call on this thread to its records) and as its statements sent to the database
+   * worker and run there directly, prepared once, their rows sent back as arrays (from the
+   * call on this thread to the rows); in turn first, so neither is favoured.
    */
   timeScreenReads(reads: ScreenRead[], rounds: number, repeat: number): Promise<ReadTimings>;
   /** Runs the database worker as on a CPU `rate` times slower (DevTools slows pages only). */
@@ -118,7 +131,20 @@ async function yearExport(db: DBProvider): Promise<number> {
   return rows;
 }
 
-/** The ids of the rows read, statement by statement: those of the catalogue's photos too. */
+const stripAsk = (read: ScreenRead & { kind: 'notEatenLately' }, today: Date) => ({
+  today,
+  day: new Date(read.day),
+  category: read.category,
+  favoritesFirst: read.favoritesFirst,
+});
+
+const yearAsk = ({ year }: { readonly year: number }) =>
+  lookBackAsk(periodOf('year', new Date(year, 0, 1)), false);
+
+/**
+ * The first column of the rows read, statement by statement, as the direct reads give them:
+ * row ids (those of the catalogue's photos too), or a look back's first figure of each row.
+ */
 async function throughStore(db: DBProvider, read: ScreenRead, today: Date): Promise<unknown[][]> {
   const ids = (rows: readonly { readonly id?: number | undefined }[]) => rows.map(({ id }) => id);
   switch (read.kind) {
@@ -134,6 +160,18 @@ async function throughStore(db: DBProvider, read: ScreenRead, today: Date): Prom
       );
       return [ids(menus), [...photos.keys()]];
     }
+    case 'notEatenLately':
+      return [(await db.notEatenLately(stripAsk(read, today))).map(({ menu }) => menu.id)];
+    case 'lookBack': {
+      const figures = await db.lookBack(yearAsk(read));
+      return [
+        figures.categories.map(({ part }) => part),
+        [figures.variety.dishes],
+        [figures.previousVariety.dishes],
+        figures.topDishes.map(({ register }) => register.eat_time),
+        [...figures.recordedDays],
+      ];
+    }
   }
 }
 
@@ -145,6 +183,10 @@ async function statementsOf(read: ScreenRead, today: Date): Promise<SqlStatement
       return [registersStatement(read.eatTime, read.day, 0, 0)];
     case 'catalogue':
       return catalogueStatements(read.query, firstCardsDrawn(), today);
+    case 'notEatenLately':
+      return [notEatenLatelyStatement(stripAsk(read, today))];
+    case 'lookBack':
+      return lookBackStatements(yearAsk(read));
   }
 }
 
@@ -156,7 +198,8 @@ async function timeScreenReads(
 ): Promise<ReadTimings> {
   const timings: ReadTimings = { store: [], direct: [], storeIds: [], directIds: [] };
   const today = new Date();
-  const statements = (await Promise.all(reads.map((read) => statementsOf(read, today)))).flat();
+  // Each read's statements go as one request, as the store sends them.
+  const batches = await Promise.all(reads.map((read) => statementsOf(read, today)));
   const viaStore = async (first: boolean) => {
     const start = performance.now();
     let answers: unknown[][] = [];
@@ -168,13 +211,17 @@ async function timeScreenReads(
     if (first) timings.storeIds.push(...answers);
   };
   const direct = async (first: boolean) => {
-    let ms = 0;
-    for (const statement of statements) {
-      const timing = await appDatabase().call('timeStatement', { statement, times: repeat });
-      ms += timing.ms;
-      if (first) timings.directIds.push([...timing.ids]);
+    const start = performance.now();
+    let answers: unknown[][] = [];
+    for (let run = 0; run < repeat; run++) {
+      answers = [];
+      for (const statements of batches) {
+        const results = await appDatabase().call('directRead', { statements });
+        answers.push(...results.map((rows) => rows.map((row) => row[0])));
+      }
     }
-    timings.direct.push(ms);
+    timings.direct.push(performance.now() - start);
+    if (first) timings.directIds.push(...answers);
   };
   for (let round = 0; round < rounds; round++) {
     if (round % 2 === 0) {

@@ -1,0 +1,36 @@
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { SqlStatement, SqlValue } from './sql-database';
+
+const prepared = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+function preparedOn(db: Database, sql: string): PreparedStatement {
+  let statements = prepared.get(db);
+  if (!statements) {
+    statements = new Map();
+    prepared.set(db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
+  return statement;
+}
+
+/**
+ * The floor the store's reads are weighed against (test build only): the statement run on the
+ * connection itself, prepared once and kept, each row read into an array of its values, with
+ * nothing of the store around it. Sent back to the page as it is, so the floor pays the
+ * thread's hop and the copy of the rows as every read from the page must.
+ */
+export function readDirectly(db: Database, { sql, params = [] }: SqlStatement): SqlValue[][] {
+  const statement = preparedOn(db, sql);
+  const rows: SqlValue[][] = [];
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+  } finally {
+    statement.reset(true);
+  }
+  return rows;
+}
