@@ -18,7 +18,10 @@ import type { ResponseTime } from './probe';
 import { floorTimes } from './floor';
 import {
   dayTaps,
+  lookBackOpens,
+  lookBackTurns,
   pageTurns,
+  registerPageOpens,
   registerTaps,
   SAMPLES,
   searches,
@@ -218,7 +221,9 @@ export async function runBrowserBudgets(
       );
       const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
       const cpu = await slowDownCpu(home.page);
-      const floor = ['B4a', 'B4b', 'B4c', 'B4d'].some(isSelected) ? await floorMs(home.page) : 0;
+      const floor = ['B4a', 'B4b', 'B4c', 'B4d', 'V2', 'L2', 'L3'].some(isSelected)
+        ? await floorMs(home.page)
+        : 0;
       const outcomes: BrowserOutcome[] = [];
       const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
         const result = outcome(code, title, await traced(cpu, code, times), floor);
@@ -229,6 +234,19 @@ export async function runBrowserBudgets(
         await measure('B4a', 'page turn to bars drawn', () => pageTurns(home, store, lastMonth));
       if (isSelected('B4b'))
         await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
+      // Before the register taps, which record in the browser only: the strip is read in Node.
+      if (isSelected('V2'))
+        await measure('V2', 'add button to register page with its strip drawn', () =>
+          registerPageOpens(home, store),
+        );
+      if (isSelected('L2'))
+        await measure('L2', 'side menu tap to the look back drawn', () =>
+          lookBackOpens(home, store, lastMonth),
+        );
+      if (isSelected('L3'))
+        await measure('L3', 'look back page turn to the month before drawn', () =>
+          lookBackTurns(home, store, lastMonth),
+        );
       if (isSelected('B4c'))
         await measure('B4c', 'search submit to list drawn', () => searches(home, store));
       if (isSelected('B4d'))

@@ -3,6 +3,10 @@ import type { DBProvider } from '../../src/data/db-provider';
 import type { EatTimeCode } from '../../src/data/food-codes';
 import type { FoodMenuRegister } from '../../src/data/food-menu-register';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf } from '../../src/screens/records/catalogue-query';
+import { lookBackAsk, periodOf } from '../../src/data/look-back-period';
+import { fill } from '../../src/l10n/fill';
+import { LookBackMessage } from '../../src/l10n/look-back-message';
+import { countText } from '../../src/screens/look-back/look-back-texts';
 import { calendarPage, daysOf, monthDays } from '../calendar';
 import type { ExpectedList } from './probe';
 
@@ -20,7 +24,11 @@ const CALENDAR_BARS = '.month-calendar-page.is-current [role=gridcell][data-date
 const SHEET_ROWS = '.page-stack-bottomSheet.is-open .register-row h2';
 const REGISTERED_ROWS =
   'ion-modal.page-stack-fullScreenDialog .register-page-registered .register-row h2';
-const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue h2';
+// The cards' names: the strip of menus not eaten lately above them has a heading of its own.
+const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue-rows h2';
+const STRIP_CHIPS = 'ion-modal.page-stack-fullScreenDialog .not-eaten-lately-name';
+const LOOK_BACK_ANSWER =
+  'ion-content.look-back .look-back-headline, ion-content.look-back .look-back-dish-name';
 
 /** A local day as the calendar's cells name it. */
 export const dayKey = (day: number | Date): string => format(day, 'yyyy-MM-dd');
@@ -133,5 +141,59 @@ export async function catalogueRows(store: DBProvider, text: string): Promise<Ex
       menus.map((menu) => menu.id ?? 0),
     ),
     mayStopBelowScreen: true,
+  };
+}
+
+/**
+ * The register page as it opens on the day: the strip of menus not eaten lately, then the
+ * whole catalogue, as far as the screen shows it.
+ */
+export async function openedRegisterPage(store: DBProvider, day: Date): Promise<ExpectedList> {
+  const [offered, catalogue] = await Promise.all([
+    store.notEatenLately({
+      today: new Date(),
+      day,
+      category: Number(INITIAL_CATALOGUE_QUERY.category),
+      favoritesFirst: INITIAL_CATALOGUE_QUERY.favoritesOnly,
+    }),
+    catalogueRows(store, ''),
+  ]);
+  const strip = offered.map(({ menu }) => menu);
+  return {
+    ...catalogue,
+    selector: `${STRIP_CHIPS}, ${CATALOGUE_ROWS}`,
+    texts: [...names(strip), ...catalogue.texts],
+    photos: [
+      ...(await photosOf(
+        store,
+        strip.map((menu) => menu.id ?? 0),
+      )),
+      ...(catalogue.photos ?? []),
+    ],
+  };
+}
+
+/**
+ * The look back of the month with its figures drawn: the variety headline, which the charts
+ * come with, and the favourite dishes with their thumbnails.
+ */
+export async function lookBackMonth(store: DBProvider, month: Date): Promise<ExpectedList> {
+  const { variety, topDishes } = await store.lookBack(lookBackAsk(periodOf('month', month), false));
+  const texts = LookBackMessage.en;
+  const headline = fill(texts.varietySummary, {
+    dishes: countText(texts, 'dish', variety.dishes),
+    records: countText(texts, 'record', variety.records),
+  });
+  const dishes = topDishes.map(({ register }) => register);
+  return {
+    selector: LOOK_BACK_ANSWER,
+    texts: [headline, ...names(dishes)],
+    photos: [
+      false,
+      ...(await photosOf(
+        store,
+        dishes.map((dish) => dish.food_menu_id),
+      )),
+    ],
   };
 }

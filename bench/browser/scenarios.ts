@@ -4,12 +4,15 @@ import { RegisterPage } from '../../e2e/pages/register-page';
 import { centreOf, fingerTap } from '../../e2e/support/touch';
 import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
+import { Message } from '../../src/l10n/message';
 import { COMMON_MODIFIER } from '../vocabulary';
 import {
   busiestDays,
   calendarBars,
   catalogueRows,
   dayKey,
+  lookBackMonth,
+  openedRegisterPage,
   registeredRows,
   sheetRows,
 } from './expectations';
@@ -27,6 +30,7 @@ const TAP: InputMark = { type: 'pointerup' };
 const ENTER: InputMark = { type: 'keydown', key: 'Enter' };
 /** Where a day cell is tapped: its corner, clear of the bars. */
 const CELL_CORNER = { x: 5, y: 5 };
+const LOOK_BACK = Message.en.lookBack;
 /** Names searched for, one a round: each list differs from the one before. */
 const SEARCHES = [
   'Rice',
@@ -126,6 +130,14 @@ export async function dayTaps(
   });
 }
 
+/** The day the open register page records for, as its title says (the calendar's selected day). */
+async function registerPageDay(register: RegisterPage): Promise<Date> {
+  const [month = 0, day = 0, year = 0] = ((await register.title.textContent()) ?? '')
+    .split('/')
+    .map(Number);
+  return new Date(year, month - 1, day);
+}
+
 /** The register page for today, opened with the add button, unless it is open already. */
 async function openRegisterPage(home: HomePage, store: DBProvider): Promise<RegisterPage> {
   const register = new RegisterPage(home.page);
@@ -162,11 +174,8 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
   const card = register.root.locator('.menu-picker-catalogue .menu-picker-card').first();
   const name = (await card.locator('h2').textContent()) ?? '';
   const photo = (await card.locator('img').count()) > 0;
-  // The page records for the calendar's selected day, which the day taps moved: its title says.
-  const [month = 0, day = 0, year = 0] = ((await register.title.textContent()) ?? '')
-    .split('/')
-    .map(Number);
-  const recorded = await registeredRows(store, new Date(year, month - 1, day));
+  // The page records for the calendar's selected day, which the day taps moved.
+  const recorded = await registeredRows(store, await registerPageDay(register));
   return rounds(home.page, async () => {
     const at = await centreOf(card);
     const expected = {
@@ -180,4 +189,89 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
     recorded.photos.push(photo);
     return time;
   });
+}
+
+/**
+ * The register page opened with the add button, until its strip of menus not eaten lately and
+ * its catalogue are drawn with their photos; closed again after each round.
+ */
+export async function registerPageOpens(
+  home: HomePage,
+  store: DBProvider,
+): Promise<ResponseTime[]> {
+  const register = await openRegisterPage(home, store);
+  const expected = await openedRegisterPage(store, await registerPageDay(register));
+  await register.close();
+  return rounds(home.page, async () => {
+    const at = await centreOf(home.addButton);
+    const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
+    await register.close();
+    return time;
+  });
+}
+
+const lookBackEntry = (home: HomePage) => home.sideMenuEntry(LOOK_BACK);
+
+/** The look back of the calendar's month opened from the side menu, closed after each round. */
+export async function lookBackOpens(
+  home: HomePage,
+  store: DBProvider,
+  month: Date,
+): Promise<ResponseTime[]> {
+  await showMonth(home, store, month);
+  const expected = await lookBackMonth(store, month);
+  const times = await rounds(home.page, async () => {
+    // Closing the look back leads back to the side menu.
+    if (!(await sideMenuOpen(home))) await home.openSideMenu();
+    const at = await centreOf(lookBackEntry(home));
+    const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
+    await closeLookBack(home.page);
+    return time;
+  });
+  await closeSideMenu(home);
+  return times;
+}
+
+/** The look back's previous-month button, from the calendar's month back a month a round. */
+export async function lookBackTurns(
+  home: HomePage,
+  store: DBProvider,
+  month: Date,
+): Promise<ResponseTime[]> {
+  await showMonth(home, store, month);
+  await home.openSideMenu();
+  const opened = await lookBackMonth(store, month);
+  await timeResponse(home.page, TAP, opened, () => lookBackEntry(home).tap());
+  await home.page.waitForTimeout(SETTLE_MS);
+  const previous = home.page
+    .locator('ion-content.look-back')
+    .getByRole('button', { name: 'Previous Month' });
+  const times = await rounds(home.page, async (index) => {
+    const expected = await lookBackMonth(store, monthStart(month, -1 - index));
+    return timeResponse(home.page, TAP, expected, async () => {
+      await fingerTap(home.page, await centreOf(previous));
+    });
+  });
+  await closeLookBack(home.page);
+  await closeSideMenu(home);
+  return times;
+}
+
+const sideMenu = (home: HomePage) => home.page.locator('ion-menu.side-menu');
+
+const sideMenuOpen = async (home: HomePage) =>
+  /\bshow-menu\b/.test((await sideMenu(home).getAttribute('class')) ?? '');
+
+/** Back closes the side menu, as on a phone. */
+async function closeSideMenu(home: HomePage): Promise<void> {
+  await home.page.keyboard.press('Escape');
+  await home.page.waitForFunction(
+    () => !document.querySelector('ion-menu.side-menu')?.classList.contains('show-menu'),
+  );
+}
+
+async function closeLookBack(page: Page): Promise<void> {
+  const screen = page.locator('ion-modal', { has: page.locator('ion-content.look-back') });
+  await screen.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
+  await screen.waitFor({ state: 'detached' });
 }
