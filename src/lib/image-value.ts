@@ -68,13 +68,24 @@ export function bytesToImageValue(bytes: Uint8Array): string {
 }
 
 const WELL_FORMED = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64_RUN = /^[A-Za-z0-9+/]*$/;
+/** Characters checked at each end of a long value. */
+const CHECKED_END = 32;
 
 /**
  * A quick check that a value is Base64 in shape, without decoding it: cheap enough for every
- * row of a long list. Pictures that then fail to decode are caught where they are drawn.
+ * row of a long list. A long value is checked at both ends and in length, not through its
+ * middle (a photo is some 75,000 characters, and a full pass took milliseconds on a slow
+ * phone for every photo a screen showed first): a value damaged inside fails to decode, and
+ * that is caught where it is drawn.
  */
 export function isWellFormedImageValue(value: string): boolean {
-  return value !== '' && WELL_FORMED.test(value);
+  if (value.length <= 2 * CHECKED_END) return value !== '' && WELL_FORMED.test(value);
+  return (
+    value.length % 4 === 0 &&
+    BASE64_RUN.test(value.slice(0, CHECKED_END)) &&
+    WELL_FORMED.test(value.slice(-CHECKED_END))
+  );
 }
 
 /** Distinct photo values kept checked: far more than any screen shows at once. */
