@@ -18,6 +18,7 @@ import { PHONE } from '../test-support/servers';
 type Language = 'en' | 'ja';
 const LOCALES: Readonly<Record<Language, string>> = { en: 'en-US', ja: 'ja-JP' };
 const MORNING = 1;
+const NOON = 2;
 
 /**
  * The colour pairs the app's look fixes: white on the orange app bar and side-menu header, the
@@ -94,12 +95,14 @@ async function closeSideMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu.side-menu')).not.toHaveClass(/show-menu/);
 }
 
-const todayIn = (page: Page) =>
-  page.evaluate(() => {
+/** The page's local day, `offset` days from today. */
+const dayIn = (page: Page, offset = 0) =>
+  page.evaluate((offset) => {
     const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
     const pad = (n: number) => String(n).padStart(2, '0');
-    return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
+    return `${String(day.getFullYear())}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  }, offset);
 
 for (const language of ['en', 'ja'] as const) {
   const text = Message[language];
@@ -115,8 +118,10 @@ for (const language of ['en', 'ja'] as const) {
         { name: text.mainDish, food_category: 2 },
         { name: text.soup, food_category: 5 },
       ]);
-      const today = await todayIn(page);
+      const today = await dayIn(page);
       for (const id of ids) await registerFoodMenu(page, id, MORNING, today);
+      // Today's noon is empty and yesterday's is not: the register page offers the same again.
+      await registerFoodMenu(page, ids[1]!, NOON, await dayIn(page, -1));
       // Never eaten, so the register page offers it among the menus not eaten lately.
       await seedMenus(page, [{ name: text.dessert, food_category: 4 }]);
       await home.restart();
@@ -148,6 +153,10 @@ for (const language of ['en', 'ja'] as const) {
       const register = await new RegisterPage(page).isOpen();
       await expect(register.chip(text.dessert)).toBeVisible();
       await audit.check('register page');
+      await register.chooseEatTime(text.noon);
+      await expect(register.root.locator('.same-as-last-time')).toBeVisible();
+      await audit.check('register page, same as last time');
+      await register.chooseEatTime(text.morning);
       await register.sortButton.click();
       const sortMenu = page.locator('ion-popover.menu-picker-sort-menu');
       await expect(sortMenu).toBeVisible();
