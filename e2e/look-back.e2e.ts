@@ -101,6 +101,13 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(firstWeek).toHaveAttribute('aria-pressed', 'true');
       const detail = screen.locator('.category-chart-detail li');
       await expect(detail).toHaveText([...shown.firstWeekCounts]);
+      // A tapped bar belongs to its page: to February, which has figures too, and back clears it.
+      await screen.getByRole('button', { name: text.previousMonth }).click();
+      await expect(screen.getByRole('heading', { level: 1 })).not.toHaveText(shown.march);
+      await screen.getByRole('button', { name: text.nextMonth }).click();
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(shown.march);
+      await expect(screen.locator('.category-chart-bar[aria-pressed=true]')).toHaveCount(0);
+      await expect(detail).toHaveCount(0);
 
       const favourites = screen.getByRole('region', { name: shown.texts.favouritesByEatTime });
       await expect(favourites.getByRole('button')).toHaveCount(3);

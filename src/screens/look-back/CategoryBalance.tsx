@@ -39,7 +39,11 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
   const message = Localized.useOf();
   const texts = useLookBackMessage();
   const headingId = useId();
-  const [selected, setSelected] = useState<number | null>(null);
+  // A tapped bar is of its page: another page's parts clear it.
+  const [tapped, setTapped] = useState<{ parts: readonly PeriodPart[]; index: number } | null>(
+    null,
+  );
+  const selected = tapped?.parts === parts ? tapped.index : null;
   const byPart = countsByPart(parts.length, categories);
   const totals =
     countsByPart(
@@ -93,7 +97,7 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
                   records: countText(texts, 'record', total),
                 })}
                 onClick={() => {
-                  setSelected(selected === index ? null : index);
+                  setTapped(selected === index ? null : { parts, index });
                 }}
               >
                 <span className="category-chart-room">

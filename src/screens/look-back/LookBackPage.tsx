@@ -52,7 +52,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
   const [period, setPeriod] = useState(() => periodOf('month', month));
-  const { figures, reload } = useLookBack(period, mondayStart);
+  const { figures, last, reload } = useLookBack(period, mondayStart);
   const turn = (steps: number) => {
     setPeriod((shown) => shiftPeriod(shown, steps));
   };
@@ -120,13 +120,17 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
             </IonButton>
           </div>
-          {figures && (
-            <Figures
-              period={period}
-              mondayStart={mondayStart}
-              figures={figures}
-              onOpenDish={openDish}
-            />
+          {last && (
+            // The figures of the page before stay in place, hidden, while the next page's are
+            // read: those then change what differs instead of being built anew.
+            <div className="look-back-figures" hidden={figures === null}>
+              <Figures
+                period={last.period}
+                mondayStart={mondayStart}
+                figures={last.figures}
+                onOpenDish={openDish}
+              />
+            </div>
           )}
         </div>
       </IonContent>

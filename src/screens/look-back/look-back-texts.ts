@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 import type { LookBackPeriod, PeriodPart } from '../../data/look-back-period';
 import { fill } from '../../l10n/fill';
+import { dateFormat, numberFormat, pluralRules } from '../../l10n/intl-formats';
 import type { LookBackMessage } from '../../l10n/look-back-message';
 
 /** Things the screen counts, each with its singular and plural text. */
@@ -16,9 +17,9 @@ export type Counted = keyof typeof COUNTED;
 /** "1 record", "12 records"; in Japanese "12件". */
 export function countText(texts: LookBackMessage, what: Counted, count: number): string {
   const [one, other] = COUNTED[what];
-  const plural = new Intl.PluralRules(texts.languageCode).select(count);
+  const plural = pluralRules(texts.languageCode).select(count);
   return fill(texts[plural === 'one' ? one : other], {
-    count: count.toLocaleString(texts.languageCode),
+    count: numberFormat(texts.languageCode).format(count),
   });
 }
 
@@ -26,14 +27,14 @@ export function countText(texts: LookBackMessage, what: Counted, count: number):
 export function periodName(texts: LookBackMessage, period: LookBackPeriod): string {
   const format: Intl.DateTimeFormatOptions =
     period.kind === 'month' ? { year: 'numeric', month: 'long' } : { year: 'numeric' };
-  return new Intl.DateTimeFormat(texts.languageCode, format).format(period.first);
+  return dateFormat(texts.languageCode, format).format(period.first);
 }
 
 /** The period in the short form a comparison names it: "November", "2023年". */
 export function shortPeriodName(texts: LookBackMessage, period: LookBackPeriod): string {
   const format: Intl.DateTimeFormatOptions =
     period.kind === 'month' ? { month: 'long' } : { year: 'numeric' };
-  return new Intl.DateTimeFormat(texts.languageCode, format).format(period.first);
+  return dateFormat(texts.languageCode, format).format(period.first);
 }
 
 const lastDay = (part: PeriodPart) => addDays(part.end, -1);
@@ -42,9 +43,7 @@ const lastDay = (part: PeriodPart) => addDays(part.end, -1);
 export function partLabel(texts: LookBackMessage, kind: LookBackPeriod['kind'], part: PeriodPart) {
   if (kind === 'year') {
     // The month alone, without the "月" Japanese writes after it.
-    const parts = new Intl.DateTimeFormat(texts.languageCode, {
-      month: 'narrow',
-    }).formatToParts(part.first);
+    const parts = dateFormat(texts.languageCode, { month: 'narrow' }).formatToParts(part.first);
     return parts.find((piece) => piece.type === 'month')?.value ?? '';
   }
   const first = part.first.getDate();
@@ -55,9 +54,9 @@ export function partLabel(texts: LookBackMessage, kind: LookBackPeriod['kind'], 
 /** A bar's full name, as a screen reader says it: "March 3 – March 9", "3月3日～3月9日", "March". */
 export function partName(texts: LookBackMessage, kind: LookBackPeriod['kind'], part: PeriodPart) {
   if (kind === 'year') {
-    return new Intl.DateTimeFormat(texts.languageCode, { month: 'long' }).format(part.first);
+    return dateFormat(texts.languageCode, { month: 'long' }).format(part.first);
   }
-  const day = new Intl.DateTimeFormat(texts.languageCode, { month: 'long', day: 'numeric' });
+  const day = dateFormat(texts.languageCode, { month: 'long', day: 'numeric' });
   const last = lastDay(part);
   if (last.getTime() === part.first.getTime()) return day.format(last);
   return fill(texts.dateRange, { first: day.format(part.first), last: day.format(last) });
@@ -71,8 +70,7 @@ export function changeText(texts: LookBackMessage, change: number): string {
 
 /** A share as a whole percentage in the user's language: "42%". */
 export function shareText(texts: LookBackMessage, share: number): string {
-  return new Intl.NumberFormat(texts.languageCode, {
-    style: 'percent',
-    maximumFractionDigits: 0,
-  }).format(share);
+  return numberFormat(texts.languageCode, { style: 'percent', maximumFractionDigits: 0 }).format(
+    share,
+  );
 }

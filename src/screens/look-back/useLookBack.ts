@@ -6,7 +6,8 @@ import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 
 /**
  * The figures of the period, read again whenever the period, the week start or the diary
- * changes; null until those of the period shown have arrived, so no page shows another's.
+ * changes; `figures` is null until those of the period shown have arrived, so no page shows
+ * another's. `last` are the latest figures read, of whichever period, with that period.
  */
 export function useLookBack(period: LookBackPeriod, mondayStart: boolean) {
   const storeFailure = useStoreFailure();
@@ -29,5 +30,5 @@ export function useLookBack(period: LookBackPeriod, mondayStart: boolean) {
   const reload = useCallback(() => {
     setDiaryVersion((version) => version + 1);
   }, []);
-  return { figures: loaded?.period === period ? loaded.figures : null, reload };
+  return { figures: loaded?.period === period ? loaded.figures : null, last: loaded, reload };
 }
