@@ -6,8 +6,18 @@ export class LatestOnly {
   private latest = 0;
 
   async run<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    (await this.load(load, apply))();
+  }
+
+  /**
+   * Starts a load in its turn now and hands back, once it is in, what applies it: applied
+   * later (with other answers, in one go), it still gives way to any load started since.
+   */
+  async load<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<() => void> {
     const ticket = ++this.latest;
     const value = await load();
-    if (ticket === this.latest) apply(value);
+    return () => {
+      if (ticket === this.latest) apply(value);
+    };
   }
 }

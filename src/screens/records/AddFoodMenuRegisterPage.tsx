@@ -94,32 +94,32 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [eatDate],
   );
 
-  const runCatalogueQuery = useCallback(
+  // The list comes without photos but those of the cards it draws first, all in one answer
+  // with the days each menu was last eaten; the rest are read as they come into view.
+  const readCatalogue = useCallback(
     (current: CatalogueQuery) =>
-      catalogueLoads.current.run(
-        () =>
-          // The list comes without photos but those of the cards it draws first, all in one
-          // answer with the days each menu was last eaten; the rest are read as they come
-          // into view.
-          new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsDrawn(), today),
-        setCatalogue,
-      ),
+      new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsDrawn(), today),
     [today],
   );
-
-  const reloadStrip = useCallback(
+  const runCatalogueQuery = useCallback(
     (current: CatalogueQuery) =>
-      stripLoads.current.run(
-        () =>
-          new DBProvider().notEatenLately({
-            today,
-            day,
-            category: Number(current.category),
-            favoritesFirst: current.favoritesOnly,
-          }),
-        setOffered,
-      ),
+      catalogueLoads.current.run(() => readCatalogue(current), setCatalogue),
+    [readCatalogue],
+  );
+
+  const readStrip = useCallback(
+    (current: CatalogueQuery) =>
+      new DBProvider().notEatenLately({
+        today,
+        day,
+        category: Number(current.category),
+        favoritesFirst: current.favoritesOnly,
+      }),
     [day, today],
+  );
+  const reloadStrip = useCallback(
+    (current: CatalogueQuery) => stripLoads.current.run(() => readStrip(current), setOffered),
+    [readStrip],
   );
 
   const offerNewMenuTutorial = useEffectEvent(() => showTutorialOnce(NEW_MENU_TUTORIAL, message));
@@ -130,14 +130,29 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       if ((await offerNewMenuTutorial()) === 'seen') setRowTutorialDone(true);
       const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
       setQuery(restored);
-      for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
+      // Everything the page opens with is asked at once and shown in one go: asked one after
+      // another, each answer drew the page again before the next was even sent.
+      const db = new DBProvider();
+      const [showCatalogue, showStrip, lists, savedEatTime] = await Promise.all([
+        catalogueLoads.current.load(() => readCatalogue(restored), setCatalogue),
+        stripLoads.current.load(() => readStrip(restored), setOffered),
+        Promise.all(EAT_TIME_ORDER.map((time) => db.registersOfDay(time, new Date(eatDate)))),
+        util.getEatTime(),
+      ]);
+      setRegisters((current) => {
+        const read = { ...current };
+        EAT_TIME_ORDER.forEach((time, index) => {
+          read[time] = lists[index] ?? [];
+        });
+        return read;
+      });
       setRegistersRead(true);
-      await runCatalogueQuery(restored);
-      await reloadStrip(restored);
-      setEatTime(String(await util.getEatTime()));
+      showCatalogue();
+      showStrip();
+      setEatTime(String(savedEatTime));
     };
     _afterLayout().catch(storeFailure);
-  }, [reloadRegisters, reloadStrip, runCatalogueQuery, storeFailure]);
+  }, [eatDate, readCatalogue, readStrip, storeFailure]);
 
   // The filters as last set, read by the one change handler the picker keeps.
   const latestQuery = useRef<CatalogueQuery | null>(null);
