@@ -34,7 +34,8 @@ describe('generated diary', () => {
     expect(await generateDataset(SHAPE, LAST_MONTH)).toEqual(dataset);
     const other = await generateDataset({ ...SHAPE, seed: 8 }, LAST_MONTH);
     expect(other.menus.map((menu) => menu.name)).not.toEqual(dataset.menus.map((m) => m.name));
-  });
+    // Two data sets with their photos encoded: seconds when the machine is busy.
+  }, 30_000);
 
   it('covers whole months with menus and registers the app could have written', () => {
     expect(dataset.days).toEqual({
