@@ -80,7 +80,7 @@ async function runBenchmarks(appDir: string): Promise<boolean> {
   const { runBrowserBudgets } = await import('./browser/b4');
   const browser = [
     ...['B1a', 'B1b', 'B3', 'B4a', 'B4b', 'B4c', 'B4d', 'B5', 'B7', 'C1', 'C2'],
-    ...['V1', 'V2', 'L1', 'L2', 'L3'],
+    ...['V1', 'V2', 'V3', 'L1', 'L2', 'L3'],
   ].some(isSelected)
     ? await runBrowserBudgets(appDir, `${appDir}-production`, tenYears, ten.store)
     : undefined;

@@ -59,6 +59,32 @@ async function measure(page: Page, budget: StoreBudget): Promise<Verdict> {
   return { code: budget.code, ok };
 }
 
+const MEAL_SIZE = 10;
+const COPY_ROUNDS = 60;
+
+/** V3: a meal of ten records copied to another day, through DBProvider over the same SQL direct. */
+async function measureMealCopies(page: Page): Promise<Verdict> {
+  const timings = await page.evaluate(
+    ({ size, rounds }) => window.__kivotraTest?.timeMealCopies(size, rounds),
+    { size: MEAL_SIZE, rounds: WARM_UPS + COPY_ROUNDS },
+  );
+  if (!timings) throw new Error('The page has no test hooks');
+  if (timings.copied !== MEAL_SIZE) {
+    throw new Error(`V3: a copy made ${String(timings.copied)} records, not ${String(MEAL_SIZE)}`);
+  }
+  const store = median(timings.store.slice(WARM_UPS));
+  const direct = median(timings.direct.slice(WARM_UPS));
+  const ratio = store / direct;
+  const ok = ratio <= LIMIT;
+  console.log(
+    `V3 copy of a ${String(MEAL_SIZE)}-record meal to another day, DBProvider / direct SQL through the database worker: ${ratio.toFixed(2)} (budget <= ${String(LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
+  );
+  console.log(
+    `   medians: DBProvider ${store.toFixed(2)} ms, direct SQL ${direct.toFixed(2)} ms (${String(COPY_ROUNDS)} rounds after ${String(WARM_UPS)}; each copy removed again untimed)`,
+  );
+  return { code: 'V3', ok };
+}
+
 /**
  * B1 and B3 in Chromium, on the page the data set was seeded into: each screen's read through
  * DBProvider, from the call on the main thread to its records (the worker's message, the
@@ -116,5 +142,6 @@ export async function runStoreBudgets(
   for (const budget of budgets.filter(({ code }) => isSelected(code))) {
     verdicts.push(await measure(page, budget));
   }
+  if (isSelected('V3')) verdicts.push(await measureMealCopies(page));
   return verdicts;
 }

@@ -11,6 +11,7 @@ import { appDatabase } from '../../data/sqlite/app-database';
 import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
+import { type MealCopyTimings, timeMealCopies } from './meal-copy-timing';
 import { firstCardsDrawn } from '../../screens/records/CatalogueList';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
@@ -59,6 +60,11 @@ export interface BenchHooks {
    * call on this thread to the rows); in turn first, so neither is favoured.
    */
   timeScreenReads(reads: ScreenRead[], rounds: number, repeat: number): Promise<ReadTimings>;
+  /**
+   * Times `rounds` copies of a meal of `size` records onto an empty day, through DBProvider
+   * and directly, leaving the diary as it was.
+   */
+  timeMealCopies(size: number, rounds: number): Promise<MealCopyTimings>;
   /** Runs the database worker as on a CPU `rate` times slower (DevTools slows pages only). */
   slowDownDatabase(rate: number): Promise<void>;
   /** A busy loop of `iterations` steps in the database worker, slowed as its work is: ms. */
@@ -216,7 +222,7 @@ async function timeScreenReads(
     for (let run = 0; run < repeat; run++) {
       answers = [];
       for (const statements of batches) {
-        const results = await appDatabase().call('directRead', { statements });
+        const results = await appDatabase().call('directRun', { statements });
         answers.push(...results.map((rows) => rows.map((row) => row[0])));
       }
     }
@@ -239,6 +245,7 @@ export function benchHooks(): BenchHooks {
   const db = new DBProvider();
   return {
     timeScreenReads: (reads, rounds, repeat) => timeScreenReads(db, reads, rounds, repeat),
+    timeMealCopies: (size, rounds) => timeMealCopies(db, size, rounds),
     slowDownDatabase: async (rate) => {
       await appDatabase().call('slowDown', { rate });
     },

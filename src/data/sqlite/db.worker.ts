@@ -11,7 +11,7 @@ import { FileSessions } from './files/file-sessions';
 import { Gate } from './gate';
 import { PoolFiles } from './files/pool-files';
 import { applyStagedRestore, type RestoreOutcome } from './files/staged-swap';
-import { readDirectly } from './direct-read';
+import { runDirectly } from './direct-run';
 import { charged, setSlowdown, timeBusyLoop } from './worker-slowdown';
 import type { CallKind, WorkerCalls, WorkerReply, WorkerRequest } from './worker-protocol';
 import { sleep } from '../../lib/sleep';
@@ -111,7 +111,7 @@ type Handler<K extends CallKind> = (
 ) => WorkerCalls[K]['value'] | Promise<WorkerCalls[K]['value']>;
 
 /** Requests only the test build's bench makes; the production build has no handler for them. */
-type BenchKind = 'directRead' | 'slowDown' | 'busyLoop';
+type BenchKind = 'directRun' | 'slowDown' | 'busyLoop';
 
 type Handlers = { [K in Exclude<CallKind, BenchKind>]: Handler<K> } & {
   [K in BenchKind]?: Handler<K>;
@@ -156,8 +156,8 @@ const handlers: Handlers = {
   // Written out here, so that the production build leaves them and their modules out.
   ...(import.meta.env.MODE === 'e2e'
     ? {
-        directRead: ({ statements }, { db, gate }) =>
-          gate.run(() => paid(() => statements.map((statement) => readDirectly(db, statement)))),
+        directRun: ({ statements }, { db, gate }) =>
+          gate.run(() => paid(() => runDirectly(db, statements))),
         slowDown: ({ rate }) => setSlowdown(rate),
         busyLoop: ({ iterations }) => timeBusyLoop(iterations),
       }

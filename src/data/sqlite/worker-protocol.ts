@@ -47,8 +47,8 @@ export interface WorkerCalls {
   fileBytes: { args: { readonly name: string }; value: Uint8Array<ArrayBuffer> };
   /** Removes the previous diary, once a backup holds the diary. */
   dropPreviousDiary: { args: NoArgs; value: null };
-  /** Test build only: each statement's rows as arrays, read directly on the connection. */
-  directRead: { args: { readonly statements: readonly SqlStatement[] }; value: SqlValue[][][] };
+  /** Test build only: the statements run directly on the connection, their rows as arrays. */
+  directRun: { args: { readonly statements: readonly SqlStatement[] }; value: SqlValue[][][] };
   /** Test build only: the worker runs as on a CPU `rate` times slower. */
   slowDown: { args: { readonly rate: number }; value: null };
   /** Test build only: a busy loop's time in the worker, slowed down as its tasks are. */

@@ -17,13 +17,7 @@ function preparedOn(db: Database, sql: string): PreparedStatement {
   return statement;
 }
 
-/**
- * The floor the store's reads are weighed against (test build only): the statement run on the
- * connection itself, prepared once and kept, each row read into an array of its values, with
- * nothing of the store around it. Sent back to the page as it is, so the floor pays the
- * thread's hop and the copy of the rows as every read from the page must.
- */
-export function readDirectly(db: Database, { sql, params = [] }: SqlStatement): SqlValue[][] {
+function rowsOf(db: Database, { sql, params = [] }: SqlStatement): SqlValue[][] {
   const statement = preparedOn(db, sql);
   const rows: SqlValue[][] = [];
   try {
@@ -33,4 +27,16 @@ export function readDirectly(db: Database, { sql, params = [] }: SqlStatement): 
     statement.reset(true);
   }
   return rows;
+}
+
+/**
+ * The floor the store's requests are weighed against (test build only): the statements run on
+ * the connection itself, prepared once and kept, more than one in a transaction as the store
+ * runs a batch, each row read into an array of its values, with nothing of the store around
+ * them. Sent back to the page as they are, so the floor pays the thread's hop and the copy of
+ * the rows as every request from the page must.
+ */
+export function runDirectly(db: Database, statements: readonly SqlStatement[]): SqlValue[][][] {
+  const runAll = () => statements.map((statement) => rowsOf(db, statement));
+  return statements.length > 1 ? db.transaction(runAll) : runAll();
 }
