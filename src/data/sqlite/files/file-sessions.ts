@@ -2,15 +2,10 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openSnapshot } from './connection-snapshot';
 import type { DatabaseSnapshot } from './file-transfer';
 import { Gate } from '../gate';
-import { originScratchFile } from './origin-files';
+import { SNAPSHOT_COPY_NAME } from './database-file';
+import { originScratchFile, removeOriginFile } from './origin-files';
 import type { PoolFiles } from './pool-files';
 import { StagingImport } from './staging-import';
-
-/**
- * Where a snapshot copies the database while a backup reads it: beside the pool, so the page
- * can hand its bytes to the upload as a file the browser reads from disk.
- */
-const SNAPSHOT_COPY_NAME = 'food_menu.snapshot.db';
 
 interface Staging {
   readonly id: number;
@@ -27,16 +22,25 @@ export class FileSessions {
    * incoming file before the other's import has let go of it.
    */
   private readonly stagingTurns = new Gate();
+  /**
+   * A copy left by a page that closed during a backup is removed as the worker starts, without
+   * holding the start up; the first snapshot waits for it.
+   */
+  private readonly leftoverRemoved: Promise<void>;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly gate: Gate,
     private readonly files: PoolFiles,
-  ) {}
+  ) {
+    // Only room is at stake: the next snapshot writes the copy anew anyway.
+    this.leftoverRemoved = removeOriginFile(SNAPSHOT_COPY_NAME).catch(() => undefined);
+  }
 
   /** A new snapshot, its bytes a file the page can read. */
   async openSnapshot(): Promise<{ snapshot: number; bytes: Blob; md5: string }> {
+    await this.leftoverRemoved;
     // One copy at a time: a snapshot left open by a reader that went away gives way.
     for (const earlier of [...this.snapshots.keys()]) await this.closeSnapshot(earlier);
     const opened = await openSnapshot(
