@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { INCOMING_PATH, PREVIOUS_PATH } from '../src/data/sqlite/files/database-file';
+import {
+  INCOMING_PATH,
+  PREVIOUS_PATH,
+  SNAPSHOT_COPY_NAME,
+} from '../src/data/sqlite/files/database-file';
 import { DBProvider } from '../src/data/db-provider';
 import { NodeDatabase } from '../src/data/sqlite/node/node-database';
 import { FILE_FAULTS } from '../test-support/database-file-faults';
@@ -128,6 +132,31 @@ test('while a snapshot is open, a write goes through at once, and the copy is st
   await upload;
   expect(sha256(files.uploaded(path))).toBe(before.sha256);
   expect((await snapshotDigest(page)).sha256).not.toBe(before.sha256);
+});
+
+/** The names in the origin's private file system, where the worker's pool is one folder. */
+const originFileNames = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names;
+  });
+
+test('the copy a backup was reading as the page closed is gone after the next start', async ({
+  page,
+}) => {
+  const home = await new HomePage(page).open();
+  await keepDiary(page, ['Soba']);
+  const path = pathFor('cut-off.db');
+  files.holdUploads(path);
+  const upload = uploadSnapshot(page, files.url(path)).catch(() => 'cut off');
+  await expect.poll(() => files.chunksUploaded(path)).toBe(1);
+  expect(await originFileNames(page)).toContain(SNAPSHOT_COPY_NAME);
+
+  await home.restart();
+  expect(await upload).toBe('cut off');
+  await expect.poll(() => originFileNames(page)).not.toContain(SNAPSHOT_COPY_NAME);
+  files.release(path);
 });
 
 test('a staged restore leaves the running app alone and replaces its data at the restart', async ({

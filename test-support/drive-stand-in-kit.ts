@@ -13,7 +13,7 @@ import {
   GoogleHttpClient,
   type HttpClientOptions,
 } from '../src/platform/google-drive/google-http-client';
-import type { SourceOpener, UploadSource } from '../src/platform/google-drive/resumable-upload';
+import type { SourceOpener } from '../src/platform/google-drive/resumable-upload';
 
 /** A browser profile's storage, in memory. */
 export class MemoryStorage implements HintStorage {
@@ -45,28 +45,15 @@ export function digestOf(bytes: Uint8Array | undefined): string {
   return `${String(bytes.length)} bytes ${createHash('sha256').update(bytes).digest('hex')}`;
 }
 
-/** The bytes as a source handing them out in chunks of the given size, as a snapshot does. */
-export function sourceOf(bytes: Uint8Array, chunkSize: number): UploadSource {
-  let at = 0;
-  return {
-    size: bytes.length,
-    next() {
-      const chunk = at < bytes.length ? bytes.slice(at, at + chunkSize) : null;
-      at += chunkSize;
-      return Promise.resolve(chunk);
-    },
-  };
-}
-
 /** Opens the bytes afresh each time, as a snapshot would be; counts the openings. */
 export function openerOf(
-  bytes: Uint8Array,
-  chunkSize: number,
+  bytes: Uint8Array<ArrayBuffer>,
 ): SourceOpener & { readonly opened: () => number } {
   let opened = 0;
+  const md5 = createHash('md5').update(bytes).digest('hex');
   const open = () => {
     opened += 1;
-    return Promise.resolve({ ...sourceOf(bytes, chunkSize), close: () => Promise.resolve() });
+    return Promise.resolve({ bytes: new Blob([bytes]), md5, close: () => Promise.resolve() });
   };
   return Object.assign(open, { opened: () => opened });
 }

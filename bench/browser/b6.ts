@@ -52,10 +52,10 @@ function diaryOfSize(dataset: Dataset, bytes: number): Dataset {
 }
 
 /** A database file of the app of about `bytes`, written by the app's engine in Node. */
-async function databaseFile(dataset: Dataset, bytes: number): Promise<Uint8Array> {
+async function databaseFile(dataset: Dataset, bytes: number): Promise<Uint8Array<ArrayBuffer>> {
   const { nodeDb } = await storeWith(diaryOfSize(dataset, bytes));
   try {
-    return nodeDb.fileBytes();
+    return new Uint8Array(nodeDb.fileBytes());
   } finally {
     nodeDb.close();
   }
@@ -89,7 +89,7 @@ function grownKinds({ idle, peak }: HeapPeak<void>): string {
 async function transfersOf(
   appUrl: string,
   kit: StandInKit,
-  file: Uint8Array,
+  file: Uint8Array<ArrayBuffer>,
   uplinkBytesPerSecond?: number,
 ): Promise<Transfers> {
   const sha256 = createHash('sha256').update(file).digest('hex');
@@ -97,7 +97,7 @@ async function transfersOf(
     EMAIL,
     uplinkBytesPerSecond === undefined ? {} : { uplinkBytesPerSecond },
   );
-  await kit.folder(await kit.signedIn(EMAIL)).create('food_menu.db', openerOf(file, 2 * MB));
+  await kit.folder(await kit.signedIn(EMAIL)).create('food_menu.db', openerOf(file));
   const phone = await openPhone();
   try {
     await seenTutorials(phone.page.context());

@@ -24,8 +24,7 @@ afterAll(() => kit.close());
 
 beforeEach(async () => {
   ({ db: device, store } = await freshStore());
-  // A snapshot left open would hold this test's later writes for a minute.
-  files = new NodeDatabaseFiles(device, 60_000);
+  files = new NodeDatabaseFiles(device);
 });
 
 afterEach(() => {

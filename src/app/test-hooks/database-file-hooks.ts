@@ -11,7 +11,7 @@ import { streamChunks } from '../../lib/stream-chunks';
 export interface DatabaseFileTestHooks {
   /**
    * Size and SHA-256 (hex) of a snapshot. Web Crypto hashes only whole buffers, so the snapshot
-   * is gathered in page memory: meant for test databases of up to some tens of MB.
+   * is read whole into page memory: meant for test databases of up to some tens of MB.
    */
   snapshotDigest(): Promise<{ size: number; sha256: string }>;
   /** Sends a snapshot to `url` chunk by chunk, each a POST to `url?offset=…`; returns its size. */
@@ -28,46 +28,36 @@ export interface DatabaseFileTestHooks {
   databaseFileBase64(name: string): Promise<string>;
 }
 
-function onArrayBuffer(chunk: Uint8Array): chunk is Uint8Array<ArrayBuffer> {
-  return chunk.buffer instanceof ArrayBuffer;
-}
+/** The POSTs of uploadSnapshot: a small test database goes in one. */
+const UPLOAD_CHUNK_BYTES = 2 * 1024 * 1024;
 
-/** Each chunk of a snapshot taken now, the snapshot closed at the end or on a failure. */
-async function* snapshotChunks(): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+/** What `read` makes of a snapshot taken now, the snapshot closed at the end or on a failure. */
+async function withSnapshot<T>(read: (bytes: Blob) => Promise<T>): Promise<T> {
   const snapshot = await databaseFiles().openSnapshot();
   try {
-    for (let chunk = await snapshot.next(); chunk; chunk = await snapshot.next()) {
-      // fetch takes no shared memory; the worker's chunks never are.
-      yield onArrayBuffer(chunk) ? chunk : new Uint8Array(chunk);
-    }
+    return await read(snapshot.bytes);
   } finally {
     await snapshot.close();
   }
 }
 
-async function snapshotDigest(): Promise<{ size: number; sha256: string }> {
-  const chunks: Uint8Array[] = [];
-  // Each chunk's memory is filled again with the next.
-  for await (const chunk of snapshotChunks()) chunks.push(chunk.slice());
-  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', whole));
-  const sha256 = Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return { size: whole.byteLength, sha256 };
+function snapshotDigest(): Promise<{ size: number; sha256: string }> {
+  return withSnapshot(async (bytes) => {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await bytes.arrayBuffer()));
+    const sha256 = Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return { size: bytes.size, sha256 };
+  });
 }
 
-async function uploadSnapshot(url: string): Promise<number> {
-  let offset = 0;
-  for await (const chunk of snapshotChunks()) {
-    const response = await fetch(`${url}?offset=${offset}`, { method: 'POST', body: chunk });
-    if (!response.ok) throw new Error(`POST ${url}: ${response.status}`);
-    offset += chunk.byteLength;
-  }
-  return offset;
+function uploadSnapshot(url: string): Promise<number> {
+  return withSnapshot(async (bytes) => {
+    for (let offset = 0; offset < bytes.size; offset += UPLOAD_CHUNK_BYTES) {
+      const body = bytes.slice(offset, offset + UPLOAD_CHUNK_BYTES);
+      const response = await fetch(`${url}?offset=${offset}`, { method: 'POST', body });
+      if (!response.ok) throw new Error(`POST ${url}: ${response.status}`);
+    }
+    return bytes.size;
+  });
 }
 
 async function stageRestoreFrom(url: string): Promise<'staged' | `rejected: ${string}`> {
@@ -88,11 +78,7 @@ export function databaseFileTestHooks(): DatabaseFileTestHooks {
     uploadSnapshot,
     stageRestoreFrom,
     restoreOutcome,
-    databaseFileSize: async () => {
-      const snapshot = await databaseFiles().openSnapshot();
-      await snapshot.close();
-      return snapshot.size;
-    },
+    databaseFileSize: () => withSnapshot((bytes) => Promise.resolve(bytes.size)),
     databaseFileNames: () => appDatabase().call('fileNames', {}),
     databaseFileBase64: async (name) => {
       const bytes = await appDatabase().call('fileBytes', { name });

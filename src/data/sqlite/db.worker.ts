@@ -140,7 +140,6 @@ const handlers: Handlers = {
   execute: ({ statements }, { sqlite3, db, gate }) =>
     reportingDamage(sqlite3, () => gate.run(() => paid(() => runBatch(sqlite3, db, statements)))),
   snapshotOpen: (_, open) => reportingDamage(open.sqlite3, () => open.sessions.openSnapshot()),
-  snapshotNext: ({ snapshot, buffer }, open) => open.sessions.nextChunk(snapshot, buffer),
   snapshotClose: ({ snapshot }, open) => open.sessions.closeSnapshot(snapshot),
   stageBegin: (_, open) => open.sessions.beginStaging(),
   stageChunk: ({ staging, bytes }, open) => open.sessions.writeStaged(staging, bytes),

@@ -17,16 +17,15 @@ type NoArgs = object;
 /** Every request the worker answers: its arguments and the value its reply carries. */
 export interface WorkerCalls {
   execute: { args: { readonly statements: readonly SqlStatement[] }; value: CompactResult[] };
-  /** Opens a snapshot; other requests on the database wait until it is closed. */
-  snapshotOpen: { args: NoArgs; value: { readonly snapshot: number; readonly size: number } };
   /**
-   * The snapshot's next chunk (its buffer transferred), or null at the end; written into the
-   * buffer sent along, if any, which thus goes to and fro.
+   * Checks and copies the database for a backup, other requests waiting meanwhile; the copy's
+   * bytes are a file of the origin, read from disk as they are read.
    */
-  snapshotNext: {
-    args: { readonly snapshot: number; readonly buffer?: Uint8Array<ArrayBuffer> };
-    value: Uint8Array<ArrayBuffer> | null;
+  snapshotOpen: {
+    args: NoArgs;
+    value: { readonly snapshot: number; readonly bytes: Blob; readonly md5: string };
   };
+  /** Removes the snapshot's copy. */
   snapshotClose: { args: { readonly snapshot: number }; value: null };
   /** Starts staging a restore, in place of any staged or still streaming before. */
   stageBegin: { args: NoArgs; value: { readonly staging: number } };

@@ -9,7 +9,6 @@ import {
   MemoryStorage,
   newEmail,
   openerOf,
-  sourceOf,
   StandInKit,
   testBytes,
 } from '../../../test-support/drive-stand-in-kit';
@@ -96,10 +95,10 @@ describe('AppDataFolder', () => {
     expect(paths.slice(1).every((path) => path.includes('&pageToken='))).toBe(true);
   });
 
-  it('uploads in 256 KiB multiples whatever chunks the source gives, pieces growing on a fast link, and confirms size and checksum', async () => {
+  it('uploads in 256 KiB multiples, pieces growing on a fast link, and confirms size and checksum', async () => {
     const { email, folder } = await folderWith();
     const content = testBytes(2 * UPLOAD_UNIT + 777);
-    const opener = openerOf(content, 100_000);
+    const opener = openerOf(content);
     const progress: string[] = [];
     const file = await folder.create('food_menu.db', opener, (done, total) =>
       progress.push(`${String(done)}/${String(total)}`),
@@ -125,7 +124,7 @@ describe('AppDataFolder', () => {
     const signIn = await kit.signedIn(email);
     const now = new Date('2024-06-01T09:30:00.000Z');
     const folder = kit.folder(signIn, { upload: { now: () => now } });
-    await folder.create('food_menu.db', openerOf(testBytes(10), 10));
+    await folder.create('food_menu.db', openerOf(testBytes(10)));
     expect(await folder.list()).toEqual([
       {
         id: expect.any(String) as string,
@@ -216,7 +215,7 @@ describe('AppDataFolder', () => {
   ])('survives %s', async (_, faults, expected, openings) => {
     const { email, folder } = await folderWith([], faults, { upload: fixedPieces });
     const content = testBytes(total, 3);
-    const opener = openerOf(content, 65_536);
+    const opener = openerOf(content);
     const file = await folder.create('food_menu.db', opener);
     expect(file.size).toBe(total);
     const stored = await kit.control.files(email);
@@ -234,7 +233,7 @@ describe('AppDataFolder', () => {
       upload: fixedPieces,
     });
     const content = testBytes(total, 4);
-    const opener = openerOf(content, 65_536);
+    const opener = openerOf(content);
     const file = await folder.create('food_menu.db', opener);
     expect(file.size).toBe(total);
     expect(opener.opened()).toBe(2);
@@ -275,7 +274,7 @@ describe('AppDataFolder', () => {
     ],
   ])('gives up on %s, leaving no file', async (_, faults, kind, attempts) => {
     const { email, folder } = await folderWith([], faults);
-    const error = await failureOf(folder.create('food_menu.db', openerOf(testBytes(1000), 1000)));
+    const error = await failureOf(folder.create('food_menu.db', openerOf(testBytes(1000))));
     expect(error.kind).toBe(kind);
     expect(await kit.control.files(email)).toEqual([]);
     expect(uploads(await kit.control.requests(email))).toHaveLength(attempts);
@@ -283,21 +282,21 @@ describe('AppDataFolder', () => {
 
   it('uploads an empty source by asking the session to finish', async () => {
     const { email, folder } = await folderWith();
-    expect((await folder.create('empty.db', openerOf(new Uint8Array(0), 10))).size).toBe(0);
+    expect((await folder.create('empty.db', openerOf(new Uint8Array(0)))).size).toBe(0);
     expect(uploads(await kit.control.requests(email))).toEqual(['bytes */0']);
     expect((await kit.control.files(email)).map((file) => file.content.length)).toEqual([0]);
   });
 
-  it('refuses a source whose bytes do not add up to its size', async () => {
+  it('removes a file whose checksum is not that of the bytes the device meant to send', async () => {
     const { email, folder } = await folderWith();
-    const opening = (bytes: number, size: number) => () =>
-      Promise.resolve({ ...sourceOf(testBytes(bytes), 100), size, close: () => Promise.resolve() });
-    await expect(folder.create('food_menu.db', opening(100, 200))).rejects.toThrow(
-      /ended before its size/,
-    );
-    await expect(folder.create('food_menu.db', opening(300, 200))).rejects.toThrow(
-      /outgrew its size/,
-    );
+    const content = testBytes(1000);
+    const opening = () =>
+      Promise.resolve({
+        bytes: new Blob([content]),
+        md5: createHash('md5').update(testBytes(1000, 2)).digest('hex'),
+        close: () => Promise.resolve(),
+      });
+    expect((await failureOf(folder.create('food_menu.db', opening))).kind).toBe('damaged');
     expect(await kit.control.files(email)).toEqual([]);
   });
 
@@ -323,7 +322,7 @@ describe('AppDataFolder', () => {
     );
     const [, listed] = await folder.list();
     expect(digestOf((await collect(folder.download(listed!))).bytes)).toBe(digestOf(content));
-    await folder.create('food_menu.db', openerOf(testBytes(1000), 1000));
+    await folder.create('food_menu.db', openerOf(testBytes(1000)));
     await folder.delete(ids[0]!);
     expect(await kit.control.clearFaults(email)).toEqual([]);
     expect((await kit.control.files(email)).map((file) => file.name)).toEqual([

@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import {
   Backoff,
   DEFAULT_BACKOFF,
@@ -17,15 +15,16 @@ import type { DriveResponse, GoogleHttpClient } from './google-http-client';
 export const UPLOAD_UNIT = 256 * 1024;
 
 /**
- * What an upload reads: its size first, then its bytes in order, null at the end. A chunk is
- * read before the next is asked for, so the source may fill the same buffer again.
+ * What an upload sends: its bytes as a Blob, cut into slices as each piece goes out, so the
+ * browser reads them where they lie (a file's stay on disk) and no piece stays in memory after
+ * it went; and the MD5 of those bytes (lower-case hex), which Drive's checksum must match.
  */
 export interface UploadSource {
-  readonly size: number;
-  next(): Promise<Uint8Array | null>;
+  readonly bytes: Blob;
+  readonly md5: string;
 }
 
-/** Opens the bytes to upload afresh, from the first byte, as an upload that starts again needs. */
+/** Opens the bytes to upload afresh, as an upload that starts again needs. */
 export type SourceOpener = () => Promise<UploadSource & { close(): Promise<void> }>;
 
 /** Bytes Drive holds of the upload so far, of all. */
@@ -49,60 +48,8 @@ const INCOMPLETE = 308;
 const PIECE_GROW_BELOW_MS = 5_000;
 const PIECE_SHRINK_ABOVE_MS = 20_000;
 
-interface Piece {
-  readonly start: number;
-  readonly bytes: Uint8Array<ArrayBuffer>;
-}
-
 /** Either the finished file or how many bytes the session holds. */
 type Progress = { readonly file: CreatedFile } | { readonly received: number };
-
-/**
- * The source cut into pieces of the size asked for each time; its bytes must add up to its
- * size. Every piece is the same buffer filled again, so a piece holds until the next is asked
- * for: each goes out as a Blob of its own, which copies it.
- */
-class PieceReader {
-  private readonly buffer: Uint8Array<ArrayBuffer>;
-  private chunk: Uint8Array | null = null;
-  private at = 0;
-  private start = 0;
-  private ended = false;
-
-  constructor(
-    private readonly source: UploadSource,
-    maxPieceSize: number,
-  ) {
-    this.buffer = new Uint8Array(Math.min(maxPieceSize, source.size));
-  }
-
-  async next(size: number): Promise<Piece | null> {
-    let filled = 0;
-    while (filled < size && !this.ended) {
-      if (this.chunk === null || this.at === this.chunk.length) {
-        this.chunk = await this.source.next();
-        this.at = 0;
-        if (this.chunk === null) {
-          this.ended = true;
-          break;
-        }
-      }
-      const taken = Math.min(size - filled, this.chunk.length - this.at);
-      if (this.start + filled + taken > this.source.size) {
-        throw new Error('The source outgrew its size');
-      }
-      this.buffer.set(this.chunk.subarray(this.at, this.at + taken), filled);
-      filled += taken;
-      this.at += taken;
-    }
-    const start = this.start;
-    this.start += filled;
-    if (this.ended && this.start !== this.source.size) {
-      throw new Error('The source ended before its size');
-    }
-    return filled === 0 ? null : { start, bytes: this.buffer.subarray(0, filled) };
-  }
-}
 
 /** "bytes=0-N" of a 308: the session holds N + 1 bytes; no header means none yet. */
 function receivedOf(range: string | null): number {
@@ -171,9 +118,9 @@ export class ResumableUpload {
   ): Promise<UploadedFile> {
     for (let restart = 0; ; restart++) {
       const source = await open();
-      let created: { file: CreatedFile; md5: string };
+      let file: CreatedFile;
       try {
-        created = await this.attempt(name, source, onProgress);
+        file = await this.attempt(name, source.bytes, onProgress);
       } catch (error) {
         const again = error instanceof DriveError && error.kind === 'sessionGone';
         if (!again || restart >= this.restarts) throw error;
@@ -181,30 +128,29 @@ export class ResumableUpload {
       } finally {
         await source.close();
       }
-      return this.confirmed(name, created.file, source.size, created.md5);
+      return this.confirmed(name, file, source.bytes.size, source.md5);
     }
   }
 
-  private async attempt(name: string, source: UploadSource, onProgress: UploadProgress) {
-    const total = source.size;
+  private async attempt(name: string, bytes: Blob, onProgress: UploadProgress) {
+    const total = bytes.size;
     onProgress(0, total);
     const session = await withBackoff(() => this.open(name, total), this.backoff, this.clock);
-    const hash = md5.create();
-    const pieces = new PieceReader(source, this.maxPieceSize);
     let size = this.pieceSize;
     let file: CreatedFile | null = null;
-    for (let piece = await pieces.next(size); piece !== null; piece = await pieces.next(size)) {
-      hash.update(piece.bytes);
+    for (let start = 0; start < total;) {
+      const end = Math.min(start + size, total);
       const started = this.clock.now();
-      file = await this.send(session, piece, total);
-      onProgress(piece.start + piece.bytes.length, total);
+      file = await this.send(session, bytes, start, end);
+      onProgress(end, total);
       size = this.nextSize(size, this.clock.now() - started);
+      start = end;
     }
     // An empty source has no piece to send; asking the session completes it.
-    file ??= this.finished(
-      await withBackoff(() => this.ask(session, total), this.backoff, this.clock),
+    return (
+      file ??
+      this.finished(await withBackoff(() => this.ask(session, total), this.backoff, this.clock))
     );
-    return { file, md5: bytesToHex(hash.digest()) };
   }
 
   private nextSize(size: number, tookMs: number): number {
@@ -240,19 +186,23 @@ export class ResumableUpload {
     return this.http.url('upload', location).href;
   }
 
-  /** Sends one piece, resuming it after failures; the file Drive made after the last one. */
-  private async send(session: string, piece: Piece, total: number): Promise<CreatedFile | null> {
-    const end = piece.start + piece.bytes.length;
+  /** Sends bytes [start, end) as one piece, resuming it after failures; the file Drive made after the last one. */
+  private async send(
+    session: string,
+    bytes: Blob,
+    start: number,
+    end: number,
+  ): Promise<CreatedFile | null> {
     const backoff = new Backoff(this.backoff, this.clock);
-    let received = piece.start;
+    let received = start;
     let asking = false;
     for (;;) {
       const asked = asking;
       let progress: Progress;
       try {
         progress = asked
-          ? await this.ask(session, total)
-          : await this.put(session, piece.bytes.subarray(received - piece.start), received, total);
+          ? await this.ask(session, bytes.size)
+          : await this.put(session, bytes.slice(received, end), received, bytes.size);
       } catch (error) {
         if (error instanceof DriveError && error.kind === 'notFound') {
           throw sessionGone('Drive no longer holds the upload session', error);
@@ -264,7 +214,7 @@ export class ResumableUpload {
       asking = false;
       if ('file' in progress) return progress.file;
       // Bytes Drive confirmed earlier are gone: only a new session from byte 0 can go on.
-      if (progress.received < piece.start) throw sessionGone('the session lost bytes');
+      if (progress.received < start) throw sessionGone('the session lost bytes');
       if (progress.received > end) {
         throw new DriveError('unexpected', 'upload', INCOMPLETE, 'the session holds too much');
       }
@@ -280,23 +230,18 @@ export class ResumableUpload {
     }
   }
 
-  private async put(
-    session: string,
-    bytes: Uint8Array<ArrayBuffer>,
-    from: number,
-    total: number,
-  ): Promise<Progress> {
+  private async put(session: string, piece: Blob, from: number, total: number): Promise<Progress> {
     return this.progressOf(
       await this.http.request('upload', session, {
         method: 'PUT',
         headers: {
           'Content-Type': 'application/octet-stream',
-          'Content-Range': `bytes ${from}-${from + bytes.length - 1}/${total}`,
+          'Content-Range': `bytes ${from}-${from + piece.size - 1}/${total}`,
         },
-        // A Blob, not the bytes: Chromium keeps a posted byte array's copies in the page's
-        // processes (1.6 to 3.8 times the bytes sent, in a 300 MB backup), a Blob's in its blob
-        // store, which lets them go to disk.
-        body: new Blob([bytes]),
+        // A slice of the source, not bytes copied out of it: Chromium keeps a body's copies in
+        // its processes until the page collects its garbage (a 300 MB backup grew the browser
+        // by 300 MB with a Blob of copied bytes a piece), while a file's slice is read from disk.
+        body: piece,
         accept: [INCOMPLETE],
       }),
     );

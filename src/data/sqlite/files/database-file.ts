@@ -26,6 +26,12 @@ export const SWAP_PATH = '/food_menu.swapping';
  */
 export const DAMAGED_COPY_NAME = 'food_menu.damaged.db';
 
+/**
+ * The copy a backup reads, beside the pool, so the page can hand its bytes to the upload as a
+ * file the browser reads from disk.
+ */
+export const SNAPSHOT_COPY_NAME = 'food_menu.snapshot.db';
+
 /** SQLite's rollback journal of a database file. */
 export function journalOf(path: string): string {
   return `${path}-journal`;

@@ -1,11 +1,11 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ConnectionSnapshot } from './connection-snapshot';
+import { openSnapshot } from './connection-snapshot';
+import type { DatabaseSnapshot } from './file-transfer';
 import { Gate } from '../gate';
+import { SNAPSHOT_COPY_NAME } from './database-file';
+import { originScratchFile, removeOriginFile } from './origin-files';
 import type { PoolFiles } from './pool-files';
 import { StagingImport } from './staging-import';
-
-/** Where a snapshot copies the database while a backup reads it. */
-const SNAPSHOT_COPY_PATH = '/food_menu.snapshot.db';
 
 interface Staging {
   readonly id: number;
@@ -15,42 +15,43 @@ interface Staging {
 /** The worker's open snapshots and its one staged restore, each known to the page by a number. */
 export class FileSessions {
   private lastId = 0;
-  private readonly snapshots = new Map<number, ConnectionSnapshot>();
+  private readonly snapshots = new Map<number, DatabaseSnapshot>();
   private staging: Staging | undefined;
   /**
    * Staging steps run one at a time: a restore that takes another's place must not touch the
    * incoming file before the other's import has let go of it.
    */
   private readonly stagingTurns = new Gate();
+  /**
+   * A copy left by a page that closed during a backup is removed as the worker starts, without
+   * holding the start up; the first snapshot waits for it.
+   */
+  private readonly leftoverRemoved: Promise<void>;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly gate: Gate,
     private readonly files: PoolFiles,
-  ) {}
+  ) {
+    // Only room is at stake: the next snapshot writes the copy anew anyway.
+    this.leftoverRemoved = removeOriginFile(SNAPSHOT_COPY_NAME).catch(() => undefined);
+  }
 
-  async openSnapshot(): Promise<{ snapshot: number; size: number }> {
+  /** A new snapshot, its bytes a file the page can read. */
+  async openSnapshot(): Promise<{ snapshot: number; bytes: Blob; md5: string }> {
+    await this.leftoverRemoved;
     // One copy at a time: a snapshot left open by a reader that went away gives way.
     for (const earlier of [...this.snapshots.keys()]) await this.closeSnapshot(earlier);
-    const opened = await ConnectionSnapshot.open(
+    const opened = await openSnapshot(
       this.sqlite3,
       this.db,
       this.gate,
-      this.files.scratch(SNAPSHOT_COPY_PATH),
+      originScratchFile(SNAPSHOT_COPY_NAME),
     );
     const snapshot = ++this.lastId;
     this.snapshots.set(snapshot, opened);
-    return { snapshot, size: opened.size };
-  }
-
-  /** The snapshot's next chunk, written into the page's buffer when it sent one. */
-  nextChunk(
-    snapshot: number,
-    buffer: Uint8Array<ArrayBuffer> | undefined,
-  ): Promise<Uint8Array<ArrayBuffer> | null> {
-    const opened = this.snapshots.get(snapshot);
-    return opened ? opened.next(buffer) : Promise.reject(new Error('The snapshot is closed'));
+    return { snapshot, bytes: opened.bytes, md5: opened.md5 };
   }
 
   async closeSnapshot(snapshot: number): Promise<null> {

@@ -1,20 +1,20 @@
 /** Whole-file transfer of the database, for backups: what both the worker and Node offer. */
 
 export interface DatabaseSnapshot {
-  /** Bytes in the whole snapshot (page size × page count), known before the first chunk. */
-  readonly size: number;
   /**
-   * The next chunk (a whole number of pages, about 2 MiB), or null at the end. A chunk holds
-   * until the next is asked for: its memory may be filled again.
+   * The whole snapshot (page size × page count), read from its copy only as it is read: slices
+   * of it cost no memory until sent.
    */
-  next(): Promise<Uint8Array | null>;
-  /** Ends the snapshot (also after an error); further database operations may run again. */
+  readonly bytes: Blob;
+  /** The MD5 of those bytes, lower-case hex, taken as the copy was written. */
+  readonly md5: string;
+  /** Removes the copy (also after an error); its bytes no longer read. */
   close(): Promise<void>;
 }
 
 export interface DatabaseFiles {
   /**
-   * A consistent copy of the database file as it is now, read chunk by chunk. Rejects with
+   * A consistent copy of the database file as it is now. Rejects with
    * DatabaseDamagedError when a check of every page finds the database damaged.
    */
   openSnapshot(): Promise<DatabaseSnapshot>;

@@ -1,23 +1,13 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ScratchFile } from './connection-snapshot';
 import { checkDatabase, isDamageError, type CheckDepth } from './database-check';
 import { DAMAGED_COPY_NAME, journalOf } from './database-file';
 import { RestoreRejectedError } from './file-transfer';
+import { writeOriginFile } from './origin-files';
 import { CHUNK_BYTES, PageCursor } from './page-cursor';
 import type { FileStore } from './staged-swap';
 
 /** What an import reads its chunks from, one call per chunk, undefined at the end. */
 export type ChunkSource = (() => Uint8Array | undefined) | (() => Promise<Uint8Array | undefined>);
-
-/** The part of a worker's OPFS file handle used here. */
-interface WorkerFileHandle {
-  createSyncAccessHandle(): Promise<{
-    truncate(size: number): void;
-    write(bytes: Uint8Array, options: { at: number }): number;
-    flush(): void;
-    close(): void;
-  }>;
-}
 
 /** The database files in the worker's OPFS pool, moved only chunk by chunk. */
 export class PoolFiles implements FileStore {
@@ -101,20 +91,8 @@ export class PoolFiles implements FileStore {
    * they cannot be streamed page by page: the file is read whole, once, on this rare path.
    */
   async keepDamaged(name: string): Promise<void> {
-    const bytes = this.pool.exportFile(name);
-    const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle(DAMAGED_COPY_NAME, { create: true });
-    // Worker-only, so missing from the page's DOM typings.
-    const access = await (handle as unknown as WorkerFileHandle).createSyncAccessHandle();
-    try {
-      access.truncate(0);
-      if (access.write(bytes, { at: 0 }) !== bytes.byteLength) {
-        throw new Error('The damaged database could not be copied whole');
-      }
-      access.flush();
-    } finally {
-      access.close();
-    }
+    const whole = [this.pool.exportFile(name)];
+    await writeOriginFile(DAMAGED_COPY_NAME, () => whole.shift());
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -151,26 +129,6 @@ export class PoolFiles implements FileStore {
       this.pool.unlink(name);
       throw error;
     }
-  }
-
-  /** A scratch file of that name in the pool, such as a snapshot's copy. */
-  scratch(name: string): ScratchFile {
-    return {
-      fill: (next) => this.importInto(name, next),
-      open: () =>
-        new Promise((resolve) => {
-          const db = new this.pool.OpfsSAHPoolDb(name);
-          resolve({
-            db,
-            close: () => {
-              db.close();
-            },
-          });
-        }),
-      discard: () => {
-        this.discard(name);
-      },
-    };
   }
 
   private using<T>(name: string, read: (db: Database) => T): T {

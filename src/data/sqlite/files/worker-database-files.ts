@@ -1,5 +1,4 @@
 import type { DatabaseFiles, DatabaseSnapshot } from './file-transfer';
-import { CHUNK_BYTES } from './page-cursor';
 import { rechunk } from './rechunk';
 import type { WorkerDatabase } from '../worker-database';
 
@@ -11,16 +10,10 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
   constructor(private readonly worker: WorkerDatabase) {}
 
   async openSnapshot(): Promise<DatabaseSnapshot> {
-    const { snapshot, size } = await this.worker.call('snapshotOpen', {});
-    // The chunk handed out last goes back to be filled again: one buffer goes to and fro.
-    let last: Uint8Array<ArrayBuffer> | null = null;
+    const { snapshot, bytes, md5 } = await this.worker.call('snapshotOpen', {});
     return {
-      size,
-      next: async () => {
-        const buffer = last ? new Uint8Array(last.buffer) : new Uint8Array(CHUNK_BYTES);
-        last = await this.worker.call('snapshotNext', { snapshot, buffer }, [buffer.buffer]);
-        return last;
-      },
+      bytes,
+      md5,
       close: async () => {
         await this.worker.call('snapshotClose', { snapshot });
       },

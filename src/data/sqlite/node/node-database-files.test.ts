@@ -23,15 +23,11 @@ afterEach(() => {
   db.close();
 });
 
-const MiB = 1024 * 1024;
-
 /** A photo-sized text, so a few menus fill several chunks. */
 const photo = (kib: number) => 'x'.repeat(kib * 1024);
 
-async function readAll(snapshot: DatabaseSnapshot): Promise<Uint8Array[]> {
-  const chunks: Uint8Array[] = [];
-  for (let chunk = await snapshot.next(); chunk; chunk = await snapshot.next()) chunks.push(chunk);
-  return chunks;
+async function bytesOf(snapshot: DatabaseSnapshot): Promise<Uint8Array> {
+  return new Uint8Array(await snapshot.bytes.arrayBuffer());
 }
 
 /** Compared by digest: a mismatch of megabytes then reads as two lines. */
@@ -44,7 +40,7 @@ function digest(chunks: readonly Uint8Array[]): string {
 async function snapshotDigest(): Promise<string> {
   const snapshot = await files.openSnapshot();
   try {
-    return digest(await readAll(snapshot));
+    return digest([await bytesOf(snapshot)]);
   } finally {
     await snapshot.close();
   }
@@ -72,32 +68,21 @@ async function seed(menus: number, kib = 1): Promise<void> {
 
 describe('snapshots', () => {
   it.each([
-    { data: 'the bare schema', menus: 0, kib: 0, leastChunks: 1 },
-    { data: 'a few menus and registers', menus: 3, kib: 1, leastChunks: 1 },
-    { data: 'enough photos for several chunks', menus: 60, kib: 100, leastChunks: 3 },
-  ])(
-    'are the database file byte for byte, in chunks of whole pages: $data',
-    async ({ menus, kib, leastChunks }) => {
-      await store.dbOpen();
-      await seed(menus, kib);
-      const file = db.fileBytes();
-      const pageSize = Number(db.db.selectValue('PRAGMA page_size'));
+    { data: 'the bare schema', menus: 0, kib: 0 },
+    { data: 'a few menus and registers', menus: 3, kib: 1 },
+    { data: 'enough photos for several chunks of the copy', menus: 60, kib: 100 },
+  ])('are the database file byte for byte, with its MD5: $data', async ({ menus, kib }) => {
+    await store.dbOpen();
+    await seed(menus, kib);
+    const file = db.fileBytes();
 
-      const snapshot = await files.openSnapshot();
-      const chunks = await readAll(snapshot);
-      await snapshot.close();
+    const snapshot = await files.openSnapshot();
+    const bytes = await bytesOf(snapshot);
+    await snapshot.close();
 
-      expect(snapshot.size).toBe(file.byteLength);
-      expect(chunks.length).toBeGreaterThanOrEqual(leastChunks);
-      expect(digest(chunks)).toBe(digest([file]));
-      for (const chunk of chunks) {
-        expect(chunk.byteLength % pageSize).toBe(0);
-        expect(chunk.byteLength).toBeLessThanOrEqual(4 * MiB);
-      }
-      // All but the last are full-sized, so there are few of them.
-      for (const chunk of chunks.slice(0, -1)) expect(chunk.byteLength).toBeGreaterThanOrEqual(MiB);
-    },
-  );
+    expect(digest([bytes])).toBe(digest([file]));
+    expect(snapshot.md5).toBe(createHash('md5').update(file).digest('hex'));
+  });
 
   it('are of the moment they opened, while writes carry on without waiting for the reader', async () => {
     await seed(2);
@@ -107,24 +92,14 @@ describe('snapshots', () => {
     await storedMenu(store, { name: 'Written meanwhile' });
     expect((await store.foodMenus()).map((menu) => menu.name)).toContain('Written meanwhile');
 
-    expect(digest(await readAll(snapshot))).toBe(before);
+    expect(digest([await bytesOf(snapshot)])).toBe(before);
     await snapshot.close();
     expect(await snapshotDigest()).toBe(digest([db.fileBytes()]));
   });
 
-  it('close by themselves when left without a read, and then say so', async () => {
-    files = new NodeDatabaseFiles(db, 50);
-    await seed(1);
-    const snapshot = await files.openSnapshot();
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await expect(snapshot.next()).rejects.toThrow(/closed after 50 ms without a read/);
-    await snapshot.close();
-  });
-
-  it('can be closed after an error, and the database carries on', async () => {
+  it('can be closed twice, and the database carries on', async () => {
     const snapshot = await files.openSnapshot();
     await snapshot.close();
-    await expect(snapshot.next()).rejects.toThrow(/closed/);
     await snapshot.close();
     await seed(1);
     expect(await store.foodMenus()).toHaveLength(1);

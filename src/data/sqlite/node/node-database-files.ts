@@ -1,8 +1,4 @@
-import {
-  ConnectionSnapshot,
-  SNAPSHOT_IDLE_MS,
-  type ScratchFile,
-} from '../files/connection-snapshot';
+import { openSnapshot, type ScratchFile } from '../files/connection-snapshot';
 import { checkDatabase } from '../files/database-check';
 import type { DatabaseFiles, DatabaseSnapshot } from '../files/file-transfer';
 import { IncomingFileCheck } from '../files/incoming-file-check';
@@ -20,26 +16,20 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 
 /** A snapshot's copy in memory: test databases are small. */
 function memoryScratch(): ScratchFile {
-  let chunks: Uint8Array[] = [];
+  let copy = new Blob();
   return {
     fill: (next) =>
       new Promise((resolve) => {
-        chunks = [];
+        const chunks: Uint8Array<ArrayBuffer>[] = [];
         // The snapshot reuses its buffer: each chunk is copied.
         for (let chunk = next(); chunk !== undefined; chunk = next()) chunks.push(chunk.slice());
+        copy = new Blob(chunks);
         resolve();
       }),
-    open: async () => {
-      const copy = await NodeDatabase.fromFile(joined(chunks));
-      return {
-        db: copy.db,
-        close: () => {
-          copy.close();
-        },
-      };
-    },
+    bytes: () => Promise.resolve(copy),
     discard: () => {
-      chunks = [];
+      copy = new Blob();
+      return Promise.resolve();
     },
   };
 }
@@ -56,10 +46,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   /** How often the previous diary was dropped, for tests: Node keeps no previous diary. */
   previousDiaryDrops = 0;
 
-  constructor(
-    private readonly db: NodeDatabase,
-    private readonly snapshotIdleMs = SNAPSHOT_IDLE_MS,
-  ) {}
+  constructor(private readonly db: NodeDatabase) {}
 
   /** The last staged restore, when it passed the checks. */
   get staged(): NodeDatabase | undefined {
@@ -67,13 +54,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   }
 
   openSnapshot(): Promise<DatabaseSnapshot> {
-    return ConnectionSnapshot.open(
-      this.db.sqlite3,
-      this.db.db,
-      this.db.gate,
-      memoryScratch(),
-      this.snapshotIdleMs,
-    );
+    return openSnapshot(this.db.sqlite3, this.db.db, this.db.gate, memoryScratch());
   }
 
   async stageRestore(chunks: AsyncIterable<Uint8Array>): Promise<void> {
