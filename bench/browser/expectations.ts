@@ -20,7 +20,9 @@ const CALENDAR_BARS = '.month-calendar-page.is-current [role=gridcell][data-date
 const SHEET_ROWS = '.page-stack-bottomSheet.is-open .register-row h2';
 const REGISTERED_ROWS =
   'ion-modal.page-stack-fullScreenDialog .register-page-registered .register-row h2';
-const CATALOGUE_ROWS = 'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue h2';
+// The cards only: the strip above them, which scrolls with them, has a heading of its own.
+const CATALOGUE_ROWS =
+  'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue .menu-picker-card h2';
 
 /** A local day as the calendar's cells name it. */
 export const dayKey = (day: number | Date): string => format(day, 'yyyy-MM-dd');

@@ -21,7 +21,7 @@ export interface CalendarPagesState {
   /** The registers of the page on screen. */
   readonly registers: readonly FoodMenuRegister[];
   readonly meetings: readonly Meeting[];
-  /** The bars of the pages next to the one on screen, drawn ahead of a turn. */
+  /** The bars of the page on screen and of those next to it, drawn ahead of a turn. */
   readonly readAhead: ReadonlyMap<string, readonly Meeting[]>;
   /** The first day of the page whose registers are shown; any other page is still loading. */
   readonly loadedPageStart: number | null;
@@ -86,7 +86,8 @@ export function useCalendarPages(
               .readAhead(storedEatTime, [range, ...neighbours])
               .then(() => {
                 const drawn = new Map<string, readonly Meeting[]>();
-                for (const neighbour of neighbours) {
+                // The page on screen too: turned away from, it keeps its bars as it slides off.
+                for (const neighbour of [range, ...neighbours]) {
                   const known = pages.peek(storedEatTime, neighbour);
                   if (known) drawn.set(dayKey(new Date(neighbour.start)), meetingsOf(known));
                 }

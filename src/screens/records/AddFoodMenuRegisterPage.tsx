@@ -180,9 +180,13 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const record = useCallback(
     async (menu: FoodMenu) => {
       const time = code;
-      // By id: the register copies the stored menu, photo included, whatever this list holds.
-      await new DBProvider().registerFoodMenu(menu.id ?? -1, { eatTime: time, day });
-      await reloadRegisters(time);
+      // By id: the register copies the stored menu, photo included, whatever this list holds;
+      // the day's list comes back with it.
+      const list = await new DBProvider().registerFoodMenuAndReadDay(menu.id ?? -1, {
+        eatTime: time,
+        day,
+      });
+      setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
       // The new last row slides into view.
@@ -190,7 +194,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
       });
     },
-    [changed, code, day, menuEatenChanged, reloadRegisters],
+    [changed, code, day, menuEatenChanged],
   );
 
   const onPick = useCallback(
