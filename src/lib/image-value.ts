@@ -67,14 +67,23 @@ export function bytesToImageValue(bytes: Uint8Array): string {
   return btoa(chunks.join(''));
 }
 
-const WELL_FORMED = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** The last four characters of a value: a full quad, or one closed by its padding. */
+const LAST_QUAD = /^(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
 
 /**
- * A quick check that a value is Base64 in shape, without decoding it: cheap enough for every
- * row of a long list. Pictures that then fail to decode are caught where they are drawn.
+ * A quick check that a value is Base64 in shape: a whole number of quads, padded only at its
+ * end. Past a search for "=" it reads only the last quad, not every character, so it costs
+ * next to nothing beside drawing the photo; a character outside the alphabet makes the browser's own decoding fail,
+ * and pictures that fail to decode are caught where they are drawn.
  */
 export function isWellFormedImageValue(value: string): boolean {
-  return value !== '' && WELL_FORMED.test(value);
+  const padding = value.indexOf('=');
+  return (
+    value !== '' &&
+    value.length % 4 === 0 &&
+    (padding === -1 || padding >= value.length - 2) &&
+    LAST_QUAD.test(value.slice(-4))
+  );
 }
 
 /** Distinct photo values kept checked: far more than any screen shows at once. */
