@@ -6,7 +6,7 @@ import { LatestOnly } from '../../lib/latest-only';
 import { failureLogger } from '../../lib/log-failure';
 import { MyUtil } from '../../prefs/my-util';
 import { CalendarPages, sameRegisters, type PageRange } from './calendar-pages';
-import { meetingsOf, type Meeting } from './meeting';
+import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
 import { dayKey, monthOf, monthPage, neighbourRanges } from './month-page';
 
 export interface CalendarPagesState {
@@ -20,6 +20,8 @@ export interface CalendarPagesState {
   readonly onEatTimeChange: (key: string) => void;
   /** The registers of the page on screen. */
   readonly registers: readonly FoodMenuRegister[];
+  /** The registers of a day of the page on screen, with their photos once those were read. */
+  readonly dayRegisters: (date: Date) => FoodMenuRegister[];
   readonly meetings: readonly Meeting[];
   /** The bars of the page on screen and of those next to it, drawn ahead of a turn. */
   readonly readAhead: ReadonlyMap<string, readonly Meeting[]>;
@@ -60,9 +62,13 @@ export function useCalendarPages(
   const loads = useRef(new LatestOnly());
   const [pages] = useState(
     () =>
-      new CalendarPages((code, range) =>
-        // Bars show no photos; the day page reads its own.
-        new DBProvider().registersBetween(code, range, { images: false }),
+      new CalendarPages(
+        // Bars show no photos: they are read apart, for the page on screen only.
+        (code, range) => new DBProvider().registersBetween(code, range, { images: false }),
+        async (code, range) => {
+          const registers = await new DBProvider().registersBetween(code, range);
+          return new Map(registers.map((register) => [register.id ?? 0, register.image]));
+        },
       ),
   );
 
@@ -92,6 +98,8 @@ export function useCalendarPages(
                   if (known) drawn.set(dayKey(new Date(neighbour.start)), meetingsOf(known));
                 }
                 setReadAhead(drawn);
+                // Last, the photos of the page on screen: a day tapped opens with them.
+                return pages.readPhotos(storedEatTime, range);
               })
               .catch(failureLogger('Reading the neighbouring pages'));
           },
@@ -152,6 +160,15 @@ export function useCalendarPages(
     [reload],
   );
 
+  const dayRegisters = useCallback(
+    (date: Date) => {
+      const day = selectDayFoodMenuRegister(registers, date);
+      const range = shownRange.current;
+      return range ? pages.withPhotos(eatTimeCode, range, day) : day;
+    },
+    [eatTimeCode, pages, registers],
+  );
+
   const recordsMayHaveChanged = useCallback(() => {
     pages.clear();
     setReadAhead(new Map());
@@ -164,6 +181,7 @@ export function useCalendarPages(
     eatTime,
     onEatTimeChange,
     registers,
+    dayRegisters,
     meetings: meetingsOf(registers),
     readAhead,
     loadedPageStart,

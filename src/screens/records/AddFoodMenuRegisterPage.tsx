@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { type CatalogueAnswer, DBProvider } from '../../data/db-provider';
@@ -177,6 +177,15 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [reloadStrip, today],
   );
 
+  // A pick's new last row slides into view as soon as it is drawn, before the rest is read.
+  const slideToNewRow = useRef(false);
+  const shownRegisters = registers[code];
+  useLayoutEffect(() => {
+    if (!slideToNewRow.current || !registeredList.current) return;
+    slideToNewRow.current = false;
+    scrollToEnd(registeredList.current, SCROLL_MS);
+  }, [shownRegisters]);
+
   const record = useCallback(
     async (menu: FoodMenu) => {
       const time = code;
@@ -186,13 +195,10 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         eatTime: time,
         day,
       });
+      slideToNewRow.current = true;
       setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
-      // The new last row slides into view.
-      requestAnimationFrame(() => {
-        if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
-      });
     },
     [changed, code, day, menuEatenChanged],
   );
@@ -306,12 +312,12 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         >
           <RegisterRows
             isTutorialTarget={!rowTutorialDone}
-            registers={registers[code]}
+            registers={shownRegisters}
             onDelete={onDelete}
             onEdit={onEdit}
             onCopy={onCopy}
           />
-          {registersRead && registers[code].length === 0 && (
+          {registersRead && shownRegisters.length === 0 && (
             <SameAsLastTime eatTime={code} day={day} onRepeat={onRepeat} />
           )}
         </div>

@@ -53,8 +53,8 @@ export function FoodMenuRegisterDayPage({
     page.setResult('OK');
   };
 
-  // The calendar's copies carry no photos: the rows show at once, and the day's own read, sent
-  // with the tap, brings their photos while the sheet rises.
+  // The calendar's copies carry their photos once it has read them for the page; the day's own
+  // read, sent with the tap, confirms the rows and brings any photo still missing.
   useEffect(() => {
     load().catch(storeFailure);
   }, [load, storeFailure]);
