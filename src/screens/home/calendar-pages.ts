@@ -51,13 +51,18 @@ export class CalendarPages {
     this.photos = null;
   }
 
-  /** Reads the photos of a page's registers unless known; only the last page's are kept. */
-  async readPhotos(eatTime: number, range: PageRange): Promise<void> {
+  /**
+   * Reads the photos of a page's registers unless known, and gives them; only the last page's
+   * are kept, and none read across a change of the records.
+   */
+  async readPhotos(eatTime: number, range: PageRange): Promise<ReadonlyMap<number, string>> {
     const key = keyOf(eatTime, range);
-    if (this.photos?.key === key) return;
+    if (this.photos?.key === key) return this.photos.images;
     const generation = this.generation;
     const images = await this.photoReader(eatTime, range);
-    if (generation === this.generation) this.photos = { key, images };
+    if (generation !== this.generation) return new Map();
+    this.photos = { key, images };
+    return images;
   }
 
   /** Registers of a page with their photos, where those were read for it. */

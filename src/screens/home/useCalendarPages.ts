@@ -5,6 +5,7 @@ import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { LatestOnly } from '../../lib/latest-only';
 import { failureLogger } from '../../lib/log-failure';
 import { MyUtil } from '../../prefs/my-util';
+import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import { CalendarPages, sameRegisters, type PageRange } from './calendar-pages';
 import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
 import { dayKey, monthOf, monthPage, neighbourRanges } from './month-page';
@@ -98,8 +99,11 @@ export function useCalendarPages(
                   if (known) drawn.set(dayKey(new Date(neighbour.start)), meetingsOf(known));
                 }
                 setReadAhead(drawn);
-                // Last, the photos of the page on screen: a day tapped opens with them.
+                // Last, the photos of the page on screen: a day tapped opens with them drawn.
                 return pages.readPhotos(storedEatTime, range);
+              })
+              .then((photos) => {
+                preloadPhotos(photos.values());
               })
               .catch(failureLogger('Reading the neighbouring pages'));
           },
