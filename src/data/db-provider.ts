@@ -508,7 +508,7 @@ export class DBProvider {
   /**
    * The catalogue search without photos, with the day each menu was last eaten on or before
    * today, and in the same request the photos of its first `photoCount` menus, which a list
-   * draws first: one answer shows the first screen whole.
+   * shows first: one answer shows the first screen whole.
    */
   async sortFoodMenusWithPhotos(
     query: FoodMenuQuery,

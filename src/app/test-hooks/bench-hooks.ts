@@ -8,7 +8,7 @@ import { appDatabase } from '../../data/sqlite/app-database';
 import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
-import { firstCardsDrawn } from '../../screens/records/CatalogueList';
+import { firstCardsShown } from '../../screens/records/CatalogueList';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
 
@@ -129,7 +129,7 @@ async function throughStore(db: DBProvider, read: ScreenRead, today: Date): Prom
     case 'catalogue': {
       const { menus, photos } = await db.sortFoodMenusWithPhotos(
         read.query,
-        firstCardsDrawn(),
+        firstCardsShown(),
         today,
       );
       return [ids(menus), [...photos.keys()]];
@@ -144,7 +144,7 @@ async function statementsOf(read: ScreenRead, today: Date): Promise<SqlStatement
     case 'day':
       return [registersStatement(read.eatTime, read.day, 0, 0)];
     case 'catalogue':
-      return catalogueStatements(read.query, firstCardsDrawn(), today);
+      return catalogueStatements(read.query, firstCardsShown(), today);
   }
 }
 

@@ -381,6 +381,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
             const key = first ? dayKey(first) : '';
             const offset = monthIndex(shown.month) - monthIndex(month);
             const current = offset === 0;
+            // A page off screen is hidden from assistive technology, clipped away from the
+            // finger, and Tab reaches none of its cells. Not `inert`: switching that restyles
+            // both pages' every cell, a good part of a turn's frame.
             return (
               <div
                 key={key}
@@ -389,7 +392,6 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                 style={{ transform: `translateX(${String(offset * 100)}%)` }}
                 aria-hidden={!current}
                 aria-busy={current && first?.getTime() !== props.loadedPageStart}
-                inert={!current}
               >
                 <MonthGrid
                   page={shown}

@@ -23,7 +23,7 @@ import {
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
-import { CatalogueList, firstCardsDrawn } from './CatalogueList';
+import { CatalogueList, firstCardsShown } from './CatalogueList';
 import { MenuPicker } from './MenuPicker';
 import { NotEatenLatelyStrip } from './NotEatenLatelyStrip';
 import { applyEditorResult, deleteRegister } from './register-actions';
@@ -98,10 +98,9 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     (current: CatalogueQuery) =>
       catalogueLoads.current.run(
         () =>
-          // The list comes without photos but those of the cards it draws first, all in one
-          // answer with the days each menu was last eaten; the rest are read as they come
-          // into view.
-          new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsDrawn(), today),
+          // The list comes without photos but those of the cards it shows first, all in one
+          // answer with the days each menu was last eaten; the rest are read as they are drawn.
+          new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsShown(), today),
         setCatalogue,
       ),
     [today],

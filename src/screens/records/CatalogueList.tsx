@@ -43,9 +43,12 @@ function rowPitchPx(): number {
   return (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16;
 }
 
-/** How many cards the list draws at first, from its top: the photos to read with the list. */
-export function firstCardsDrawn(): number {
-  return Math.ceil(LIST_PX / rowPitchPx()) + OVERSCAN_ROWS;
+/**
+ * How many cards the list shows at first, from its top: the photos to read with the list. The
+ * cards drawn beyond them read theirs once the list is on screen.
+ */
+export function firstCardsShown(): number {
+  return Math.ceil(LIST_PX / rowPitchPx());
 }
 
 /**
