@@ -71,7 +71,7 @@ export function MyHomePage() {
     ready: settingsRestored,
     restoredEatTime: startUp.restoredEatTime,
   });
-  const { eatTime, dayRegisters, recordsMayHaveChanged } = calendar;
+  const { eatTime, dayRegisters, recordsMayHaveChanged, reload } = calendar;
   const colors = eatTimeStyle(eatTime);
 
   const onDayTap = useCallback(
@@ -85,9 +85,14 @@ export function MyHomePage() {
           day={date}
           eatTime={Number(eatTime)}
         />
-      )).then(recordsMayHaveChanged);
+      )).then((result) => {
+        // The calendar is read again either way; what was read ahead, photos included, is
+        // kept unless the sheet changed records.
+        if (result === 'OK') recordsMayHaveChanged();
+        else reload();
+      });
     },
-    [dayRegisters, eatTime, pushPage, recordsMayHaveChanged],
+    [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
   );
 
   const openRegisterPage = useCallback(() => {

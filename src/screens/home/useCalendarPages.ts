@@ -30,6 +30,11 @@ export interface CalendarPagesState {
   readonly loadedPageStart: number | null;
   /** Records may have changed: forget every page read and load the one on screen again. */
   readonly recordsMayHaveChanged: () => void;
+  /**
+   * Loads the page on screen again, keeping what was read ahead: for a screen that changed no
+   * record, though one may have been made elsewhere meanwhile.
+   */
+  readonly reload: () => void;
 }
 
 /** What the start has read: the week start (`ready` once it is known) and the stored eat time. */
@@ -190,5 +195,6 @@ export function useCalendarPages(
     readAhead,
     loadedPageStart,
     recordsMayHaveChanged,
+    reload,
   };
 }
