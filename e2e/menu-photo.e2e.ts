@@ -107,13 +107,26 @@ test('a small square keeps its size; cancelling the cropper or leaving unsaved c
 test('a damaged stored photo shows the placeholder in the lists', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-03-05T12:00:00+09:00'));
   const home = await new HomePage(page).open();
-  const [id] = await seedMenus(page, [{ name: 'Broken', image: 'not*base64' }]);
-  await registerFoodMenu(page, id!, 1, '2024-03-05');
+  const damaged = [
+    // Not Base64 in shape.
+    'not*base64',
+    // Base64 in shape, but a character outside the alphabet in its middle.
+    'QUJD*bad*QQ==',
+    // Base64, but of bytes that are no picture.
+    'QUJD',
+  ];
+  const ids = await seedMenus(
+    page,
+    damaged.map((image, index) => ({ name: `Broken ${String(index)}`, image })),
+  );
+  for (const id of ids) await registerFoodMenu(page, id, 1, '2024-03-05');
   await home.restart();
   await home.addButton.click();
   const register = await new RegisterPage(page).isOpen();
   const rows = new RegisterRowsView(page, register.root.locator('.register-page-registered'));
-  await expect(rows.rows.first().locator('img')).toHaveClass('food-image-placeholder');
+  await expect(rows.rows).toHaveCount(damaged.length);
+  for (const row of await rows.rows.all())
+    await expect(row.locator('img')).toHaveClass('food-image-placeholder');
 });
 
 test('the enlarged photo opens fitted and a zoom enlarges it, up to four times', async ({

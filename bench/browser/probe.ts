@@ -12,7 +12,9 @@ import type { Page } from '@playwright/test';
  *   on, each frame's requestAnimationFrame callback checks that the expected elements are there
  *   with exactly the expected texts, all rendered (not hidden by display, visibility or opacity)
  *   and the one that answers on screen (the first of a list drawn anew, the last of a list the
- *   page scrolls down to its new row), and the photo of every row on screen that has one decoded. After the callbacks only style, layout and observers run before
+ *   page scrolls down to its new row), and the photo of every row on screen that has one decoded.
+ *   On screen means in the part of the screen the element can show in: a row that a scrolling
+ *   box or a page slid aside clips away is not on screen. After the callbacks only style, layout and observers run before
  *   the frame is painted, so once the check passes that frame's paint shows the response; a
  *   message posted from the callback is handled right after the frame has been rendered, and its
  *   `performance.now()` is the end. An opening animation counts up to its first frame with the
@@ -36,7 +38,7 @@ export interface ExpectedList {
   readonly place?: string;
   /**
    * A long list may show only its first rows, as many as fill the screen: the last one drawn
-   * reaches the bottom of the screen.
+   * reaches the bottom of the screen, or of the scrolling box the list shows in.
    */
   readonly mayStopBelowScreen?: boolean;
   /**
@@ -107,13 +109,42 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     if (place === undefined) return text;
     return `${element.closest(`[${place}]`)?.getAttribute(place) ?? ''} ${text}`;
   };
+  /** The parent in the rendered tree: through slots and out of shadow roots. */
+  const parentOf = (element: Element): Element | null => {
+    const root = element.getRootNode();
+    return (
+      element.assignedSlot ??
+      element.parentElement ??
+      (root instanceof ShadowRoot ? root.host : null)
+    );
+  };
+  /** The part of the screen an element can show in: the screen, cut by each box that clips it. */
+  const viewOf = (element: Element) => {
+    const view = { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
+    for (let box = parentOf(element); box; box = parentOf(box)) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      view.top = Math.max(view.top, clip.top);
+      view.bottom = Math.min(view.bottom, clip.bottom);
+      view.left = Math.max(view.left, clip.left);
+      view.right = Math.min(view.right, clip.right);
+    }
+    return view;
+  };
   const onScreen = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    const view = viewOf(element);
+    return (
+      box.bottom > view.top &&
+      box.top < view.bottom &&
+      box.right > view.left &&
+      box.left < view.right
+    );
   };
   const fillsScreen = (elements: readonly Element[]) => {
     const last = elements.at(-1);
-    return last !== undefined && last.getBoundingClientRect().bottom >= innerHeight;
+    return last !== undefined && last.getBoundingClientRect().bottom >= viewOf(last).bottom;
   };
   const shows = () => {
     const elements = [...document.querySelectorAll(selector)];

@@ -422,4 +422,30 @@ describe('eat counts', () => {
     ).rejects.toThrow(/No menu with id/);
     expect(await rowCount('food_menu_registers')).toBe(0);
   });
+
+  it("record and answer with the day's list at that eat time, in one request", async () => {
+    const natto = await storedMenu(store, { name: 'Natto', image: 'cGhvdG8=' });
+    const miso = await storedMenu(store, { name: 'Miso' });
+    await store.registerFoodMenu(miso.id ?? -1, { eatTime: 2, day: day(7) });
+    await store.registerFoodMenu(miso.id ?? -1, { eatTime: 3, day: day(7) });
+    await store.registerFoodMenu(miso.id ?? -1, { eatTime: 2, day: day(8) });
+    const list = await store.registerFoodMenuAndReadDay(natto.id ?? -1, {
+      eatTime: 2,
+      day: new Date(2024, 2, 7, 15, 30),
+    });
+    expect(list.map((row) => [row.name, row.image])).toEqual([
+      ['Miso', ''],
+      ['Natto', 'cGhvdG8='],
+    ]);
+    expect(list.map((row) => row.toMap())).toEqual(
+      (await store.registersOfDay(2, day(7))).map((row) => row.toMap()),
+    );
+    expect(await storedEatCount(natto.id)).toBe(1);
+    await store.deleteFoodMenuRegisters(natto);
+    const before = await rowCount('food_menu_registers');
+    await expect(
+      store.registerFoodMenuAndReadDay(natto.id ?? -1, { eatTime: 2, day: day(7) }),
+    ).rejects.toThrow(/No menu with id/);
+    expect(await rowCount('food_menu_registers')).toBe(before);
+  });
 });

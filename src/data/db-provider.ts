@@ -179,6 +179,33 @@ export function registersStatement(
       };
 }
 
+/** Where a pick is recorded: the eat time and day (local midnight), and the time of recording. */
+export interface RegisterAt {
+  readonly eatTime: number;
+  readonly day: Date;
+  readonly now?: number;
+}
+
+/** A register copying the stored menu, and the menu's eat count raised. */
+function registerStatements(
+  menuId: number,
+  { eatTime, day, now = Date.now() }: RegisterAt,
+): SqlStatement[] {
+  return [
+    {
+      sql: 'INSERT INTO food_menu_registers (eat_time, eat_date, food_menu_id, name, food_category, image, created_at, is_favorite) SELECT ?, ?, id, name, food_category, image, ?, is_favorite FROM food_menus WHERE id = ?',
+      params: [eatTime, localMidnight(day).getTime(), now, menuId],
+    },
+    { sql: 'UPDATE food_menus SET eat_count = eat_count + 1 WHERE id = ?', params: [menuId] },
+  ];
+}
+
+/** The new register's id; a menu that is not there recorded nothing. */
+function insertedRegisterId(inserted: StatementResult | undefined, menuId: number): number {
+  if (!inserted || inserted.changes === 0) throw new Error(`No menu with id ${String(menuId)}`);
+  return inserted.lastInsertRowid;
+}
+
 /** The WHERE and ORDER BY of a catalogue search; an unknown sort key is refused. */
 function catalogueClauses({
   searchText,
@@ -378,19 +405,22 @@ export class DBProvider {
    * so a list's photo-less or stale copy cannot change the menu. Fails when there is no such
    * menu. Returns the new register's id.
    */
-  async registerFoodMenu(
-    menuId: number,
-    { eatTime, day, now = Date.now() }: { eatTime: number; day: Date; now?: number },
-  ): Promise<number> {
-    const [inserted] = await this.run([
-      {
-        sql: 'INSERT INTO food_menu_registers (eat_time, eat_date, food_menu_id, name, food_category, image, created_at, is_favorite) SELECT ?, ?, id, name, food_category, image, ?, is_favorite FROM food_menus WHERE id = ?',
-        params: [eatTime, localMidnight(day).getTime(), now, menuId],
-      },
-      { sql: 'UPDATE food_menus SET eat_count = eat_count + 1 WHERE id = ?', params: [menuId] },
+  async registerFoodMenu(menuId: number, at: RegisterAt): Promise<number> {
+    const [inserted] = await this.run(registerStatements(menuId, at));
+    return insertedRegisterId(inserted, menuId);
+  }
+
+  /**
+   * registerFoodMenu, answered in the same request with the day's registers at that eat time,
+   * photos included, as registersOfDay reads them: a screen shows its new row from one answer.
+   */
+  async registerFoodMenuAndReadDay(menuId: number, at: RegisterAt): Promise<FoodMenuRegister[]> {
+    const [inserted, , day] = await this.run([
+      ...registerStatements(menuId, at),
+      registersStatement(at.eatTime, localMidnight(at.day).getTime(), 0, 0),
     ]);
-    if (!inserted || inserted.changes === 0) throw new Error(`No menu with id ${String(menuId)}`);
-    return inserted.lastInsertRowid;
+    insertedRegisterId(inserted, menuId);
+    return (day?.rows ?? []).map((row) => FoodMenuRegister.fromMap(row));
   }
 
   /**
@@ -478,7 +508,7 @@ export class DBProvider {
   /**
    * The catalogue search without photos, with the day each menu was last eaten on or before
    * today, and in the same request the photos of its first `photoCount` menus, which a list
-   * draws first: one answer shows the first screen whole.
+   * shows first: one answer shows the first screen whole.
    */
   async sortFoodMenusWithPhotos(
     query: FoodMenuQuery,

@@ -79,11 +79,9 @@ describe('isWellFormedImageValue', () => {
     ['not*base64', false],
     ['QU JD', false],
     ['QQ=A', false],
-    // Long values are checked in length and at their ends; what lies between, the decoder checks.
-    [`${'QUJD'.repeat(40)}QQ==`, true],
-    [`not*${'QUJD'.repeat(40)}`, false],
-    [`${'QUJD'.repeat(40)}QQ=A`, false],
-    [`${'QUJD'.repeat(40)}QQ=`, false],
+    ['QQ==QUJD', false],
+    // Only the shape is checked: the browser's decoding refuses what is wrong inside.
+    ['QU*DQUJD', true],
   ])('%j → %s', (value, expected) => {
     expect(isWellFormedImageValue(value)).toBe(expected);
     // The kept answer, asked twice, and again after many other values pushed it out.

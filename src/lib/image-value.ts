@@ -67,24 +67,22 @@ export function bytesToImageValue(bytes: Uint8Array): string {
   return btoa(chunks.join(''));
 }
 
-const WELL_FORMED = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const BASE64_RUN = /^[A-Za-z0-9+/]*$/;
-/** Characters checked at each end of a long value. */
-const CHECKED_END = 32;
+/** The last four characters of a value: a full quad, or one closed by its padding. */
+const LAST_QUAD = /^(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
 
 /**
- * A quick check that a value is Base64 in shape, without decoding it: cheap enough for every
- * row of a long list. A long value is checked at both ends and in length, not through its
- * middle (a photo is some 75,000 characters, and a full pass took milliseconds on a slow
- * phone for every photo a screen showed first): a value damaged inside fails to decode, and
- * that is caught where it is drawn.
+ * A quick check that a value is Base64 in shape: a whole number of quads, padded only at its
+ * end. Past a search for "=" it reads only the last quad, not every character, so it costs
+ * next to nothing beside drawing the photo; a character outside the alphabet makes the browser's own decoding fail,
+ * and pictures that fail to decode are caught where they are drawn.
  */
 export function isWellFormedImageValue(value: string): boolean {
-  if (value.length <= 2 * CHECKED_END) return value !== '' && WELL_FORMED.test(value);
+  const padding = value.indexOf('=');
   return (
+    value !== '' &&
     value.length % 4 === 0 &&
-    BASE64_RUN.test(value.slice(0, CHECKED_END)) &&
-    WELL_FORMED.test(value.slice(-CHECKED_END))
+    (padding === -1 || padding >= value.length - 2) &&
+    LAST_QUAD.test(value.slice(-4))
   );
 }
 

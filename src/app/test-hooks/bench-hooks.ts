@@ -12,7 +12,7 @@ import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
 import { type MealCopyTimings, timeMealCopies } from './meal-copy-timing';
-import { firstCardsDrawn } from '../../screens/records/CatalogueList';
+import { firstCardsShown } from '../../screens/records/CatalogueList';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
 
@@ -161,7 +161,7 @@ async function throughStore(db: DBProvider, read: ScreenRead, today: Date): Prom
     case 'catalogue': {
       const { menus, photos } = await db.sortFoodMenusWithPhotos(
         read.query,
-        firstCardsDrawn(),
+        firstCardsShown(),
         today,
       );
       return [ids(menus), [...photos.keys()]];
@@ -188,7 +188,7 @@ async function statementsOf(read: ScreenRead, today: Date): Promise<SqlStatement
     case 'day':
       return [registersStatement(read.eatTime, read.day, 0, 0)];
     case 'catalogue':
-      return catalogueStatements(read.query, firstCardsDrawn(), today);
+      return catalogueStatements(read.query, firstCardsShown(), today);
     case 'notEatenLately':
       return [notEatenLatelyStatement(stripAsk(read, today))];
     case 'lookBack':

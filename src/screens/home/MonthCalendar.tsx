@@ -85,6 +85,32 @@ interface DayCellProps {
   readonly describe: (day: Omit<DayDescription, 'eatTime'>) => string;
 }
 
+/** Whether two cells' bars draw the same, whichever list or read they came from. */
+function sameBars(a: readonly Meeting[], b: readonly Meeting[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every((meeting, index) => {
+        const other = b[index];
+        return meeting.subject === other?.subject && meeting.color === other.color;
+      }))
+  );
+}
+
+/** A cell draws again only when what it shows changed, not when its inputs were rebuilt. */
+function sameCell(before: DayCellProps, after: DayCellProps): boolean {
+  return (
+    before.date.getTime() === after.date.getTime() &&
+    sameBars(before.meetings, after.meetings) &&
+    before.maxBars === after.maxBars &&
+    before.outside === after.outside &&
+    before.today === after.today &&
+    before.selected === after.selected &&
+    before.focusable === after.focusable &&
+    before.describe === after.describe
+  );
+}
+
 /*
  * Cells are keyed by their place on the page, so a page turn rewrites texts in the nodes that
  * are there instead of building 42 new cells, and a cell whose day and bars did not change is
@@ -139,7 +165,7 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
       )}
     </div>
   );
-});
+}, sameCell);
 
 interface MonthGridProps {
   readonly page: MonthPage;
@@ -355,6 +381,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
             const key = first ? dayKey(first) : '';
             const offset = monthIndex(shown.month) - monthIndex(month);
             const current = offset === 0;
+            // A page off screen is hidden from assistive technology, clipped away from the
+            // finger, and Tab reaches none of its cells. Not `inert`: switching that restyles
+            // both pages' every cell, a good part of a turn's frame.
             return (
               <div
                 key={key}
@@ -363,7 +392,6 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
                 style={{ transform: `translateX(${String(offset * 100)}%)` }}
                 aria-hidden={!current}
                 aria-busy={current && first?.getTime() !== props.loadedPageStart}
-                inert={!current}
               >
                 <MonthGrid
                   page={shown}

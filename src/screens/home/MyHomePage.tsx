@@ -24,7 +24,6 @@ import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
 import { LazyAddFoodMenuRegisterPage } from '../records/LazyAddFoodMenuRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
-import { selectDayFoodMenuRegister } from './meeting';
 import { MonthCalendar } from './MonthCalendar';
 import { reviewLater, toReview } from './review-prompt';
 import { SideMenu } from './SideMenu';
@@ -72,23 +71,28 @@ export function MyHomePage() {
     ready: settingsRestored,
     restoredEatTime: startUp.restoredEatTime,
   });
-  const { eatTime, registers, recordsMayHaveChanged } = calendar;
+  const { eatTime, dayRegisters, recordsMayHaveChanged, reload } = calendar;
   const colors = eatTimeStyle(eatTime);
 
   const onDayTap = useCallback(
     (date: Date) => {
       setSelectedDate(date);
-      const dayRegisters = selectDayFoodMenuRegister(registers, date);
+      const registers = dayRegisters(date);
       void pushPage('bottomSheet', '', (page) => (
         <FoodMenuRegisterDayPage
           page={page}
-          registers={dayRegisters}
+          registers={registers}
           day={date}
           eatTime={Number(eatTime)}
         />
-      )).then(recordsMayHaveChanged);
+      )).then((result) => {
+        // The calendar is read again either way; what was read ahead, photos included, is
+        // kept unless the sheet changed records.
+        if (result === 'OK') recordsMayHaveChanged();
+        else reload();
+      });
     },
-    [registers, eatTime, pushPage, recordsMayHaveChanged],
+    [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
   );
 
   const openRegisterPage = useCallback(() => {

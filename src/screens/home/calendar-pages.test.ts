@@ -21,18 +21,29 @@ const page = (start: number): PageRange => ({ start, end: start + 41 });
 /** A store whose answers the test releases one at a time. */
 function heldStore() {
   const pending: { range: PageRange; release: (rows: FoodMenuRegister[]) => void }[] = [];
+  const photoAsks: { range: PageRange; release: (photos: Map<number, string>) => void }[] = [];
   const pages = new CalendarPages(
     (_eatTime, range) =>
       new Promise((resolve) => {
         pending.push({ range, release: resolve });
+      }),
+    (_eatTime, range) =>
+      new Promise((resolve) => {
+        photoAsks.push({ range, release: resolve });
       }),
   );
   const answer = async (rows: FoodMenuRegister[]) => {
     while (pending.length === 0) await Promise.resolve();
     pending.shift()?.release(rows);
   };
-  return { pages, pending, answer };
+  const answerPhotos = async (photos: Map<number, string>) => {
+    while (photoAsks.length === 0) await Promise.resolve();
+    photoAsks.shift()?.release(photos);
+  };
+  return { pages, pending, photoAsks, answer, answerPhotos };
 }
+
+const images = (rows: readonly FoodMenuRegister[]) => rows.map((row) => row.image);
 
 describe('CalendarPages', () => {
   it('reads each page ahead once, keeps only the wanted ones, per eat time', async () => {
@@ -62,6 +73,41 @@ describe('CalendarPages', () => {
     await answer([register(2)]);
     await reading;
     expect(pages.peek(1, page(100))).toBeUndefined();
+  });
+});
+
+describe('CalendarPages photos', () => {
+  it("are read once for the page on screen and given to its days' registers", async () => {
+    const { pages, photoAsks, answerPhotos } = heldStore();
+    const day = [register(1), register(2)];
+    expect(images(pages.withPhotos(1, page(0), day))).toEqual(['', '']);
+    const reading = pages.readPhotos(1, page(0));
+    await answerPhotos(new Map([[2, 'cGhvdG8=']]));
+    await reading;
+    await pages.readPhotos(1, page(0));
+    expect(photoAsks).toHaveLength(0);
+    const shown = pages.withPhotos(1, page(0), day);
+    expect(images(shown)).toEqual(['', 'cGhvdG8=']);
+    expect(shown[1]?.toMap()).toEqual({ ...register(2).toMap(), image: 'cGhvdG8=' });
+    // Another eat time or page has none; the caller's rows are left as they were.
+    expect(images(pages.withPhotos(2, page(0), day))).toEqual(['', '']);
+    expect(images(pages.withPhotos(1, page(100), day))).toEqual(['', '']);
+    expect(images(day)).toEqual(['', '']);
+  });
+
+  it('are forgotten when the records change, also when read across the change', async () => {
+    const { pages, answerPhotos } = heldStore();
+    const day = [register(1)];
+    const first = pages.readPhotos(1, page(0));
+    await answerPhotos(new Map([[1, 'b2xk']]));
+    await first;
+    pages.clear();
+    expect(images(pages.withPhotos(1, page(0), day))).toEqual(['']);
+    const stale = pages.readPhotos(1, page(0));
+    pages.clear();
+    await answerPhotos(new Map([[1, 'c3RhbGU=']]));
+    await stale;
+    expect(images(pages.withPhotos(1, page(0), day))).toEqual(['']);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FoodMenuRegister } from '../../data/food-menu-register';
+import { FoodMenuRegister } from '../../data/food-menu-register';
 
 /** First and last visible day of a calendar page, as instants of local midnight. */
 export interface PageRange {
@@ -7,6 +7,8 @@ export interface PageRange {
 }
 
 type ReadPage = (eatTime: number, range: PageRange) => Promise<FoodMenuRegister[]>;
+/** The photos of a page's registers, by register id. */
+type ReadPhotos = (eatTime: number, range: PageRange) => Promise<ReadonlyMap<number, string>>;
 
 const keyOf = (eatTime: number, range: PageRange) =>
   `${String(eatTime)}:${String(range.start)}:${String(range.end)}`;
@@ -18,9 +20,15 @@ const keyOf = (eatTime: number, range: PageRange) =>
  */
 export class CalendarPages {
   private readonly pages = new Map<string, FoodMenuRegister[]>();
+  /** The photos of one page, the last one on screen, for the day sheet to open with. */
+  private photos: { readonly key: string; readonly images: ReadonlyMap<number, string> } | null =
+    null;
   private generation = 0;
 
-  constructor(private readonly reader: ReadPage) {}
+  constructor(
+    private readonly reader: ReadPage,
+    private readonly photoReader: ReadPhotos,
+  ) {}
 
   read(eatTime: number, range: PageRange): Promise<FoodMenuRegister[]> {
     return this.reader(eatTime, range);
@@ -40,6 +48,36 @@ export class CalendarPages {
   clear(): void {
     this.generation++;
     this.pages.clear();
+    this.photos = null;
+  }
+
+  /**
+   * Reads the photos of a page's registers unless known, and gives them; only the last page's
+   * are kept, and none read across a change of the records.
+   */
+  async readPhotos(eatTime: number, range: PageRange): Promise<ReadonlyMap<number, string>> {
+    const key = keyOf(eatTime, range);
+    if (this.photos?.key === key) return this.photos.images;
+    const generation = this.generation;
+    const images = await this.photoReader(eatTime, range);
+    if (generation !== this.generation) return new Map();
+    this.photos = { key, images };
+    return images;
+  }
+
+  /** Registers of a page with their photos, where those were read for it. */
+  withPhotos(
+    eatTime: number,
+    range: PageRange,
+    registers: readonly FoodMenuRegister[],
+  ): FoodMenuRegister[] {
+    const images = this.photos?.key === keyOf(eatTime, range) ? this.photos.images : undefined;
+    return registers.map((register) => {
+      const image = register.id === undefined ? undefined : images?.get(register.id);
+      return image === undefined
+        ? register
+        : FoodMenuRegister.fromMap({ ...register.toMap(), image });
+    });
   }
 
   /** Reads these pages unless known, and forgets every other. */

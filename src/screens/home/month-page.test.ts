@@ -18,6 +18,19 @@ describe('monthPage', () => {
     expect(page.days.every((day) => day.getHours() === 0)).toBe(true);
   });
 
+  it('is the same page for any day of the month, and another in another time zone', () => {
+    const march = monthPage(new Date(2024, 2, 1), false);
+    expect(monthPage(new Date(2024, 2, 31, 18), false)).toBe(march);
+    expect(monthPage(new Date(2024, 2, 1), true)).not.toBe(march);
+    process.env.TZ = 'America/New_York';
+    try {
+      expect(dayKey(monthPage(new Date(2024, 2, 1), false).days[0]!)).toBe('2024-02-25');
+      expect(monthPage(new Date(2024, 2, 1), false)).not.toBe(march);
+    } finally {
+      process.env.TZ = 'Asia/Tokyo';
+    }
+  });
+
   it('counts days by the calendar across a daylight-saving change', () => {
     process.env.TZ = 'America/New_York';
     try {

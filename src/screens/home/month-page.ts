@@ -14,8 +14,28 @@ export function monthOf(date: Date, offset = 0): Date {
   return new Date(date.getFullYear(), date.getMonth() + offset, 1);
 }
 
+/** Pages kept built: a few years of turning, far more than the calendar holds at once. */
+const KEPT_PAGES = 64;
+const pages = new Map<string, MonthPage>();
+
+/**
+ * The page of a month, the same object each time it is asked for (until many others were), so
+ * a page and its day cells that did not change are not drawn again on a turn.
+ */
 export function monthPage(month: Date, mondayStart: boolean): MonthPage {
   const first = monthOf(month);
+  // By the instant of the 1st: in another time zone the same month is another page.
+  const key = `${String(first.getTime())}:${String(mondayStart)}`;
+  const kept = pages.get(key);
+  if (kept) return kept;
+  const page = buildMonthPage(first, mondayStart);
+  // Past the bound, start afresh: the few pages on screen are soon built again.
+  if (pages.size >= KEPT_PAGES) pages.clear();
+  pages.set(key, page);
+  return page;
+}
+
+function buildMonthPage(first: Date, mondayStart: boolean): MonthPage {
   const weekStart = mondayStart ? 1 : 0;
   const lead = (first.getDay() - weekStart + WEEK) % WEEK;
   const days = Array.from(

@@ -5,8 +5,9 @@ import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { LatestOnly } from '../../lib/latest-only';
 import { failureLogger } from '../../lib/log-failure';
 import { MyUtil } from '../../prefs/my-util';
+import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import { CalendarPages, sameRegisters, type PageRange } from './calendar-pages';
-import { meetingsOf, type Meeting } from './meeting';
+import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
 import { dayKey, monthOf, monthPage, neighbourRanges } from './month-page';
 
 export interface CalendarPagesState {
@@ -20,13 +21,20 @@ export interface CalendarPagesState {
   readonly onEatTimeChange: (key: string) => void;
   /** The registers of the page on screen. */
   readonly registers: readonly FoodMenuRegister[];
+  /** The registers of a day of the page on screen, with their photos once those were read. */
+  readonly dayRegisters: (date: Date) => FoodMenuRegister[];
   readonly meetings: readonly Meeting[];
-  /** The bars of the pages next to the one on screen, drawn ahead of a turn. */
+  /** The bars of the page on screen and of those next to it, drawn ahead of a turn. */
   readonly readAhead: ReadonlyMap<string, readonly Meeting[]>;
   /** The first day of the page whose registers are shown; any other page is still loading. */
   readonly loadedPageStart: number | null;
   /** Records may have changed: forget every page read and load the one on screen again. */
   readonly recordsMayHaveChanged: () => void;
+  /**
+   * Loads the page on screen again, keeping what was read ahead: for a screen that changed no
+   * record, though one may have been made elsewhere meanwhile.
+   */
+  readonly reload: () => void;
 }
 
 /** What the start has read: the week start (`ready` once it is known) and the stored eat time. */
@@ -60,9 +68,13 @@ export function useCalendarPages(
   const loads = useRef(new LatestOnly());
   const [pages] = useState(
     () =>
-      new CalendarPages((code, range) =>
-        // Bars show no photos; the day page reads its own.
-        new DBProvider().registersBetween(code, range, { images: false }),
+      new CalendarPages(
+        // Bars show no photos: they are read apart, for the page on screen only.
+        (code, range) => new DBProvider().registersBetween(code, range, { images: false }),
+        async (code, range) => {
+          const registers = await new DBProvider().registersBetween(code, range);
+          return new Map(registers.map((register) => [register.id ?? 0, register.image]));
+        },
       ),
   );
 
@@ -86,11 +98,17 @@ export function useCalendarPages(
               .readAhead(storedEatTime, [range, ...neighbours])
               .then(() => {
                 const drawn = new Map<string, readonly Meeting[]>();
-                for (const neighbour of neighbours) {
+                // The page on screen too: turned away from, it keeps its bars as it slides off.
+                for (const neighbour of [range, ...neighbours]) {
                   const known = pages.peek(storedEatTime, neighbour);
                   if (known) drawn.set(dayKey(new Date(neighbour.start)), meetingsOf(known));
                 }
                 setReadAhead(drawn);
+                // Last, the photos of the page on screen: a day tapped opens with them drawn.
+                return pages.readPhotos(storedEatTime, range);
+              })
+              .then((photos) => {
+                preloadPhotos(photos.values());
               })
               .catch(failureLogger('Reading the neighbouring pages'));
           },
@@ -151,6 +169,15 @@ export function useCalendarPages(
     [reload],
   );
 
+  const dayRegisters = useCallback(
+    (date: Date) => {
+      const day = selectDayFoodMenuRegister(registers, date);
+      const range = shownRange.current;
+      return range ? pages.withPhotos(eatTimeCode, range, day) : day;
+    },
+    [eatTimeCode, pages, registers],
+  );
+
   const recordsMayHaveChanged = useCallback(() => {
     pages.clear();
     setReadAhead(new Map());
@@ -163,9 +190,11 @@ export function useCalendarPages(
     eatTime,
     onEatTimeChange,
     registers,
+    dayRegisters,
     meetings: meetingsOf(registers),
     readAhead,
     loadedPageStart,
     recordsMayHaveChanged,
+    reload,
   };
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { type CatalogueAnswer, DBProvider } from '../../data/db-provider';
@@ -23,7 +23,7 @@ import {
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
-import { CatalogueList, firstCardsDrawn } from './CatalogueList';
+import { CatalogueList, firstCardsShown } from './CatalogueList';
 import { MenuPicker } from './MenuPicker';
 import { NotEatenLatelyStrip } from './NotEatenLatelyStrip';
 import { applyEditorResult, deleteRegister } from './register-actions';
@@ -94,11 +94,11 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [eatDate],
   );
 
-  // The list comes without photos but those of the cards it draws first, all in one answer
-  // with the days each menu was last eaten; the rest are read as they come into view.
+  // The list comes without photos but those of the cards it shows first, all in one answer
+  // with the days each menu was last eaten; the rest are read as they are drawn.
   const readCatalogue = useCallback(
     (current: CatalogueQuery) =>
-      new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsDrawn(), today),
+      new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsShown(), today),
     [today],
   );
   const runCatalogueQuery = useCallback(
@@ -192,20 +192,30 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     [reloadStrip, today],
   );
 
+  // A pick's new last row slides into view as soon as it is drawn, before the rest is read.
+  const slideToNewRow = useRef(false);
+  const shownRegisters = registers[code];
+  useLayoutEffect(() => {
+    if (!slideToNewRow.current || !registeredList.current) return;
+    slideToNewRow.current = false;
+    scrollToEnd(registeredList.current, SCROLL_MS);
+  }, [shownRegisters]);
+
   const record = useCallback(
     async (menu: FoodMenu) => {
       const time = code;
-      // By id: the register copies the stored menu, photo included, whatever this list holds.
-      await new DBProvider().registerFoodMenu(menu.id ?? -1, { eatTime: time, day });
-      await reloadRegisters(time);
+      // By id: the register copies the stored menu, photo included, whatever this list holds;
+      // the day's list comes back with it.
+      const list = await new DBProvider().registerFoodMenuAndReadDay(menu.id ?? -1, {
+        eatTime: time,
+        day,
+      });
+      slideToNewRow.current = true;
+      setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
-      // The new last row slides into view.
-      requestAnimationFrame(() => {
-        if (registeredList.current) scrollToEnd(registeredList.current, SCROLL_MS);
-      });
     },
-    [changed, code, day, menuEatenChanged, reloadRegisters],
+    [changed, code, day, menuEatenChanged],
   );
 
   const onPick = useCallback(
@@ -317,12 +327,12 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         >
           <RegisterRows
             isTutorialTarget={!rowTutorialDone}
-            registers={registers[code]}
+            registers={shownRegisters}
             onDelete={onDelete}
             onEdit={onEdit}
             onCopy={onCopy}
           />
-          {registersRead && registers[code].length === 0 && (
+          {registersRead && shownRegisters.length === 0 && (
             <SameAsLastTime eatTime={code} day={day} onRepeat={onRepeat} />
           )}
         </div>

@@ -33,6 +33,8 @@ interface Photos {
 
 /** Height of one card with the gap below it, at the root's 16 px; cards are laid out on this pitch. */
 const ROW_REM_PX = 69;
+/** The list's height as MenuPicker.css draws it, until the list is measured. */
+const LIST_PX = 250;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
 
@@ -41,9 +43,12 @@ function rowPitchPx(): number {
   return (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16;
 }
 
-/** How many cards the list draws at first, from its top: the photos to read with the list. */
-export function firstCardsDrawn(): number {
-  return Math.ceil(window.innerHeight / rowPitchPx()) + OVERSCAN_ROWS;
+/**
+ * How many cards the list shows at first, from its top: the photos to read with the list. The
+ * cards drawn beyond them read theirs once the list is on screen.
+ */
+export function firstCardsShown(): number {
+  return Math.ceil(LIST_PX / rowPitchPx());
 }
 
 /**
@@ -67,13 +72,17 @@ export const CatalogueList = memo(function CatalogueList({
   const box = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const [headerPx, setHeaderPx] = useState(0);
+  const [listPx, setListPx] = useState(LIST_PX);
   useEffect(() => {
     const element = headerBox.current;
-    if (!element) return;
+    const list = box.current;
+    if (!element || !list) return;
     const observer = new ResizeObserver(() => {
       setHeaderPx(element.offsetHeight);
+      setListPx(list.clientHeight);
     });
     observer.observe(element);
+    observer.observe(list);
     return () => {
       observer.disconnect();
     };
@@ -83,12 +92,12 @@ export const CatalogueList = memo(function CatalogueList({
     if (box.current) box.current.scrollTop = 0;
     setScrollTop(0);
   }, [query]);
-  // However short the box, rows are drawn down to the screen's bottom edge and a little more.
+  // The rows the box shows, and a few more on either side.
   const rowsScrolled = Math.max(0, scrollTop - headerPx);
   const first = Math.max(0, Math.floor(rowsScrolled / rowPx) - OVERSCAN_ROWS);
   const end = Math.min(
     catalogue.length,
-    Math.ceil((rowsScrolled + window.innerHeight) / rowPx) + OVERSCAN_ROWS,
+    Math.ceil((rowsScrolled + listPx) / rowPx) + OVERSCAN_ROWS,
   );
   const rows = catalogue.slice(first, end);
 

@@ -6,15 +6,11 @@ import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { applyEditorResult, deleteRegister } from './register-actions';
 import { useCopyPage, type CopySource } from './copy-asks';
-import { afterNextFrame } from '../../ui/after-next-frame';
 import { LatestOnly } from '../../lib/latest-only';
 import { DayScreenHeader } from './DayScreenHeader';
 import { LazyAddFoodMenuRegisterPage } from './LazyAddFoodMenuRegisterPage';
 import { RegisterRows } from './RegisterRows';
 import { useMenuEditor } from './useMenuEditor';
-
-/** Frames the rising sheet takes to bring its first rows on screen. */
-const SHOWN_AFTER_FRAMES = 2;
 
 export interface FoodMenuRegisterDayPageProps {
   readonly page: PageHandle<string>;
@@ -57,15 +53,11 @@ export function FoodMenuRegisterDayPage({
     page.setResult('OK');
   };
 
-  // The calendar's copies carry no photos: the rows show at once and their photos follow, once
-  // the rising sheet has them on screen.
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        load().catch(storeFailure);
-      }, SHOWN_AFTER_FRAMES),
-    [load, storeFailure],
-  );
+  // The calendar's copies carry their photos once it has read them for the page; the day's own
+  // read, sent with the tap, confirms the rows and brings any photo still missing.
+  useEffect(() => {
+    load().catch(storeFailure);
+  }, [load, storeFailure]);
 
   const onAdd = async () => {
     const result = await pushPage('fullScreenDialog', '', (registerPage) => (

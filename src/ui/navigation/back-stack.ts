@@ -159,7 +159,14 @@ function isolate(leaving?: Element | null): void {
   }
 }
 
-/** The inert marks wait a frame: the frame that shows a layer is not held up by them. */
+/**
+ * Frames a layer is drawn before the rest is marked inert and the focus moves into it: marking
+ * restyles the whole screen, which would hold up the first frames of its opening. The layer's
+ * backdrop already takes every tap meanwhile.
+ */
+const SHOWN_FRAMES = 3;
+
+/** The inert marks wait for the layer's first frames, so they do not hold them up. */
 function isolateSoon(): void {
   cancelIsolate?.();
   cancelIsolate = afterNextFrame(() => {
@@ -170,7 +177,7 @@ function isolateSoon(): void {
     if (!top?.layer.takeFocus || !element || element.contains(document.activeElement)) return;
     const dialog = element.matches(DIALOG) ? element : element.querySelector(DIALOG);
     if (dialog instanceof HTMLElement) dialog.focus({ preventScroll: true });
-  });
+  }, SHOWN_FRAMES);
 }
 
 function returnFocus(open: OpenLayer, element: Element | null | undefined): void {
