@@ -24,7 +24,8 @@ function prepared(db: Database, sql: string): PreparedStatement {
   return statement;
 }
 
-function run(
+/** The statement's rows as arrays of values, and their column names, from its kept preparation. */
+export function readRows(
   db: Database,
   { sql, params = [] }: SqlStatement,
 ): Pick<CompactResult, 'columns' | 'values'> {
@@ -41,17 +42,25 @@ function run(
   return { columns: values.length > 0 ? statement.getColumnNames() : [], values };
 }
 
+/** Runs each statement, more than one in a transaction, so a failing one undoes the batch. */
+export function asBatch<T>(
+  db: Database,
+  statements: readonly SqlStatement[],
+  run: (statement: SqlStatement) => T,
+): T[] {
+  const runAll = () => statements.map(run);
+  return statements.length > 1 ? db.transaction(runAll) : runAll();
+}
+
 /** Runs a batch on an open connection; shared by the app's worker and the Node adapter. */
 export function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
   statements: readonly SqlStatement[],
 ): CompactResult[] {
-  const runAll = (): CompactResult[] =>
-    statements.map((statement) => ({
-      ...run(db, statement),
-      changes: db.changes(),
-      lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    }));
-  return statements.length > 1 ? db.transaction(runAll) : runAll();
+  return asBatch(db, statements, (statement) => ({
+    ...readRows(db, statement),
+    changes: db.changes(),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+  }));
 }

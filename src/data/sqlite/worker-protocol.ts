@@ -1,4 +1,4 @@
-import type { CompactResult, SqlStatement, SqlValue } from './sql-database';
+import type { CompactResult, SqlStatement } from './sql-database';
 import type { RestoreOutcome } from './files/staged-swap';
 
 /**
@@ -47,7 +47,10 @@ export interface WorkerCalls {
   /** Removes the previous diary, once a backup holds the diary. */
   dropPreviousDiary: { args: NoArgs; value: null };
   /** Test build only: the statements run directly on the connection, their rows as arrays. */
-  directRun: { args: { readonly statements: readonly SqlStatement[] }; value: SqlValue[][][] };
+  directRun: {
+    args: { readonly statements: readonly SqlStatement[] };
+    value: CompactResult['values'][];
+  };
   /** Test build only: the worker runs as on a CPU `rate` times slower. */
   slowDown: { args: { readonly rate: number }; value: null };
   /** Test build only: a busy loop's time in the worker, slowed down as its tasks are. */
