@@ -16,22 +16,11 @@ export interface ScratchFile {
   discard(): Promise<void>;
 }
 
-/** The MD5 of a file's bytes, read a piece at a time. */
-async function md5Of(file: Blob): Promise<string> {
-  const hash = md5.create();
-  const reader = file.stream().getReader();
-  for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
-    hash.update(piece.value);
-  }
-  return bytesToHex(hash.digest());
-}
-
 /**
  * A snapshot of one connection's database: once the connection is free, every page is checked,
- * then copied into the scratch file. The connection's gate is held only for that, a matter of
- * seconds even for a large diary, so store writes wait for no upload, however slow the link,
- * nor for the MD5, which is taken of the copy afterwards (hashing in this JavaScript runs at
- * some 70 MB/s, longer than the copy itself). The copy is removed when the snapshot closes.
+ * then copied into the scratch file, its MD5 taken of the bytes as they go in. The connection's
+ * gate is held only for that, a matter of seconds even for a large diary, so store writes wait
+ * for no upload, however slow the link. The copy is removed when the snapshot closes.
  */
 export async function openSnapshot(
   sqlite3: Sqlite3Static,
@@ -39,6 +28,7 @@ export async function openSnapshot(
   gate: Gate,
   scratch: ScratchFile,
 ): Promise<DatabaseSnapshot> {
+  const hash = md5.create();
   let size: number;
   const release = await gate.hold();
   try {
@@ -51,7 +41,9 @@ export async function openSnapshot(
     try {
       await scratch.fill(() => {
         const chunk = cursor.next(buffer);
-        return chunk ?? undefined;
+        if (chunk === null) return undefined;
+        hash.update(chunk);
+        return chunk;
       });
     } finally {
       cursor.close();
@@ -63,11 +55,9 @@ export async function openSnapshot(
     release();
   }
   let bytes: Blob;
-  let digest: string;
   try {
     bytes = await scratch.bytes();
     if (bytes.size !== size) throw new Error(`The snapshot holds ${bytes.size} of ${size} bytes`);
-    digest = await md5Of(bytes);
   } catch (error) {
     await scratch.discard();
     throw error;
@@ -75,7 +65,7 @@ export async function openSnapshot(
   let closed = false;
   return {
     bytes,
-    md5: digest,
+    md5: bytesToHex(hash.digest()),
     close: async () => {
       if (closed) return;
       closed = true;
