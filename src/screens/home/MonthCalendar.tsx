@@ -25,6 +25,7 @@ import {
   type MonthPage,
 } from './month-page';
 import { useBarsThatFit } from './useBarsThatFit';
+import { dateFormat } from '../../l10n/intl-formats';
 import './MonthCalendar.css';
 
 export interface MonthCalendarProps {
@@ -218,7 +219,7 @@ function onPage(page: MonthPage, day: number): number {
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
 
 function weekdayNames(days: readonly Date[], languageCode: string): string[] {
-  const format = new Intl.DateTimeFormat(languageCode, { weekday: 'short' });
+  const format = dateFormat(languageCode, { weekday: 'short' });
   return days.slice(0, 7).map((day) => format.format(day));
 }
 
@@ -248,10 +249,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     [page, message.languageCode],
   );
   const title = useMemo(
-    () =>
-      new Intl.DateTimeFormat(message.languageCode, { year: 'numeric', month: 'long' }).format(
-        page.month,
-      ),
+    () => dateFormat(message.languageCode, { year: 'numeric', month: 'long' }).format(page.month),
     [page, message.languageCode],
   );
 

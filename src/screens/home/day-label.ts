@@ -1,3 +1,4 @@
+import { dateFormat } from '../../l10n/intl-formats';
 import type { Message } from '../../l10n/message';
 
 /** What a day cell says to a screen reader: the whole day, not only its number. */
@@ -17,7 +18,7 @@ type LabelTexts = Pick<Message, 'languageCode' | 'today' | 'nothingRecorded' | '
  * Made once per language; the label of each cell is then a format and a join.
  */
 export function dayLabeller(texts: LabelTexts): (day: DayDescription) => string {
-  const format = new Intl.DateTimeFormat(texts.languageCode, {
+  const format = dateFormat(texts.languageCode, {
     weekday: 'long',
     year: 'numeric',
     month: 'long',

@@ -8,6 +8,7 @@ import { useRepeatMessage } from '../../l10n/repeat-message';
 import { dateTimeToCalendarDayString } from '../../prefs/date-formats';
 import { useSingleFlight } from '../../ui/feedback/useSingleFlight';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import { dateFormat } from '../../l10n/intl-formats';
 import './SameAsLastTime.css';
 
 export interface SameAsLastTimeProps {
@@ -50,7 +51,7 @@ export function SameAsLastTime({ eatTime, day, onRepeat }: SameAsLastTimeProps) 
   const first = last?.key === key ? last.registers[0] : undefined;
   if (!first || !last) return null;
   const earlier = first.eatDay();
-  const weekday = new Intl.DateTimeFormat(message.languageCode === 'ja' ? 'ja-JP' : 'en-US', {
+  const weekday = dateFormat(message.languageCode === 'ja' ? 'ja-JP' : 'en-US', {
     weekday: 'short',
   }).format(earlier);
   const label = fill(texts.sameAs, {
