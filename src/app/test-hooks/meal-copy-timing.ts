@@ -50,9 +50,10 @@ export async function timeMealCopies(
     0,
     size,
   );
-  for (const menu of menus) await db.registerFoodMenu(menu.id ?? -1, SOURCE);
   const timings: MealCopyTimings = { store: [], direct: [], copied: 0 };
   try {
+    // Inside, so that a meal made only in part is removed too.
+    for (const menu of menus) await db.registerFoodMenu(menu.id ?? -1, SOURCE);
     for (let round = 0; round < rounds; round++) {
       const viaStore = async () => {
         const copied = await db.copyMeal(SOURCE, TARGET);
