@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
+import { Message } from '../src/l10n/message';
+import { RepeatMessage } from '../src/l10n/repeat-message';
+import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
@@ -56,6 +59,32 @@ const SCREENS: readonly Screen[] = [
       await home.sideMenuEntry('CSV Export').click();
     },
     shown: registerPage,
+    closeByControl: headerClose(registerPage),
+    under: 1,
+  },
+  {
+    name: 'the look back',
+    open: async (home) => {
+      await home.openSideMenu();
+      await home.sideMenuEntry(Message.en.lookBack).click();
+    },
+    shown: (page) => registerPage(page).filter({ has: page.locator('.look-back-body') }),
+    closeByControl: headerClose(registerPage),
+    under: 1,
+  },
+  {
+    name: 'the copy screen',
+    open: async (home) => {
+      const [rice] = await seedMenus(home.page, [{ name: 'Rice' }]);
+      await registerFoodMenu(home.page, rice ?? -1, 1, today());
+      await home.restart();
+      await home.tapDay(today());
+      await home.sheet.getByRole('button', { name: Message.en.copyMeal }).click();
+    },
+    shown: (page) =>
+      registerPage(page).filter({
+        has: page.getByRole('button', { name: RepeatMessage.en.copy, exact: true }),
+      }),
     closeByControl: headerClose(registerPage),
     under: 1,
   },
