@@ -8,6 +8,7 @@ import { openerOf, StandInKit } from '../../test-support/drive-stand-in-kit';
 import { type Dataset, storeWith } from '../dataset';
 import type { Verdict } from './c-budgets';
 import { type HeapPeak, HeapSampler, totalOf } from './heap-sampler';
+import { median } from '../measure';
 import { openPhone } from './phone';
 import { browserProcessOf } from './process-memory';
 import { serveWebApp } from './web-app';
@@ -25,6 +26,8 @@ const SLOW_UPLINK_BYTES_PER_SECOND = 5_000_000 / 8;
 /** A transfer of the whole file ends well within this, at 5 Mbit/s too. */
 const TRANSFER_TIMEOUT_MS = 900_000;
 const EMAIL = 'bench@stand-in.test';
+/** Transfers of each size, a browser of its own each, whose median growth counts. */
+const ROUNDS = 3;
 
 const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
@@ -152,9 +155,10 @@ function describe(what: string, measured: HeapPeak<void>, size: number): string 
 }
 
 /**
- * B6: backups and restores of a 300 MB and a 30 MB database through the side menu, in Chromium
- * against the Drive stand-in, the memory of the browser's processes (from /proc), of the
- * database engine's WebAssembly memory and of the JavaScript heaps sampled all along. The files
+ * B6: backups and restores of a 300 MB and a 30 MB database through the side menu, three of each
+ * in turn, in Chromium against the Drive stand-in, the memory of the browser's processes (from
+ * /proc), of the database engine's WebAssembly memory and of the JavaScript heaps sampled all
+ * along; the median growth of each size counts. The files
  * are made in Node and reach the phone by the restore itself. Then, as a fact beside it, a
  * backup of the small one through a 5 Mbit/s uplink, and what that pace means for the ten-year
  * file of `tenYearBytes`.
@@ -170,29 +174,39 @@ export async function runB6(
   const port = Number(new URL(SERVERS.benchStandIn).port);
   const kit = await StandInKit.start({ port, allowedOrigins: [new URL(app.url).origin] });
   try {
-    const runs = {
-      small: await transfersOf(app.url, kit, small),
-      large: await transfersOf(app.url, kit, large),
-    };
+    // Each size a few times, in turn: a single sample of a few megabytes of growth moves by
+    // half with what else the machine runs.
+    const rounds: { small: Transfers[]; large: Transfers[] } = { small: [], large: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      rounds.small.push(await transfersOf(app.url, kit, small));
+      rounds.large.push(await transfersOf(app.url, kit, large));
+    }
     const kinds = ['backup', 'restore'] as const;
+    const medianGrowth = (runs: readonly Transfers[], kind: (typeof kinds)[number]) =>
+      median(runs.map((run) => growthOf(run[kind], 'processes')));
     const growth = kinds.map(
-      (kind) => growthOf(runs.large[kind], 'processes') / growthOf(runs.small[kind], 'processes'),
+      (kind) => medianGrowth(rounds.large, kind) / medianGrowth(rounds.small, kind),
     );
-    const heap = kinds.map((kind) => totalOf(runs.large[kind].peak) / runs.large.size);
+    const heap = kinds.map(
+      (kind) => Math.max(...rounds.large.map((run) => totalOf(run[kind].peak))) / large.byteLength,
+    );
     const ok = growth.every((ratio) => ratio <= GROWTH_LIMIT) && heap.every((r) => r <= JS_LIMIT);
     const pair = (values: readonly number[], digits: number) =>
       `backup ${values[0]!.toFixed(digits)}, restore ${values[1]!.toFixed(digits)}`;
     console.log(
-      `B6 backup and restore, growth of the browser's memory at ${mb(runs.large.size)} / at ${mb(runs.small.size)}: ` +
-        `${pair(growth, 2)} (budget <= ${String(GROWTH_LIMIT)}); peak JS heap / ${mb(runs.large.size)}: ` +
+      `B6 backup and restore, median growth of the browser's memory in ${String(ROUNDS)} rounds at ${mb(large.byteLength)} / at ${mb(small.byteLength)}: ` +
+        `${pair(growth, 2)} (budget <= ${String(GROWTH_LIMIT)}); highest JS heap / ${mb(large.byteLength)}: ` +
         `${pair(heap, 3)} (budget <= ${String(JS_LIMIT)}) ${ok ? 'ok' : 'FAILED'}`,
     );
-    for (const run of [runs.large, runs.small]) {
-      console.log(describe('backup', run.backup, run.size));
-      console.log(describe('restore', run.restore, run.size));
-      console.log(
-        `   restart that applies the restore of ${mb(run.size)}: ${seconds(run.restartMs)}`,
-      );
+    for (const runs of [rounds.large, rounds.small]) {
+      runs.forEach((run, index) => {
+        const round = `round ${String(index + 1)}: `;
+        console.log(`${round}${describe('backup', run.backup, run.size)}`);
+        console.log(`${round}${describe('restore', run.restore, run.size)}`);
+        console.log(
+          `${round}   restart that applies the restore of ${mb(run.size)}: ${seconds(run.restartMs)}`,
+        );
+      });
     }
 
     const slow = await transfersOf(app.url, kit, small, SLOW_UPLINK_BYTES_PER_SECOND);
