@@ -7,7 +7,7 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { LookBackFigures } from '../../data/look-back';
@@ -51,30 +51,32 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const texts = useLookBackMessage();
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
-  const [period, setPeriod] = useState(() => periodOf('month', month));
-  const { figures, last, reload } = useLookBack(period, mondayStart);
+  const [initialPeriod] = useState(() => periodOf('month', month));
+  const { period, show, figures, last, reload } = useLookBack(initialPeriod, mondayStart);
   const turn = (steps: number) => {
-    setPeriod((shown) => shiftPeriod(shown, steps));
+    show(shiftPeriod(period, steps));
   };
   const swipe = useSwipe(turn);
 
   const switchKind = (kind: PeriodKind) => {
-    setPeriod((shown) => {
-      if (kind === shown.kind) return shown;
-      // Back to months: the calendar's month when it lies in the year shown, else January.
-      const sameYear = month.getFullYear() === shown.first.getFullYear();
-      return periodOf(kind, kind === 'month' && sameYear ? month : shown.first);
-    });
+    if (kind === period.kind) return;
+    // Back to months: the calendar's month when it lies in the year shown, else January.
+    const sameYear = month.getFullYear() === period.first.getFullYear();
+    show(periodOf(kind, kind === 'month' && sameYear ? month : period.first));
   };
 
-  const openDish = (register: FoodMenuRegister) => {
-    void (async () => {
-      const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
-      if (outcome === 'unchanged') return;
-      page.setResult('OK');
-      reload();
-    })().catch(storeFailure);
-  };
+  const { setResult } = page;
+  const openDish = useCallback(
+    (register: FoodMenuRegister) => {
+      void (async () => {
+        const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+        if (outcome === 'unchanged') return;
+        setResult('OK');
+        reload();
+      })().catch(storeFailure);
+    },
+    [openEditor, reload, setResult, storeFailure],
+  );
 
   const year = period.kind === 'year';
   return (
@@ -126,7 +128,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             <div className="look-back-figures" hidden={figures === null}>
               <Figures
                 period={last.period}
-                mondayStart={mondayStart}
+                mondayStart={last.mondayStart}
                 figures={last.figures}
                 onOpenDish={openDish}
               />
@@ -138,7 +140,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   );
 }
 
-function Figures({
+const Figures = memo(function Figures({
   period,
   mondayStart,
   figures,
@@ -183,7 +185,7 @@ function Figures({
       <RecordedDays period={period} days={figures.recordedDays} />
     </>
   );
-}
+});
 
 /** A sideways swipe turns the page: to the left the next period, to the right the one before. */
 function useSwipe(turn: (steps: number) => void) {
