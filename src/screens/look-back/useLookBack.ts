@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LookBackFigures } from '../../data/look-back';
 import { shiftPeriod, type LookBackPeriod } from '../../data/look-back-period';
 import { failureLogger } from '../../lib/log-failure';
@@ -76,9 +76,21 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
     };
   }, [cache, period, mondayStart, diaryVersion, storeFailure]);
 
-  /** Shows another period: at once when its figures are known, else once they are read. */
+  /**
+   * Shows the period `choose` picks from the one shown: at once when its figures are known,
+   * else once they are read.
+   */
+  // The period shown, for handlers that stay the same from page to page (their controls are
+  // then not drawn again with each turn).
+  const shown = useRef(period);
+  useLayoutEffect(() => {
+    shown.current = period;
+  }, [period]);
   const show = useCallback(
-    (next: LookBackPeriod) => {
+    (choose: (shown: LookBackPeriod) => LookBackPeriod) => {
+      const next = choose(shown.current);
+      if (next === shown.current) return;
+      shown.current = next;
       setPeriod(next);
       const known = cache.peek(next, mondayStart);
       if (known) setLast({ period: next, mondayStart, figures: known });
