@@ -145,6 +145,29 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
   });
 }
 
+test('a dish edited from the look back shows edited in the months read before the edit', async ({
+  page,
+}) => {
+  const { screen } = await openLookBack(page, Message.en.lookBack);
+  const favourites = screen.getByRole('region', { name: LookBackMessage.en.favouritesByEatTime });
+  const previous = screen.getByRole('button', { name: Message.en.previousMonth });
+  const next = screen.getByRole('button', { name: Message.en.nextMonth });
+  // February, with its one Rice, has been shown and read: a turn back to it would reuse it.
+  await previous.click();
+  await expect(favourites.getByRole('button')).toHaveText(['Rice 1 time']);
+  await next.click();
+  await expect(screen.getByText(SHOWN['en-US'].marchVariety)).toBeVisible();
+
+  await favourites.getByRole('button', { name: SHOWN['en-US'].rice }).click();
+  const editor = await new EditorPage(page).isOpen();
+  await editor.fill({ name: 'Brown rice' });
+  await editor.saveAndClose();
+  await expect(favourites.getByRole('button').first()).toHaveText('Brown rice 4 times');
+  await previous.click();
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  await expect(favourites.getByRole('button')).toHaveText(['Brown rice 1 time']);
+});
+
 test('keyboard only: the period arrows and the bars answer Enter and Space', async ({ page }) => {
   const { screen } = await openLookBack(page, Message.en.lookBack);
   const firstWeek = screen.getByRole('button', { name: SHOWN['en-US'].firstWeek });

@@ -35,8 +35,9 @@ import './MyHomePage.css';
 const LazySettingPage = lazy(() =>
   import('../settings/SettingPage').then(({ SettingPage: page }) => ({ default: page })),
 );
+const loadLookBackPage = () => import('../look-back/LookBackPage');
 const LazyLookBackPage = lazy(() =>
-  import('../look-back/LookBackPage').then(({ LookBackPage: page }) => ({ default: page })),
+  loadLookBackPage().then(({ LookBackPage: page }) => ({ default: page })),
 );
 
 const CONTENT_ID = 'home-content';
@@ -113,13 +114,24 @@ export function MyHomePage() {
   }, [pushPage, reloadWeekStart]);
 
   const { month } = calendar;
+  // The look back's code and the figures it opens with are loaded whenever the side menu shows
+  // (it opens, or a look back over it closes), so a tap on its entry finds them ready.
+  const prepareLookBack = useCallback(() => {
+    Promise.all([loadLookBackPage(), import('../look-back/look-back-reads')])
+      .then(([, { readOpeningAhead }]) => {
+        readOpeningAhead(month, isCalendarMondayStart);
+      })
+      .catch(failureLogger('Preparing the look back'));
+  }, [month, isCalendarMondayStart]);
+
   const openLookBack = useCallback(() => {
     void pushPage('fullScreenDialog', '', (page) => (
       <LazyLookBackPage page={page} month={month} mondayStart={isCalendarMondayStart} />
     )).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
+      prepareLookBack();
     });
-  }, [pushPage, month, isCalendarMondayStart, recordsMayHaveChanged]);
+  }, [pushPage, month, isCalendarMondayStart, recordsMayHaveChanged, prepareLookBack]);
 
   // A new calendar page re-renders this screen; the parts that did not change are kept as they are.
   return (
@@ -129,6 +141,7 @@ export function MyHomePage() {
         appVersion={startUp.appVersion}
         onOpenSettings={openSettings}
         onOpenLookBack={openLookBack}
+        onWillOpen={prepareLookBack}
         drive={drive}
       />
       <IonPage id={CONTENT_ID}>

@@ -39,6 +39,8 @@ export interface SideMenuProps {
   readonly appVersion: string;
   readonly onOpenSettings: () => void;
   readonly onOpenLookBack: () => void;
+  /** The menu starts to open. */
+  readonly onWillOpen: () => void;
   readonly drive: DriveAccount;
 }
 
@@ -77,6 +79,7 @@ export function SideMenu({
   appVersion,
   onOpenSettings,
   onOpenLookBack,
+  onWillOpen,
   drive,
 }: SideMenuProps) {
   const message = Localized.useOf();
@@ -88,7 +91,7 @@ export function SideMenu({
   };
 
   return (
-    <IonMenu contentId={contentId} className="side-menu">
+    <IonMenu contentId={contentId} className="side-menu" onIonWillOpen={onWillOpen}>
       <IonContent>
         <div className="side-menu-header">{message.homeTitle}</div>
         <IonList lines="full" className="side-menu-list">

@@ -87,8 +87,9 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
             const counts = byPart[index] ?? new Map<FoodCategoryCode, number>();
             const total = sum(counts);
             return (
+              // By place, so that a turn to a period of as many parts updates the bars in place.
               <button
-                key={part.first.getTime()}
+                key={index}
                 type="button"
                 className="category-chart-bar"
                 aria-pressed={selected === index}
@@ -122,8 +123,8 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
         </div>
         {/* Outside the buttons: a bar's name already says its days in full. */}
         <div className="category-chart-labels" aria-hidden="true">
-          {parts.map((part) => (
-            <span key={part.first.getTime()}>{partLabel(texts, kind, part)}</span>
+          {parts.map((part, index) => (
+            <span key={index}>{partLabel(texts, kind, part)}</span>
           ))}
         </div>
       </div>

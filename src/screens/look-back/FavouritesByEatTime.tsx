@@ -30,10 +30,11 @@ export function FavouritesByEatTime({ dishes, onOpen }: FavouritesByEatTimeProps
           <div key={eatTime} className="look-back-favourites">
             <h3>{getEatTimeText(message, eatTime)}</h3>
             <ol>
-              {ofTime.map(({ register, count }) => {
+              {ofTime.map(({ register, count }, place) => {
                 const times = countText(texts, 'time', count);
                 return (
-                  <li key={register.food_menu_id}>
+                  // By place: a turn to another period changes the rows in place.
+                  <li key={place}>
                     <button
                       type="button"
                       className="look-back-dish"

@@ -7,7 +7,7 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { LookBackFigures } from '../../data/look-back';
@@ -51,74 +51,64 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const texts = useLookBackMessage();
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
-  const [period, setPeriod] = useState(() => periodOf('month', month));
-  const { figures, last, reload } = useLookBack(period, mondayStart);
-  const turn = (steps: number) => {
-    setPeriod((shown) => shiftPeriod(shown, steps));
-  };
+  const [initialPeriod] = useState(() => periodOf('month', month));
+  const { period, show, figures, last, reload } = useLookBack(initialPeriod, mondayStart);
+  const turn = useCallback(
+    (steps: number) => {
+      show((shown) => shiftPeriod(shown, steps));
+    },
+    [show],
+  );
   const swipe = useSwipe(turn);
 
-  const switchKind = (kind: PeriodKind) => {
-    setPeriod((shown) => {
-      if (kind === shown.kind) return shown;
-      // Back to months: the calendar's month when it lies in the year shown, else January.
-      const sameYear = month.getFullYear() === shown.first.getFullYear();
-      return periodOf(kind, kind === 'month' && sameYear ? month : shown.first);
-    });
-  };
+  const switchKind = useCallback(
+    (kind: PeriodKind) => {
+      show((shown) => {
+        if (kind === shown.kind) return shown;
+        // Back to months: the calendar's month when it lies in the year shown, else January.
+        const sameYear = month.getFullYear() === shown.first.getFullYear();
+        return periodOf(kind, kind === 'month' && sameYear ? month : shown.first);
+      });
+    },
+    [show, month],
+  );
 
-  const openDish = (register: FoodMenuRegister) => {
-    void (async () => {
-      const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
-      if (outcome === 'unchanged') return;
-      page.setResult('OK');
-      reload();
-    })().catch(storeFailure);
-  };
+  const { setResult } = page;
+  const openDish = useCallback(
+    (register: FoodMenuRegister) => {
+      void (async () => {
+        const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
+        if (outcome === 'unchanged') return;
+        setResult('OK');
+        reload();
+      })().catch(storeFailure);
+    },
+    [openEditor, reload, setResult, storeFailure],
+  );
 
   const year = period.kind === 'year';
   return (
     <>
-      <ScreenHeader title={message.lookBack} onClose={page.close} />
+      <Header title={message.lookBack} onClose={page.close} />
       <IonContent className="look-back">
         <div className="look-back-body" {...swipe}>
-          <IonSegment
-            className="look-back-kind"
-            value={period.kind}
-            onIonChange={(event) => {
-              const kind = event.detail.value;
-              if (kind === 'month' || kind === 'year') switchKind(kind);
-            }}
-          >
-            <IonSegmentButton value="month">
-              <IonLabel>{message.month}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="year">
-              <IonLabel>{message.year}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <KindSwitch kind={period.kind} onSwitch={switchKind} />
           <div className="look-back-pager">
-            <IonButton
-              fill="clear"
-              aria-label={year ? texts.previousYear : message.previousMonth}
-              onClick={() => {
-                turn(-1);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
+            <PagerButton
+              label={year ? texts.previousYear : message.previousMonth}
+              icon={chevronBack}
+              steps={-1}
+              onTurn={turn}
+            />
             <h1 className="look-back-period" aria-live="polite">
               {periodName(texts, period)}
             </h1>
-            <IonButton
-              fill="clear"
-              aria-label={year ? texts.nextYear : message.nextMonth}
-              onClick={() => {
-                turn(1);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-            </IonButton>
+            <PagerButton
+              label={year ? texts.nextYear : message.nextMonth}
+              icon={chevronForward}
+              steps={1}
+              onTurn={turn}
+            />
           </div>
           {last && (
             // The figures of the page before stay in place, hidden, while the next page's are
@@ -126,7 +116,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             <div className="look-back-figures" hidden={figures === null}>
               <Figures
                 period={last.period}
-                mondayStart={mondayStart}
+                mondayStart={last.mondayStart}
                 figures={last.figures}
                 onOpenDish={openDish}
               />
@@ -138,7 +128,61 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   );
 }
 
-function Figures({
+// The controls keep their props from page to page, so a turn draws only what it changes.
+const Header = memo(ScreenHeader);
+
+const KindSwitch = memo(function KindSwitch({
+  kind,
+  onSwitch,
+}: {
+  kind: PeriodKind;
+  onSwitch: (kind: PeriodKind) => void;
+}) {
+  const message = Localized.useOf();
+  return (
+    <IonSegment
+      className="look-back-kind"
+      value={kind}
+      onIonChange={(event) => {
+        const chosen = event.detail.value;
+        if (chosen === 'month' || chosen === 'year') onSwitch(chosen);
+      }}
+    >
+      <IonSegmentButton value="month">
+        <IonLabel>{message.month}</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="year">
+        <IonLabel>{message.year}</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+  );
+});
+
+const PagerButton = memo(function PagerButton({
+  label,
+  icon,
+  steps,
+  onTurn,
+}: {
+  label: string;
+  icon: string;
+  steps: number;
+  onTurn: (steps: number) => void;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      aria-label={label}
+      onClick={() => {
+        onTurn(steps);
+      }}
+    >
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
+const Figures = memo(function Figures({
   period,
   mondayStart,
   figures,
@@ -183,7 +227,7 @@ function Figures({
       <RecordedDays period={period} days={figures.recordedDays} />
     </>
   );
-}
+});
 
 /** A sideways swipe turns the page: to the left the next period, to the right the one before. */
 function useSwipe(turn: (steps: number) => void) {

@@ -37,18 +37,16 @@ export function RecordedDays({ period, days }: RecordedDaysProps) {
       <p>{summary}</p>
       <p>{fill(texts.longestRun, { days: countText(texts, 'day', longestRun(days)) })}</p>
       <div className="recorded-days" role="img" aria-label={summary}>
-        {months.map((month) => {
+        {months.map((month, index) => {
           const cells = [];
-          for (let day = month.first; day < month.end; day = addDays(day, 1)) {
+          // Keyed by place, as the rows: a turn changes the cells in place instead of anew.
+          for (let day = month.first, place = 0; day < month.end; day = addDays(day, 1), place++) {
             cells.push(
-              <span
-                key={day.getTime()}
-                className={recorded.has(day.getTime()) ? 'is-recorded' : ''}
-              />,
+              <span key={place} className={recorded.has(day.getTime()) ? 'is-recorded' : ''} />,
             );
           }
           return (
-            <div key={month.first.getTime()} className="recorded-days-row">
+            <div key={index} className="recorded-days-row">
               {period.kind === 'year' && (
                 <span className="recorded-days-month">{partLabel(texts, 'year', month)}</span>
               )}

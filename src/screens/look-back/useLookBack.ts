@@ -1,23 +1,70 @@
-import { useCallback, useEffect, useState } from 'react';
-import { DBProvider } from '../../data/db-provider';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LookBackFigures } from '../../data/look-back';
-import { lookBackAsk, type LookBackPeriod } from '../../data/look-back-period';
+import { shiftPeriod, type LookBackPeriod } from '../../data/look-back-period';
+import { failureLogger } from '../../lib/log-failure';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import { preloadPhotos } from '../../ui/widgets/photo-preload';
+import { takeFiguresCache, thumbnailsOf } from './look-back-reads';
+
+interface ShownFigures {
+  readonly period: LookBackPeriod;
+  /** The week start the month's bars were cut by. */
+  readonly mondayStart: boolean;
+  readonly figures: LookBackFigures;
+}
+
+/** The periods a turn reaches next, read once the one shown is in. */
+const neighbours = (period: LookBackPeriod) => [shiftPeriod(period, -1), shiftPeriod(period, 1)];
+
+/** Runs `task` when the page is idle, so a read ahead never holds up a frame. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => {
+      cancelIdleCallback(handle);
+    };
+  }
+  const handle = setTimeout(task);
+  return () => {
+    clearTimeout(handle);
+  };
+}
 
 /**
- * The figures of the period, read again whenever the period, the week start or the diary
- * changes; `figures` is null until those of the period shown have arrived, so no page shows
- * another's. `last` are the latest figures read, of whichever period, with that period.
+ * The period shown and its figures. A period already read (the neighbours of the one shown
+ * are read ahead, their photos loaded) shows in the same render as the period itself; any
+ * other is read first. `figures` is null until those of the period shown are in, so no page
+ * shows another's; `last` are the latest figures shown, of whichever period, with that period.
  */
-export function useLookBack(period: LookBackPeriod, mondayStart: boolean) {
+export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean) {
   const storeFailure = useStoreFailure();
-  const [loaded, setLoaded] = useState<{ period: LookBackPeriod; figures: LookBackFigures }>();
+  const [cache] = useState(takeFiguresCache);
+  const [period, setPeriod] = useState(initialPeriod);
+  // Read ahead when the side menu opened, the first figures may be in before the first render.
+  const [last, setLast] = useState<ShownFigures | undefined>(() => {
+    const figures = cache.peek(initialPeriod, mondayStart);
+    return figures && { period: initialPeriod, mondayStart, figures };
+  });
   const [diaryVersion, setDiaryVersion] = useState(0);
+
   useEffect(() => {
     let current = true;
-    new DBProvider().lookBack(lookBackAsk(period, mondayStart)).then(
+    let cancelReadAhead: () => void = () => undefined;
+    cache.read(period, mondayStart).then(
       (figures) => {
-        if (current) setLoaded({ period, figures });
+        if (!current) return;
+        setLast((shown) =>
+          shown?.period === period && shown.figures === figures
+            ? shown
+            : { period, mondayStart, figures },
+        );
+        cancelReadAhead = whenIdle(() => {
+          Promise.all(neighbours(period).map((next) => cache.read(next, mondayStart)))
+            .then((read) => {
+              preloadPhotos(thumbnailsOf(read));
+            })
+            .catch(failureLogger('Reading the neighbouring periods'));
+        });
       },
       (error: unknown) => {
         if (current) storeFailure(error);
@@ -25,10 +72,43 @@ export function useLookBack(period: LookBackPeriod, mondayStart: boolean) {
     );
     return () => {
       current = false;
+      cancelReadAhead();
     };
-  }, [period, mondayStart, diaryVersion, storeFailure]);
+  }, [cache, period, mondayStart, diaryVersion, storeFailure]);
+
+  /**
+   * Shows the period `choose` picks from the one shown: at once when its figures are known,
+   * else once they are read.
+   */
+  // The period shown, for handlers that stay the same from page to page (their controls are
+  // then not drawn again with each turn).
+  const shown = useRef(period);
+  useLayoutEffect(() => {
+    shown.current = period;
+  }, [period]);
+  const show = useCallback(
+    (choose: (shown: LookBackPeriod) => LookBackPeriod) => {
+      const next = choose(shown.current);
+      if (next === shown.current) return;
+      shown.current = next;
+      setPeriod(next);
+      const known = cache.peek(next, mondayStart);
+      if (known) setLast({ period: next, mondayStart, figures: known });
+    },
+    [cache, mondayStart],
+  );
+
+  /** The diary changed from the screen: everything is read again. */
   const reload = useCallback(() => {
+    cache.clear();
     setDiaryVersion((version) => version + 1);
-  }, []);
-  return { figures: loaded?.period === period ? loaded.figures : null, last: loaded, reload };
+  }, [cache]);
+
+  return {
+    period,
+    show,
+    figures: last?.period === period && last.mondayStart === mondayStart ? last.figures : null,
+    last,
+    reload,
+  };
 }
