@@ -68,8 +68,9 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const [catalogue, setCatalogue] = useState<CatalogueAnswer>(NO_CATALOGUE);
   const [offered, setOffered] = useState<readonly LastEatenMenu[]>([]);
   // Days since a menu was eaten count to the day the page opened.
-  const [today] = useState(() => localMidnight(new Date()));
+  const [today, setToday] = useState(() => localMidnight(new Date()));
   const [query, setQuery] = useState<CatalogueQuery | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
   const registeredList = useRef<HTMLDivElement>(null);
   const catalogueLoads = useRef(new LatestOnly());
   const stripLoads = useRef(new LatestOnly());
@@ -77,6 +78,23 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const [rowTutorialDone, setRowTutorialDone] = useState(false);
   // The last-time suggestion waits for the day's own lists, to be offered on empty ones only.
   const [registersRead, setRegistersRead] = useState(false);
+
+  // The page stays built between openings; each opening (a new handle) starts it as a new
+  // page would be, keeping only the components, and the filters' category until it is read.
+  const [openedAs, setOpenedAs] = useState(page);
+  const [opening, setOpening] = useState(0);
+  if (openedAs !== page) {
+    setOpenedAs(page);
+    setOpening((count) => count + 1);
+    setEatTime('1');
+    setRegisters(NO_REGISTERS);
+    setCatalogue(NO_CATALOGUE);
+    setOffered([]);
+    setToday(localMidnight(new Date()));
+    setQuery((current) => current && { ...INITIAL_CATALOGUE_QUERY, category: current.category });
+    setRowTutorialDone(false);
+    setRegistersRead(false);
+  }
 
   const eatDate = day.getTime();
   const code = eatTimeCode(eatTime);
@@ -126,19 +144,22 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   useEffect(() => {
     const util = new MyUtil();
+    // A page kept from an earlier opening shows the new one from its top.
+    void content.current?.scrollToTop(0);
     const _afterLayout = async () => {
-      if ((await offerNewMenuTutorial()) === 'seen') setRowTutorialDone(true);
       const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
       setQuery(restored);
       // Everything the page opens with is asked at once and shown in one go: asked one after
       // another, each answer drew the page again before the next was even sent.
       const db = new DBProvider();
-      const [showCatalogue, showStrip, lists, savedEatTime] = await Promise.all([
+      const [showCatalogue, showStrip, lists, savedEatTime, tutorial] = await Promise.all([
         catalogueLoads.current.load(() => readCatalogue(restored), setCatalogue),
         stripLoads.current.load(() => readStrip(restored), setOffered),
         Promise.all(EAT_TIME_ORDER.map((time) => db.registersOfDay(time, new Date(eatDate)))),
         util.getEatTime(),
+        offerNewMenuTutorial(),
       ]);
+      if (tutorial === 'seen') setRowTutorialDone(true);
       setRegisters((current) => {
         const read = { ...current };
         EAT_TIME_ORDER.forEach((time, index) => {
@@ -152,7 +173,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       setEatTime(String(savedEatTime));
     };
     _afterLayout().catch(storeFailure);
-  }, [eatDate, readCatalogue, readStrip, storeFailure]);
+  }, [eatDate, opening, readCatalogue, readStrip, storeFailure]);
 
   // The filters as last set, read by the one change handler the picker keeps.
   const latestQuery = useRef<CatalogueQuery | null>(null);
@@ -316,7 +337,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
           onNewMenu().catch(storeFailure);
         }}
       />
-      <IonContent className="register-page">
+      <IonContent ref={content} className="register-page">
         <div className="register-page-band" style={{ background: lightColor }}>
           <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />
         </div>
@@ -326,6 +347,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
           style={{ background: lightColor }}
         >
           <RegisterRows
+            key={opening}
             isTutorialTarget={!rowTutorialDone}
             registers={shownRegisters}
             onDelete={onDelete}
@@ -333,14 +355,21 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             onCopy={onCopy}
           />
           {registersRead && shownRegisters.length === 0 && (
-            <SameAsLastTime eatTime={code} day={day} onRepeat={onRepeat} />
+            <SameAsLastTime key={opening} eatTime={code} day={day} onRepeat={onRepeat} />
           )}
         </div>
         {query && (
           <div className="register-page-picker">
-            <MenuPicker query={query} onQueryChange={changeQuery} />
+            <MenuPicker query={query} opening={opening} onQueryChange={changeQuery} />
             <CatalogueList
-              header={<NotEatenLatelyStrip offered={offered} today={today} onPick={onPick} />}
+              header={
+                <NotEatenLatelyStrip
+                  key={opening}
+                  offered={offered}
+                  today={today}
+                  onPick={onPick}
+                />
+              }
               catalogue={catalogue.menus}
               firstPhotos={catalogue.photos}
               lastEaten={catalogue.lastEaten}
