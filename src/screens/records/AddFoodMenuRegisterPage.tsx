@@ -70,7 +70,6 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   // Days since a menu was eaten count to the day the page opened.
   const [today, setToday] = useState(() => localMidnight(new Date()));
   const [query, setQuery] = useState<CatalogueQuery | null>(null);
-  const content = useRef<HTMLIonContentElement>(null);
   const registeredList = useRef<HTMLDivElement>(null);
   const catalogueLoads = useRef(new LatestOnly());
   const stripLoads = useRef(new LatestOnly());
@@ -144,8 +143,6 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
 
   useEffect(() => {
     const util = new MyUtil();
-    // A page kept from an earlier opening shows the new one from its top.
-    void content.current?.scrollToTop(0);
     const _afterLayout = async () => {
       const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
       setQuery(restored);
@@ -337,7 +334,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
           onNewMenu().catch(storeFailure);
         }}
       />
-      <IonContent ref={content} className="register-page">
+      <IonContent className="register-page">
         <div className="register-page-band" style={{ background: lightColor }}>
           <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />
         </div>

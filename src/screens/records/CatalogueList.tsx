@@ -39,8 +39,18 @@ const LIST_PX = 250;
 const OVERSCAN_ROWS = 4;
 
 /** The pitch in pixels: the cards are sized in rem, so larger text makes it larger too. */
-function rowPitchPx(): number {
+function measureRowPitchPx(): number {
   return (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16;
+}
+
+// Reading the root's font size forces the style of the whole document, which costs most when
+// a page has just been put back on screen: the pitch is kept, and measured again whenever the
+// list's size changes, as it does with the text size.
+let knownRowPitchPx: number | undefined;
+
+function rowPitchPx(): number {
+  knownRowPitchPx ??= measureRowPitchPx();
+  return knownRowPitchPx;
 }
 
 /**
@@ -68,7 +78,7 @@ export const CatalogueList = memo(function CatalogueList({
 }: CatalogueListProps) {
   const texts = useVaryMessage();
   const [scrollTop, setScrollTop] = useState(0);
-  const [rowPx] = useState(rowPitchPx);
+  const [rowPx, setRowPx] = useState(rowPitchPx);
   const box = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const [headerPx, setHeaderPx] = useState(0);
@@ -80,6 +90,8 @@ export const CatalogueList = memo(function CatalogueList({
     const observer = new ResizeObserver(() => {
       setHeaderPx(element.offsetHeight);
       setListPx(list.clientHeight);
+      knownRowPitchPx = measureRowPitchPx();
+      setRowPx(knownRowPitchPx);
     });
     observer.observe(element);
     observer.observe(list);
