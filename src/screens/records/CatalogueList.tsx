@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FoodMenu } from '../../data/food-menu';
 import { useVaryMessage } from '../../l10n/vary-message';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
+import { LIST_PX, measureRowPitchPx, rowPitchPx } from './catalogue-pitch';
 import { lastEatenText } from './last-eaten-text';
 
 export interface CatalogueListProps {
@@ -31,35 +32,8 @@ interface Photos {
   readonly images: ReadonlyMap<number, string>;
 }
 
-/** Height of one card with the gap below it, at the root's 16 px; cards are laid out on this pitch. */
-const ROW_REM_PX = 69;
-/** The list's height as MenuPicker.css draws it, until the list is measured. */
-const LIST_PX = 250;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
-
-/** The pitch in pixels: the cards are sized in rem, so larger text makes it larger too. */
-function measureRowPitchPx(): number {
-  return (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16;
-}
-
-// Reading the root's font size forces the style of the whole document, which costs most when
-// a page has just been put back on screen: the pitch is kept, and measured again whenever the
-// list's size changes, as it does with the text size.
-let knownRowPitchPx: number | undefined;
-
-function rowPitchPx(): number {
-  knownRowPitchPx ??= measureRowPitchPx();
-  return knownRowPitchPx;
-}
-
-/**
- * How many cards the list shows at first, from its top: the photos to read with the list. The
- * cards drawn beyond them read theirs once the list is on screen.
- */
-export function firstCardsShown(): number {
-  return Math.ceil(LIST_PX / rowPitchPx());
-}
 
 /**
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
@@ -90,8 +64,7 @@ export const CatalogueList = memo(function CatalogueList({
     const observer = new ResizeObserver(() => {
       setHeaderPx(element.offsetHeight);
       setListPx(list.clientHeight);
-      knownRowPitchPx = measureRowPitchPx();
-      setRowPx(knownRowPitchPx);
+      setRowPx(measureRowPitchPx());
     });
     observer.observe(element);
     observer.observe(list);
