@@ -114,12 +114,20 @@ export function AddFoodMenuRegisterPage({
     page.setResult('OK');
   }, [page]);
 
+  // The kept page's lists take no answer to what an earlier opening asked: that one's day is
+  // not this one's.
+  const shownOpening = useRef(opening);
+  useEffect(() => {
+    shownOpening.current = opening;
+  }, [opening]);
+
   const reloadRegisters = useCallback(
     async (time: EatTimeCode) => {
       const list = await new DBProvider().registersOfDay(time, new Date(eatDate));
+      if (shownOpening.current !== opening) return;
       setRegisters((current) => ({ ...current, [time]: list }));
     },
-    [eatDate],
+    [eatDate, opening],
   );
 
   // The list comes without photos but those of the cards it shows first, all in one answer
@@ -237,12 +245,13 @@ export function AddFoodMenuRegisterPage({
         eatTime: time,
         day,
       });
+      if (shownOpening.current !== opening) return;
       slideToNewRow.current = true;
       setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
     },
-    [changed, code, day, menuEatenChanged],
+    [changed, code, day, menuEatenChanged, opening],
   );
 
   const onPick = useCallback(
