@@ -132,7 +132,9 @@ for (const language of ['en', 'ja'] as const) {
       await home.openSideMenu();
       await audit.check('side menu');
       await home.sideMenuEntry(text.lookBack).click();
-      const lookBack = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+      const lookBack = page
+        .locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)')
+        .last();
       await expect(lookBack.locator('.category-chart')).toBeVisible();
       await audit.check('look back');
       await lookBack.getByRole('button', { name: text.cancel }).first().click();
@@ -180,7 +182,9 @@ for (const language of ['en', 'ja'] as const) {
         mimeType: 'image/jpeg',
         buffer: testPicture(800, 600),
       });
-      const cropper = page.locator('ion-modal.page-stack-fullScreenDialog:has(.photo-cropper)');
+      const cropper = page.locator(
+        'ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden):has(.photo-cropper)',
+      );
       await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
       await audit.check('cropper');
       await cropper.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
@@ -193,7 +197,9 @@ for (const language of ['en', 'ja'] as const) {
       await audit.check('existing menu editor');
       await existing.photo.click();
       await choices.getByRole('button', { name: text.enlargeImage }).click();
-      const zoom = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+      const zoom = page
+        .locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)')
+        .last();
       await expect(zoom.locator('img')).toBeVisible();
       await audit.check('zoom page');
 
@@ -216,7 +222,7 @@ for (const language of ['en', 'ja'] as const) {
       const audit = new Audit(page);
       await home.openSideMenu();
       await home.sideMenuEntry(text.setting).click();
-      const settings = page.locator('ion-modal.page-stack-fullScreenDialog');
+      const settings = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)');
       await expect(settings.locator('ion-toggle')).toBeVisible();
       await audit.check('settings');
       await settings.locator('ion-toolbar ion-button').click();

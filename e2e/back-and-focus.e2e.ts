@@ -23,7 +23,8 @@ const headerClose = (root: (page: Page) => Locator) => async (page: Page) => {
   await root(page).getByRole('button', { name: 'Cancel' }).first().click();
 };
 
-const registerPage = (page: Page) => page.locator('ion-modal.page-stack-fullScreenDialog').last();
+const registerPage = (page: Page) =>
+  page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
 const pushedPage = (page: Page) => page.locator('ion-modal.page-stack-page').last();
 const sheet = (page: Page) => page.locator('.page-stack-bottomSheet.is-open');
 const sideMenu = (page: Page) => page.locator('ion-menu.side-menu.show-menu');

@@ -71,7 +71,7 @@ async function openLookBack(page: Page, label: string) {
   await home.restart();
   await home.openSideMenu();
   await home.sideMenuEntry(label).click();
-  const screen = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+  const screen = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
   await expect(screen.locator('.look-back-body')).toBeVisible();
   return { home, screen };
 }

@@ -18,7 +18,9 @@ async function pickFromAlbum(editor: EditorPage, picture: Buffer) {
     choices.getByRole('button', { name: 'Albums' }).click(),
   ]);
   await chooser.setFiles({ name: 'dish.jpg', mimeType: 'image/jpeg', buffer: picture });
-  const cropper = page.locator('ion-modal.page-stack-fullScreenDialog:has(.photo-cropper)');
+  const cropper = page.locator(
+    'ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden):has(.photo-cropper)',
+  );
   await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
   return cropper;
 }

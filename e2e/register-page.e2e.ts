@@ -128,6 +128,45 @@ test('keeps the category filter for the next visit, but not the sort or favourit
   await expect(again.catalogue).toHaveText(['Miso soup', 'Clam soup']);
 });
 
+test('opened again, for another day, the page shows that day afresh: its records, an empty search, the whole catalogue from its top', async ({
+  page,
+}) => {
+  const { home, register } = await registerPageOn15March(page);
+  const [miso] = (await foodMenus(page)).filter((menu) => menu.name === 'Miso soup');
+  await registerFoodMenu(page, miso!.id!, 1, '2024-03-16');
+  await register.pick('Curry Rice');
+  await expect(register.registered.names).toHaveText(['Curry Rice']);
+  await register.search('soup');
+  await expect(register.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+  await register.search('');
+  const scrolled = register.root.locator('.menu-picker-catalogue');
+  await scrolled.evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+  expect(await scrolled.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+  await register.searchField.fill('rice');
+  await register.close();
+
+  await home.tapDay('2024-03-16');
+  await home.sheet.locator('.day-page-add').click();
+  const next = await new RegisterPage(page).isOpen();
+  await expect(next.title).toHaveText('03/16/2024');
+  await expect(next.registered.names).toHaveText(['Miso soup']);
+  await expect(next.searchField).toHaveValue('');
+  await expect(next.catalogue).toHaveText(NEWEST_FIRST);
+  expect(await next.root.locator('.menu-picker-catalogue').evaluate((box) => box.scrollTop)).toBe(
+    0,
+  );
+  await expect(next.eatTime('Morning')).toHaveClass(/segment-button-checked/);
+  // The day's own list: a pick records for the 16th, not for the day shown before.
+  await next.pick('abc');
+  await expect(next.registered.names).toHaveText(['Miso soup', 'abc']);
+  await next.close();
+  await home.closeSheet();
+  await expect(home.bars('2024-03-15')).toHaveText(['Curry Rice']);
+  await expect(home.bars('2024-03-16')).toHaveText(['Miso soup', 'abc']);
+});
+
 test('a tap records the menu for the day and eat time; twice gives two rows and two more eaten', async ({
   page,
 }) => {

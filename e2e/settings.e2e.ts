@@ -5,7 +5,7 @@ import { expect, seenTutorials, test } from './support/fixtures';
 async function openSettings(home: HomePage) {
   await home.openSideMenu();
   await home.sideMenuEntry('Setting').click();
-  const settings = home.page.locator('ion-modal.page-stack-fullScreenDialog');
+  const settings = home.page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)');
   await expect(settings.locator('ion-title')).toHaveText('Setting');
   return {
     toggle: settings.locator('ion-toggle'),

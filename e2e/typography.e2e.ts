@@ -65,7 +65,7 @@ for (const { locale, text } of LANGUAGES) {
         await expectDrawnIn(menu.locator('ion-item'), ROUNDED);
 
         await home.sideMenuEntry(text.setting).click();
-        const settings = page.locator('ion-modal.page-stack-fullScreenDialog');
+        const settings = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)');
         await expect(settings.locator('ion-title')).toHaveText(text.setting);
         await expectDrawnIn(settings.locator('ion-title, ion-toggle'), ROUNDED);
         await settings.locator('ion-toolbar ion-button').click();

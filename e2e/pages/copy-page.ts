@@ -9,7 +9,9 @@ export class CopyPage {
     readonly page: Page,
     readonly texts: RepeatMessage = RepeatMessage.en,
   ) {
-    this.root = page.locator('ion-modal.page-stack-fullScreenDialog:has(.copy-target)');
+    this.root = page.locator(
+      'ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden):has(.copy-target)',
+    );
   }
 
   async isOpen(): Promise<this> {

@@ -13,7 +13,7 @@ export class CsvPage {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+    this.root = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
   }
 
   static async open(home: HomePage, entry = 'CSV Export'): Promise<CsvPage> {

@@ -28,7 +28,7 @@ export class HomePage {
   }
 
   eatTime(label: string): Locator {
-    return this.page.locator('.eat-time-selector ion-segment-button', { hasText: label });
+    return this.page.locator('#home-eat-time-selector ion-segment-button', { hasText: label });
   }
 
   async chooseEatTime(label: string): Promise<void> {

@@ -7,7 +7,7 @@ export class RegisterPage {
   readonly registered: RegisterRowsView;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal.page-stack-fullScreenDialog').last();
+    this.root = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
     this.registered = new RegisterRowsView(page, this.root.locator('.register-page-registered'));
   }
 

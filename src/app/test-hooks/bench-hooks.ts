@@ -12,7 +12,7 @@ import type { SqlStatement } from '../../data/sqlite/sql-database';
 import { Message } from '../../l10n/message';
 import { cropToImageValue, loadImage, type CropArea } from '../../screens/editor/crop-image';
 import { type MealCopyTimings, timeMealCopies } from './meal-copy-timing';
-import { firstCardsShown } from '../../screens/records/CatalogueList';
+import { firstCardsShown } from '../../screens/records/catalogue-pitch';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
 

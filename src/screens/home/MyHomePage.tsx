@@ -21,7 +21,7 @@ import { MyUtil } from '../../prefs/my-util';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
-import { LazyAddFoodMenuRegisterPage } from '../records/LazyAddFoodMenuRegisterPage';
+import { useRegisterPage } from '../records/useRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
 import { MonthCalendar } from './MonthCalendar';
@@ -96,13 +96,12 @@ export function MyHomePage() {
     [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
   );
 
+  const pushRegisterPage = useRegisterPage();
   const openRegisterPage = useCallback(() => {
-    void pushPage('fullScreenDialog', '', (page) => (
-      <LazyAddFoodMenuRegisterPage page={page} day={selectedDate} />
-    )).then((result) => {
+    void pushRegisterPage(selectedDate).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
     });
-  }, [pushPage, recordsMayHaveChanged, selectedDate]);
+  }, [pushRegisterPage, recordsMayHaveChanged, selectedDate]);
 
   const { reloadWeekStart } = startUp;
   const openSettings = useCallback(() => {

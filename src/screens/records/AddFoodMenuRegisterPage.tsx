@@ -11,7 +11,7 @@ import {
   type EatTimeCode,
 } from '../../data/food-codes';
 import type { FoodMenu } from '../../data/food-menu';
-import { localMidnight, type FoodMenuRegister } from '../../data/food-menu-register';
+import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { LastEatenMenu } from '../../data/last-eaten';
 import { Localized } from '../../l10n/localized';
 import { MyUtil } from '../../prefs/my-util';
@@ -23,7 +23,9 @@ import {
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
-import { CatalogueList, firstCardsShown } from './CatalogueList';
+import { firstCardsShown } from './catalogue-pitch';
+import { CatalogueList } from './CatalogueList';
+import type { RegisterPageOpening } from './register-page-opening';
 import { MenuPicker } from './MenuPicker';
 import { NotEatenLatelyStrip } from './NotEatenLatelyStrip';
 import { applyEditorResult, deleteRegister } from './register-actions';
@@ -40,6 +42,10 @@ export interface AddFoodMenuRegisterPageProps {
   readonly page: PageHandle<string>;
   /** The day to record for, as local midnight. */
   readonly day: Date;
+  /** The day the page was asked for, as local midnight: days since a menu was eaten count to it. */
+  readonly today: Date;
+  /** The reads the page opens with, sent when it was asked for. */
+  readonly opening: Promise<RegisterPageOpening>;
 }
 
 type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister[]>>;
@@ -58,7 +64,12 @@ function eatTimeCode(eatTime: string): EatTimeCode {
 }
 
 /** Records what was eaten on one day: pick from the catalogue, or create a menu on the spot. */
-export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPageProps) {
+export function AddFoodMenuRegisterPage({
+  page,
+  day,
+  today: openedOn,
+  opening,
+}: AddFoodMenuRegisterPageProps) {
   const message = Localized.useOf();
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
@@ -68,7 +79,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const [catalogue, setCatalogue] = useState<CatalogueAnswer>(NO_CATALOGUE);
   const [offered, setOffered] = useState<readonly LastEatenMenu[]>([]);
   // Days since a menu was eaten count to the day the page opened.
-  const [today] = useState(() => localMidnight(new Date()));
+  const [today, setToday] = useState(openedOn);
   const [query, setQuery] = useState<CatalogueQuery | null>(null);
   const registeredList = useRef<HTMLDivElement>(null);
   const catalogueLoads = useRef(new LatestOnly());
@@ -78,6 +89,23 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   // The last-time suggestion waits for the day's own lists, to be offered on empty ones only.
   const [registersRead, setRegistersRead] = useState(false);
 
+  // The page stays built between openings; each opening (a new handle) starts it as a new
+  // page would be, keeping only the components, and the filters' category until it is read.
+  const [openedAs, setOpenedAs] = useState(opening);
+  const [openings, setOpenings] = useState(0);
+  if (openedAs !== opening) {
+    setOpenedAs(opening);
+    setOpenings((count) => count + 1);
+    setEatTime('1');
+    setRegisters(NO_REGISTERS);
+    setCatalogue(NO_CATALOGUE);
+    setOffered([]);
+    setToday(openedOn);
+    setQuery((current) => current && { ...INITIAL_CATALOGUE_QUERY, category: current.category });
+    setRowTutorialDone(false);
+    setRegistersRead(false);
+  }
+
   const eatDate = day.getTime();
   const code = eatTimeCode(eatTime);
   const lightColor = cssColor(EAT_TIMES[code].lightColor);
@@ -86,12 +114,20 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
     page.setResult('OK');
   }, [page]);
 
+  // The kept page's lists take no answer to what an earlier opening asked: that one's day is
+  // not this one's.
+  const shownOpening = useRef(opening);
+  useEffect(() => {
+    shownOpening.current = opening;
+  }, [opening]);
+
   const reloadRegisters = useCallback(
     async (time: EatTimeCode) => {
       const list = await new DBProvider().registersOfDay(time, new Date(eatDate));
+      if (shownOpening.current !== opening) return;
       setRegisters((current) => ({ ...current, [time]: list }));
     },
-    [eatDate],
+    [eatDate, opening],
   );
 
   // The list comes without photos but those of the cards it shows first, all in one answer
@@ -125,20 +161,19 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
   const offerNewMenuTutorial = useEffectEvent(() => showTutorialOnce(NEW_MENU_TUTORIAL, message));
 
   useEffect(() => {
-    const util = new MyUtil();
     const _afterLayout = async () => {
-      if ((await offerNewMenuTutorial()) === 'seen') setRowTutorialDone(true);
-      const restored = { ...INITIAL_CATALOGUE_QUERY, category: await util.getSearchFoodCategory() };
-      setQuery(restored);
-      // Everything the page opens with is asked at once and shown in one go: asked one after
-      // another, each answer drew the page again before the next was even sent.
-      const db = new DBProvider();
-      const [showCatalogue, showStrip, lists, savedEatTime] = await Promise.all([
-        catalogueLoads.current.load(() => readCatalogue(restored), setCatalogue),
-        stripLoads.current.load(() => readStrip(restored), setOffered),
-        Promise.all(EAT_TIME_ORDER.map((time) => db.registersOfDay(time, new Date(eatDate)))),
-        util.getEatTime(),
+      const reads = await opening;
+      setQuery(await reads.query);
+      // Everything the page opens with was asked at once and is shown in one go: asked one
+      // after another, each answer drew the page again before the next was even sent.
+      const [showCatalogue, showStrip, lists, savedEatTime, tutorial] = await Promise.all([
+        catalogueLoads.current.load(() => reads.catalogue, setCatalogue),
+        stripLoads.current.load(() => reads.strip, setOffered),
+        reads.registers,
+        reads.eatTime,
+        offerNewMenuTutorial(),
       ]);
+      if (tutorial === 'seen') setRowTutorialDone(true);
       setRegisters((current) => {
         const read = { ...current };
         EAT_TIME_ORDER.forEach((time, index) => {
@@ -152,7 +187,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
       setEatTime(String(savedEatTime));
     };
     _afterLayout().catch(storeFailure);
-  }, [eatDate, readCatalogue, readStrip, storeFailure]);
+  }, [opening, storeFailure]);
 
   // The filters as last set, read by the one change handler the picker keeps.
   const latestQuery = useRef<CatalogueQuery | null>(null);
@@ -210,12 +245,13 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
         eatTime: time,
         day,
       });
+      if (shownOpening.current !== opening) return;
       slideToNewRow.current = true;
       setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
     },
-    [changed, code, day, menuEatenChanged],
+    [changed, code, day, menuEatenChanged, opening],
   );
 
   const onPick = useCallback(
@@ -326,6 +362,7 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
           style={{ background: lightColor }}
         >
           <RegisterRows
+            key={openings}
             isTutorialTarget={!rowTutorialDone}
             registers={shownRegisters}
             onDelete={onDelete}
@@ -333,14 +370,21 @@ export function AddFoodMenuRegisterPage({ page, day }: AddFoodMenuRegisterPagePr
             onCopy={onCopy}
           />
           {registersRead && shownRegisters.length === 0 && (
-            <SameAsLastTime eatTime={code} day={day} onRepeat={onRepeat} />
+            <SameAsLastTime key={openings} eatTime={code} day={day} onRepeat={onRepeat} />
           )}
         </div>
         {query && (
           <div className="register-page-picker">
-            <MenuPicker query={query} onQueryChange={changeQuery} />
+            <MenuPicker query={query} opening={openings} onQueryChange={changeQuery} />
             <CatalogueList
-              header={<NotEatenLatelyStrip offered={offered} today={today} onPick={onPick} />}
+              header={
+                <NotEatenLatelyStrip
+                  key={openings}
+                  offered={offered}
+                  today={today}
+                  onPick={onPick}
+                />
+              }
               catalogue={catalogue.menus}
               firstPhotos={catalogue.photos}
               lastEaten={catalogue.lastEaten}

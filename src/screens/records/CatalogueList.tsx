@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FoodMenu } from '../../data/food-menu';
 import { useVaryMessage } from '../../l10n/vary-message';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
+import { LIST_PX, measureRowPitchPx, rowPitchPx } from './catalogue-pitch';
 import { lastEatenText } from './last-eaten-text';
 
 export interface CatalogueListProps {
@@ -31,25 +32,8 @@ interface Photos {
   readonly images: ReadonlyMap<number, string>;
 }
 
-/** Height of one card with the gap below it, at the root's 16 px; cards are laid out on this pitch. */
-const ROW_REM_PX = 69;
-/** The list's height as MenuPicker.css draws it, until the list is measured. */
-const LIST_PX = 250;
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
-
-/** The pitch in pixels: the cards are sized in rem, so larger text makes it larger too. */
-function rowPitchPx(): number {
-  return (ROW_REM_PX * parseFloat(getComputedStyle(document.documentElement).fontSize)) / 16;
-}
-
-/**
- * How many cards the list shows at first, from its top: the photos to read with the list. The
- * cards drawn beyond them read theirs once the list is on screen.
- */
-export function firstCardsShown(): number {
-  return Math.ceil(LIST_PX / rowPitchPx());
-}
 
 /**
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
@@ -68,7 +52,7 @@ export const CatalogueList = memo(function CatalogueList({
 }: CatalogueListProps) {
   const texts = useVaryMessage();
   const [scrollTop, setScrollTop] = useState(0);
-  const [rowPx] = useState(rowPitchPx);
+  const [rowPx, setRowPx] = useState(rowPitchPx);
   const box = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const [headerPx, setHeaderPx] = useState(0);
@@ -80,6 +64,7 @@ export const CatalogueList = memo(function CatalogueList({
     const observer = new ResizeObserver(() => {
       setHeaderPx(element.offsetHeight);
       setListPx(list.clientHeight);
+      setRowPx(measureRowPitchPx());
     });
     observer.observe(element);
     observer.observe(list);

@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
-import { usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
+import type { PageHandle } from '../../ui/navigation/PageStack';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { applyEditorResult, deleteRegister } from './register-actions';
 import { useCopyPage, type CopySource } from './copy-asks';
 import { LatestOnly } from '../../lib/latest-only';
 import { DayScreenHeader } from './DayScreenHeader';
-import { LazyAddFoodMenuRegisterPage } from './LazyAddFoodMenuRegisterPage';
+import { useRegisterPage } from './useRegisterPage';
 import { RegisterRows } from './RegisterRows';
 import { useMenuEditor } from './useMenuEditor';
 
@@ -27,7 +27,7 @@ export function FoodMenuRegisterDayPage({
   day,
   eatTime,
 }: FoodMenuRegisterDayPageProps) {
-  const pushPage = usePushPage();
+  const pushRegisterPage = useRegisterPage();
   const openEditor = useMenuEditor();
   const storeFailure = useStoreFailure();
   const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
@@ -60,9 +60,7 @@ export function FoodMenuRegisterDayPage({
   }, [load, storeFailure]);
 
   const onAdd = async () => {
-    const result = await pushPage('fullScreenDialog', '', (registerPage) => (
-      <LazyAddFoodMenuRegisterPage page={registerPage} day={day} />
-    ));
+    const result = await pushRegisterPage(day);
     if (result === 'OK') await reload();
   };
 

@@ -32,15 +32,17 @@ type QueryChange = (change: Partial<CatalogueQuery>) => void;
 
 export interface MenuPickerProps {
   readonly query: CatalogueQuery;
+  /** Counts the openings of a page kept between them: each starts with an empty search box. */
+  readonly opening: number;
   /** Stays the same function across renders, so only the part whose filter changed redraws. */
   readonly onQueryChange: QueryChange;
 }
 
 /** Search, category, sort and favourites over the catalogue. */
-export function MenuPicker({ query, onQueryChange }: MenuPickerProps) {
+export function MenuPicker({ query, opening, onQueryChange }: MenuPickerProps) {
   return (
     <div className="menu-picker">
-      <SearchBar searchName={query.searchName} onQueryChange={onQueryChange} />
+      <SearchBar searchName={query.searchName} opening={opening} onQueryChange={onQueryChange} />
       <CategoryBar category={query.category} onQueryChange={onQueryChange} />
       <SortAndFavorites
         sortKey={query.sortKey}
@@ -53,14 +55,21 @@ export function MenuPicker({ query, onQueryChange }: MenuPickerProps) {
 
 const SearchBar = memo(function SearchBar({
   searchName,
+  opening,
   onQueryChange,
 }: {
   searchName: boolean;
+  opening: number;
   onQueryChange: QueryChange;
 }) {
   const message = Localized.useOf();
   // Typing alone changes nothing: the list follows only a submitted text.
   const [draft, setDraft] = useState('');
+  const [draftOf, setDraftOf] = useState(opening);
+  if (draftOf !== opening) {
+    setDraftOf(opening);
+    setDraft('');
+  }
   const keyboardToolbar = useKeyboardToolbarWhileFocused();
   const hint = searchName ? message.menuNameSearch : message.memoSearch;
   return (

@@ -29,10 +29,19 @@ export interface PageHandle<R> {
   readonly close: () => void;
 }
 
+export interface PushOptions {
+  /**
+   * Screens pushed under the same name share one host that keeps the last one built while
+   * closed, hidden: the next opening takes over its components instead of building its own.
+   */
+  readonly keep?: string;
+}
+
 type Push = <R>(
   style: PageStyle,
   initialResult: R,
   render: (page: PageHandle<R>) => ReactNode,
+  options?: PushOptions,
 ) => Promise<R>;
 
 interface Entry {
@@ -44,6 +53,7 @@ interface Entry {
   readonly open: boolean;
   /** Focused when the screen was asked for; it has the focus back when the screen closes. */
   readonly opener: Element | null;
+  readonly keep: string | undefined;
 }
 
 const PageStackContext = createContext<Push | null>(null);
@@ -86,24 +96,57 @@ function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<IonSpinner className="page-stack-loading" />}>{children}</Suspense>;
 }
 
-function PageHost({ entry }: { entry: Entry }) {
+const nothing = () => undefined;
+
+interface PageHostProps {
+  readonly entry: Entry | undefined;
+  readonly style: PageStyle;
+  readonly content: ReactNode;
+  /** Kept in the document while closed, so that the next opening reuses it. */
+  readonly keep?: boolean;
+}
+
+function PageHost({ entry, style, content, keep = false }: PageHostProps) {
   const modal = useRef<HTMLIonModalElement>(null);
-  useBackLayer({ open: entry.open, close: entry.dismiss, element: modal, opener: entry.opener });
+  const open = entry?.open ?? false;
+  useBackLayer({
+    open,
+    close: entry?.dismiss ?? nothing,
+    element: modal,
+    opener: entry?.opener ?? null,
+  });
   return (
     <IonModal
       ref={modal}
-      isOpen={entry.open}
-      onDidDismiss={entry.finish}
-      onWillDismiss={entry.dismiss}
-      className={`page-stack-${entry.style}`}
-      {...(entry.style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
+      isOpen={open}
+      keepContentsMounted={keep}
+      onDidDismiss={entry?.finish ?? nothing}
+      onWillDismiss={entry?.dismiss ?? nothing}
+      className={`page-stack-${style}`}
+      {...(style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
     >
-      <Loading>{entry.content}</Loading>
+      <Loading>{content}</Loading>
     </IonModal>
   );
 }
 
-const nothing = () => undefined;
+/** Takes over the screen shown last when one of the same kind opens next. */
+function useKeptContent(entries: readonly Entry[]): ReactNode {
+  const entry = entries.at(-1);
+  const [kept, setKept] = useState<ReactNode>(null);
+  if (entry && entry.content !== kept) setKept(entry.content);
+  // A screen opened while the last one was still closing ends that one at once.
+  useEffect(() => {
+    for (const older of entries.slice(0, -1)) older.finish();
+  }, [entries]);
+  return entry?.content ?? kept;
+}
+
+/** The host of the screens pushed under one `keep` name, kept with the screen it showed last. */
+function KeptPageHost({ entries, style }: { entries: readonly Entry[]; style: PageStyle }) {
+  const content = useKeptContent(entries);
+  return <PageHost entry={entries.at(-1)} style={style} content={content} keep />;
+}
 
 /**
  * The one bottom sheet, kept between openings with the screen it showed last: a screen of the
@@ -111,15 +154,10 @@ const nothing = () => undefined;
  */
 function SheetHost({ entries }: { entries: readonly Entry[] }) {
   const entry = entries.at(-1);
-  const [kept, setKept] = useState<ReactNode>(null);
-  if (entry && entry.content !== kept) setKept(entry.content);
-  // A sheet opened while the last one was still sliding away ends that one at once.
-  useEffect(() => {
-    for (const older of entries.slice(0, -1)) older.finish();
-  }, [entries]);
+  const content = useKeptContent(entries);
   return (
     <BottomSheet
-      content={<Loading>{entry?.content ?? kept}</Loading>}
+      content={<Loading>{content}</Loading>}
       open={entry?.open ?? false}
       onDismiss={entry?.dismiss ?? nothing}
       onClosed={entry?.finish ?? nothing}
@@ -131,10 +169,12 @@ function SheetHost({ entries }: { entries: readonly Entry[] }) {
 /** The one navigation stack of the app: every pushed screen lives here, over the home screen. */
 export function PageStackProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
+  // Each kept host, by its name and style, from the first push under it on.
+  const [keptHosts, setKeptHosts] = useState<readonly (readonly [string, PageStyle])[]>([]);
   const nextId = useRef(1);
 
   const push = useCallback<Push>(
-    (style, initialResult, render) =>
+    (style, initialResult, render, options = {}) =>
       new Promise((resolve) => {
         const id = nextId.current++;
         let result = initialResult;
@@ -164,9 +204,14 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           close: dismiss,
         };
         const opener = deepActiveElement();
+        const { keep } = options;
+        if (keep !== undefined && style !== 'bottomSheet')
+          setKeptHosts((current) =>
+            current.some(([name]) => name === keep) ? current : [...current, [keep, style]],
+          );
         setEntries((current) => [
           ...current,
-          { id, style, content: render(handle), dismiss, finish, open: true, opener },
+          { id, style, content: render(handle), dismiss, finish, open: true, opener, keep },
         ]);
       }),
     [],
@@ -177,10 +222,17 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   return (
     <PageStackContext value={push}>
       {children}
+      {keptHosts.map(([name, style]) => (
+        <KeptPageHost
+          key={name}
+          style={style}
+          entries={entries.filter((entry) => entry.keep === name)}
+        />
+      ))}
       {entries
-        .filter((entry) => entry.style !== 'bottomSheet')
+        .filter((entry) => entry.style !== 'bottomSheet' && entry.keep === undefined)
         .map((entry) => (
-          <PageHost key={entry.id} entry={entry} />
+          <PageHost key={entry.id} entry={entry} style={entry.style} content={entry.content} />
         ))}
       <SheetHost entries={sheets} />
     </PageStackContext>
