@@ -3,13 +3,17 @@ import { useSingleFlight } from '../../../ui/feedback/useSingleFlight';
 import { databaseFiles } from '../../../data/database-files';
 import { appDataFolder } from '../../../platform/google-drive';
 import { googleSignIn } from '../../../platform/google-sign-in';
-import { backupToDrive } from '../../../backup/backup-flow';
 import { DriveAccount } from '../../../backup/drive-account';
 import type { DriveFlowServices } from '../../../backup/drive-flow';
 import { logFailure } from '../../../lib/log-failure';
 import { sleep } from '../../../lib/sleep';
-import { restoreFromDrive } from '../../../backup/restore-flow';
 import { useDriveDialogs } from './useDriveDialogs';
+
+// The flows load at their first use: the start draws the calendar without their code.
+const backupToDrive = (services: DriveFlowServices) =>
+  import('../../../backup/backup-flow').then((flow) => flow.backupToDrive(services));
+const restoreFromDrive = (services: DriveFlowServices) =>
+  import('../../../backup/restore-flow').then((flow) => flow.restoreFromDrive(services));
 
 /**
  * The home screen's Google Drive account: it follows account changes and signs in silently
