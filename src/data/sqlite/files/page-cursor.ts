@@ -2,9 +2,9 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 
 /**
  * Chunks hold whole pages, this many bytes unless the file ends first: small enough to keep
- * memory flat. Every page size SQLite allows divides it. Chromium's file writes of 2 MiB grew
- * the worker's process with the bytes written (34 MB for a 300 MB copy); of 1 MiB, by about
- * the same 10 MB for 30 MB as for 300 MB.
+ * memory flat. Every page size SQLite allows divides it. In a bare test, Chromium's file writes
+ * of 2 MiB grew the writing process with the bytes written (34 MB for 300 MB); those of 1 MiB,
+ * by about the same 10 MB for 30 MB as for 300 MB.
  */
 export const CHUNK_BYTES = 1024 * 1024;
 
