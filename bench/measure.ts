@@ -1,4 +1,5 @@
 /** Timing of two workloads against each other, in one process and one run. */
+import { elapsedMs } from '../src/lib/elapsed';
 
 export type Workload = () => Promise<unknown>;
 
@@ -24,12 +25,6 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function sample(workload: Workload): Promise<number> {
-  const start = performance.now();
-  await workload();
-  return performance.now() - start;
-}
-
 /**
  * Median time of each workload. A round runs both, in turn first, so warming and drift
  * favour neither.
@@ -49,11 +44,11 @@ export async function timePair(
   for (let round = 0; round < plan.maxRounds; round++) {
     if (round >= plan.minRounds && performance.now() - start > plan.maxMillis) break;
     if (round % 2 === 0) {
-      firstTimes.push(await sample(first));
-      secondTimes.push(await sample(second));
+      firstTimes.push(await elapsedMs(first));
+      secondTimes.push(await elapsedMs(second));
     } else {
-      secondTimes.push(await sample(second));
-      firstTimes.push(await sample(first));
+      secondTimes.push(await elapsedMs(second));
+      firstTimes.push(await elapsedMs(first));
     }
   }
   const timing = (times: number[]): Timing => ({ medianMs: median(times), samples: times.length });

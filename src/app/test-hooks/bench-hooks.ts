@@ -15,6 +15,7 @@ import { type MealCopyTimings, timeMealCopies } from './meal-copy-timing';
 import { firstCardsShown } from '../../screens/records/catalogue-pitch';
 import { countRegisters } from '../../screens/export/csv/csv-counts';
 import { exportFile } from '../../screens/export/csv/csv-export-file';
+import { elapsedMs } from '../../lib/elapsed';
 
 /** A screen's read, with the arguments the screen passes. */
 export type ScreenRead =
@@ -115,11 +116,7 @@ async function pictureUrl(width: number, height: number): Promise<string> {
 
 async function timeRounds(rounds: number, round: () => unknown): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    await round();
-    times.push(performance.now() - start);
-  }
+  for (let i = 0; i < rounds; i++) times.push(await elapsedMs(round));
   return times;
 }
 
@@ -207,26 +204,28 @@ async function timeScreenReads(
   // Each read's statements go as one request, as the store sends them.
   const batches = await Promise.all(reads.map((read) => statementsOf(read, today)));
   const viaStore = async (first: boolean) => {
-    const start = performance.now();
     let answers: unknown[][] = [];
-    for (let run = 0; run < repeat; run++) {
-      answers = [];
-      for (const read of reads) answers.push(...(await throughStore(db, read, today)));
-    }
-    timings.store.push(performance.now() - start);
+    const ms = await elapsedMs(async () => {
+      for (let run = 0; run < repeat; run++) {
+        answers = [];
+        for (const read of reads) answers.push(...(await throughStore(db, read, today)));
+      }
+    });
+    timings.store.push(ms);
     if (first) timings.storeIds.push(...answers);
   };
   const direct = async (first: boolean) => {
-    const start = performance.now();
     let answers: unknown[][] = [];
-    for (let run = 0; run < repeat; run++) {
-      answers = [];
-      for (const statements of batches) {
-        const results = await appDatabase().call('directRun', { statements });
-        answers.push(...results.map((rows) => rows.map((row) => row[0])));
+    const ms = await elapsedMs(async () => {
+      for (let run = 0; run < repeat; run++) {
+        answers = [];
+        for (const statements of batches) {
+          const results = await appDatabase().call('directRun', { statements });
+          answers.push(...results.map((rows) => rows.map((row) => row[0])));
+        }
       }
-    }
-    timings.direct.push(performance.now() - start);
+    });
+    timings.direct.push(ms);
     if (first) timings.directIds.push(...answers);
   };
   for (let round = 0; round < rounds; round++) {

@@ -2,6 +2,7 @@ import type { DBProvider } from '../../data/db-provider';
 import { copyMealStatements, type MealAt } from '../../data/repeat';
 import { appDatabase } from '../../data/sqlite/app-database';
 import type { SqlStatement } from '../../data/sqlite/sql-database';
+import { elapsedMs } from '../../lib/elapsed';
 
 /** Per round, one copy's time each way, and how many records a copy made. */
 export interface MealCopyTimings {
@@ -27,12 +28,6 @@ function removeMeal({ eatTime, day }: MealAt): SqlStatement[] {
       params: meal,
     },
   ];
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
 
 /**
@@ -71,7 +66,7 @@ export async function timeMealCopies(
             ['direct', direct],
             ['store', viaStore],
           ] as const)) {
-        timings[way].push(await timed(run));
+        timings[way].push(await elapsedMs(run));
         await database.execute(removeMeal(TARGET));
       }
     }
