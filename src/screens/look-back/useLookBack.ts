@@ -76,16 +76,16 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
     };
   }, [cache, period, mondayStart, diaryVersion, storeFailure]);
 
-  /**
-   * Shows the period `choose` picks from the one shown: at once when its figures are known,
-   * else once they are read.
-   */
   // The period shown, for handlers that stay the same from page to page (their controls are
   // then not drawn again with each turn).
   const shown = useRef(period);
   useLayoutEffect(() => {
     shown.current = period;
   }, [period]);
+  /**
+   * Shows the period `choose` picks from the one shown: at once when its figures are known,
+   * else once they are read.
+   */
   const show = useCallback(
     (choose: (shown: LookBackPeriod) => LookBackPeriod) => {
       const next = choose(shown.current);
