@@ -10,6 +10,7 @@ import {
   switchAccount,
   takeFaultErrors,
 } from './pages/drive';
+import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { STAND_IN_URL, type StandInFileSeed } from '../test-support/drive-stand-in-control';
@@ -163,6 +164,32 @@ test.describe('Backup to Google Drive', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+test.describe('without the offline copy', () => {
+  // The app's service worker would answer from its copy, out of the test's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a flow whose code cannot be loaded says it failed and leaves the Drive folder alone', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const previous = oldBackup('food_menu.db', '2024-01-01T00:00:00Z');
+    const { email, drive } = await openSignedIn(page, { files: [previous] });
+    // Offline, or an update took the old build's code away.
+    await page.route(/\/assets\/(backup|restore)-flow-[^/]+\.js$/, (route) => route.abort());
+    for (const [row, key, text] of [
+      [drive.backupRow, 'backupFailed', Message.en.backupFailed],
+      [drive.restoreRow, 'restoreFailed', Message.en.restoreFailed],
+    ] as const) {
+      await row.click();
+      await drive.finish(key, text);
+    }
+    const stored = await standIn.files(email);
+    expect(stored.map((file) => file.content)).toEqual([previous.content]);
+    expect(operations(await standIn.requests(email))).toEqual(['list']);
+    takeFaultErrors(consoleErrors);
   });
 });
 

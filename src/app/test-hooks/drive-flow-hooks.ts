@@ -1,10 +1,8 @@
 import { databaseFiles } from '../../data/database-files';
 import { appDataFolder, type DriveTiming } from '../../platform/google-drive';
 import { StandInGoogleSignIn } from '../../platform/google-sign-in/stand-in-google-sign-in';
-import { backupToDrive } from '../../backup/backup-flow';
 import { DriveAccount } from '../../backup/drive-account';
 import { logFailure } from '../../lib/log-failure';
-import { restoreFromDrive } from '../../backup/restore-flow';
 import { ScriptedDialogs } from '../../backup/scripted-dialogs';
 import { APP_SETTINGS } from '../../config/settings';
 
@@ -26,7 +24,11 @@ export interface DriveFlowTestHooks {
   runDriveFlow(flow: 'backup' | 'restore'): Promise<string[]>;
 }
 
-const FLOWS = { backup: backupToDrive, restore: restoreFromDrive } as const;
+// Loaded at their first run, as the side menu loads them, so the test build starts as the app does.
+const FLOWS = {
+  backup: () => import('../../backup/backup-flow').then((flow) => flow.backupToDrive),
+  restore: () => import('../../backup/restore-flow').then((flow) => flow.restoreFromDrive),
+} as const;
 
 export function driveFlowTestHooks(): DriveFlowTestHooks {
   let prepared: DriveAccount | undefined;
@@ -42,7 +44,8 @@ export function driveFlowTestHooks(): DriveFlowTestHooks {
     runDriveFlow: async (flow) => {
       if (!prepared) throw new Error('prepareDriveFlows first');
       const dialogs = new ScriptedDialogs([true, true]);
-      await FLOWS[flow]({
+      const run = await FLOWS[flow]();
+      await run({
         drive: prepared,
         files: databaseFiles(),
         dialogs,

@@ -4,16 +4,36 @@ import { databaseFiles } from '../../../data/database-files';
 import { appDataFolder } from '../../../platform/google-drive';
 import { googleSignIn } from '../../../platform/google-sign-in';
 import { DriveAccount } from '../../../backup/drive-account';
-import type { DriveFlowServices } from '../../../backup/drive-flow';
+import type { DriveFlowServices, MessageKey } from '../../../backup/drive-flow';
 import { logFailure } from '../../../lib/log-failure';
 import { sleep } from '../../../lib/sleep';
 import { useDriveDialogs } from './useDriveDialogs';
 
-// The flows load at their first use: the start draws the calendar without their code.
-const backupToDrive = (services: DriveFlowServices) =>
-  import('../../../backup/backup-flow').then((flow) => flow.backupToDrive(services));
-const restoreFromDrive = (services: DriveFlowServices) =>
-  import('../../../backup/restore-flow').then((flow) => flow.restoreFromDrive(services));
+type DriveFlow = (services: DriveFlowServices) => Promise<void>;
+
+/**
+ * A flow loaded at its first use: the start draws the calendar without its code. Code that
+ * cannot be loaded (offline, or an update replaced it) ends as the flow's own failure does.
+ */
+const loadedFlow =
+  (load: () => Promise<DriveFlow>, failed: MessageKey): DriveFlow =>
+  (services) =>
+    load().then(
+      (flow) => flow(services),
+      (error: unknown) => {
+        services.logFailure('Loading a Drive flow', error);
+        return services.dialogs.inform(failed);
+      },
+    );
+
+const backupToDrive = loadedFlow(
+  () => import('../../../backup/backup-flow').then((flow) => flow.backupToDrive),
+  'backupFailed',
+);
+const restoreFromDrive = loadedFlow(
+  () => import('../../../backup/restore-flow').then((flow) => flow.restoreFromDrive),
+  'restoreFailed',
+);
 
 /**
  * The home screen's Google Drive account: it follows account changes and signs in silently
@@ -33,7 +53,7 @@ export function useDriveMenu(drive: DriveAccount) {
   const { account } = useSyncExternalStore(drive.subscribe, drive.getSnapshot);
   const { dialogs, busy, percent } = useDriveDialogs();
   const singleFlight = useSingleFlight();
-  const run = (flow: (services: DriveFlowServices) => Promise<void>) => () => {
+  const run = (flow: DriveFlow) => () => {
     const services = {
       drive,
       files: databaseFiles(),
