@@ -1,5 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { type CatalogueAnswer, DBProvider } from '../../data/db-provider';
@@ -36,6 +44,8 @@ import { useCopyPage } from './copy-asks';
 import type { MealAt } from '../../data/repeat';
 import { SameAsLastTime } from './SameAsLastTime';
 import { useMenuEditor } from './useMenuEditor';
+import type { PickMenu } from './pick-menu';
+import { usePendingRecords } from './usePendingRecords';
 import './AddFoodMenuRegisterPage.css';
 
 export interface AddFoodMenuRegisterPageProps {
@@ -89,6 +99,13 @@ export function AddFoodMenuRegisterPage({
   // The last-time suggestion waits for the day's own lists, to be offered on empty ones only.
   const [registersRead, setRegistersRead] = useState(false);
 
+  const {
+    shown: shownRegisters,
+    add: drawAhead,
+    settle: settleAhead,
+    clear: clearAhead,
+  } = usePendingRecords(registers[eatTimeCode(eatTime)], eatTimeCode(eatTime));
+
   // The page stays built between openings; each opening (a new handle) starts it as a new
   // page would be, keeping only the components, and the filters' category until it is read.
   const [openedAs, setOpenedAs] = useState(opening);
@@ -104,6 +121,7 @@ export function AddFoodMenuRegisterPage({
     setQuery((current) => current && { ...INITIAL_CATALOGUE_QUERY, category: current.category });
     setRowTutorialDone(false);
     setRegistersRead(false);
+    clearAhead();
   }
 
   const eatDate = day.getTime();
@@ -229,7 +247,6 @@ export function AddFoodMenuRegisterPage({
 
   // A pick's new last row slides into view as soon as it is drawn, before the rest is read.
   const slideToNewRow = useRef(false);
-  const shownRegisters = registers[code];
   useLayoutEffect(() => {
     if (!slideToNewRow.current || !registeredList.current) return;
     slideToNewRow.current = false;
@@ -237,26 +254,35 @@ export function AddFoodMenuRegisterPage({
   }, [shownRegisters]);
 
   const record = useCallback(
-    async (menu: FoodMenu) => {
+    async (menu: FoodMenu, photo: string | undefined) => {
       const time = code;
-      // By id: the register copies the stored menu, photo included, whatever this list holds;
-      // the day's list comes back with it.
-      const list = await new DBProvider().registerFoodMenuAndReadDay(menu.id ?? -1, {
-        eatTime: time,
-        day,
-      });
+      // The row is drawn at once when the screen has the menu's photo; the store's answer then
+      // takes its place, or a failure takes it away again.
+      const ahead = photo === undefined ? undefined : drawAhead(menu, photo, time, day);
+      slideToNewRow.current = ahead !== undefined;
+      let list: FoodMenuRegister[];
+      try {
+        // By id: the register copies the stored menu, photo included, whatever this list holds;
+        // the day's list comes back with it.
+        list = await new DBProvider().registerFoodMenuAndReadDay(menu.id ?? -1, {
+          eatTime: time,
+          day,
+        });
+      } finally {
+        if (ahead) settleAhead(ahead);
+      }
       if (shownOpening.current !== opening) return;
-      slideToNewRow.current = true;
+      if (!ahead) slideToNewRow.current = true;
       setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
     },
-    [changed, code, day, menuEatenChanged, opening],
+    [changed, code, day, drawAhead, menuEatenChanged, opening, settleAhead],
   );
 
-  const onPick = useCallback(
-    (menu: FoodMenu) => {
-      record(menu).catch(storeFailure);
+  const onPick = useCallback<PickMenu>(
+    (menu, photo) => {
+      record(menu, photo).catch(storeFailure);
     },
     [record, storeFailure],
   );
@@ -264,7 +290,7 @@ export function AddFoodMenuRegisterPage({
   const onNewMenu = async () => {
     const created = await openEditor();
     if (!created || !query) return;
-    await record(created);
+    await record(created, created.image);
     await runCatalogueQuery(query);
     await showTutorialOnce(REGISTERED_LIST_TUTORIAL, message, () => {
       setRowTutorialDone(true);
@@ -341,6 +367,12 @@ export function AddFoodMenuRegisterPage({
     ],
   );
 
+  // Kept while its props stay, so a change to the day's rows does not draw the catalogue again.
+  const strip = useMemo(
+    () => <NotEatenLatelyStrip key={openings} offered={offered} today={today} onPick={onPick} />,
+    [offered, onPick, openings, today],
+  );
+
   return (
     <>
       <DayScreenHeader
@@ -377,14 +409,7 @@ export function AddFoodMenuRegisterPage({
           <div className="register-page-picker">
             <MenuPicker query={query} opening={openings} onQueryChange={changeQuery} />
             <CatalogueList
-              header={
-                <NotEatenLatelyStrip
-                  key={openings}
-                  offered={offered}
-                  today={today}
-                  onPick={onPick}
-                />
-              }
+              header={strip}
               catalogue={catalogue.menus}
               firstPhotos={catalogue.photos}
               lastEaten={catalogue.lastEaten}

@@ -4,6 +4,7 @@ import { useVaryMessage } from '../../l10n/vary-message';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { LIST_PX, measureRowPitchPx, rowPitchPx } from './catalogue-pitch';
 import { lastEatenText } from './last-eaten-text';
+import type { PickMenu } from './pick-menu';
 
 export interface CatalogueListProps {
   /**
@@ -20,8 +21,8 @@ export interface CatalogueListProps {
   readonly onReadFailure: (error: unknown) => void;
   /** Changes with every new search, filter or sort: the list shows its results from the top. */
   readonly query: unknown;
-  /** A card was tapped; the menu is the list's photo-less copy. */
-  readonly onPick: (menu: FoodMenu) => void;
+  /** A card was tapped; the menu is the list's photo-less copy, given with the card's photo. */
+  readonly onPick: PickMenu;
   /** Shown above the cards, scrolling with them, so it never pushes the list off a short screen. */
   readonly header?: ReactNode;
 }
@@ -126,7 +127,7 @@ export const CatalogueList = memo(function CatalogueList({
             className="menu-picker-card menu-card"
             style={{ top: (first + index) * rowPx }}
             onClick={() => {
-              onPick(menu);
+              onPick(menu, menu.id === undefined ? undefined : known.get(menu.id));
             }}
           >
             <MenuRowContent

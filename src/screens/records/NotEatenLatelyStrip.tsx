@@ -1,16 +1,16 @@
 import { memo, useId } from 'react';
-import type { FoodMenu } from '../../data/food-menu';
 import type { LastEatenMenu } from '../../data/last-eaten';
 import { useVaryMessage } from '../../l10n/vary-message';
 import { FoodImage } from '../../ui/widgets/FoodImage';
 import { agoText } from './last-eaten-text';
+import type { PickMenu } from './pick-menu';
 import './NotEatenLatelyStrip.css';
 
 export interface NotEatenLatelyStripProps {
   readonly offered: readonly LastEatenMenu[];
   readonly today: Date;
   /** A chip was tapped: recorded as a tap on its catalogue card is. */
-  readonly onPick: (menu: FoodMenu) => void;
+  readonly onPick: PickMenu;
 }
 
 /** Menus longest not eaten, in a row that scrolls sideways; nothing when there is none. */
@@ -34,7 +34,7 @@ export const NotEatenLatelyStrip = memo(function NotEatenLatelyStrip({
               type="button"
               className="not-eaten-lately-chip menu-card"
               onClick={() => {
-                onPick(menu);
+                onPick(menu, menu.image);
               }}
             >
               <FoodImage image={menu.image} size={36} />

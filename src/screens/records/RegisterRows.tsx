@@ -9,6 +9,7 @@ import { TUTORIAL_ROW_TARGET } from '../../tutorial/tutorials';
 import { MaskIcon } from '../../ui/widgets/MaskIcon';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { useLongPress } from './useLongPress';
+import { isPendingRegister } from './usePendingRecords';
 import { REVEAL_PX, useSwipeReveal } from './useSwipeReveal';
 import './RegisterRows.css';
 
@@ -83,6 +84,8 @@ const RegisterRow = memo(function RegisterRow({
     <div
       role="listitem"
       className={open ? 'register-row menu-card is-open' : 'register-row menu-card'}
+      // A pick still being written has no stored register to edit, copy or delete yet.
+      inert={isPendingRegister(register)}
       {...(isTutorialTarget ? TUTORIAL_ROW_TARGET : {})}
     >
       <RevealedAction
