@@ -20,4 +20,10 @@ export class LatestOnly {
       if (ticket === this.latest) apply(value);
     };
   }
+
+  /** Applies an answer already at hand, as the newest load: any load still out gives way. */
+  show<T>(value: T, apply: (value: T) => void): void {
+    ++this.latest;
+    apply(value);
+  }
 }

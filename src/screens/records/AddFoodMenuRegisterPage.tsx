@@ -44,6 +44,8 @@ import { useCopyPage } from './copy-asks';
 import type { MealAt } from '../../data/repeat';
 import { SameAsLastTime } from './SameAsLastTime';
 import { useMenuEditor } from './useMenuEditor';
+import { AnswersAhead } from './answers-ahead';
+import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import type { PickMenu } from './pick-menu';
 import { usePendingRecords } from './usePendingRecords';
 import './AddFoodMenuRegisterPage.css';
@@ -155,10 +157,21 @@ export function AddFoodMenuRegisterPage({
       new DBProvider().sortFoodMenusWithPhotos(menuQueryOf(current), firstCardsShown(), today),
     [today],
   );
+  // What a search text typed but not submitted yet would show, by the filters it was read for.
+  const catalogueAhead = useRef(new AnswersAhead<CatalogueAnswer>());
+  const aheadKey = useCallback(
+    (current: CatalogueQuery) => `${String(today.getTime())} ${JSON.stringify(current)}`,
+    [today],
+  );
   const runCatalogueQuery = useCallback(
-    (current: CatalogueQuery) =>
-      catalogueLoads.current.run(() => readCatalogue(current), setCatalogue),
-    [readCatalogue],
+    (current: CatalogueQuery) => {
+      const ready = catalogueAhead.current.take(aheadKey(current));
+      if (!ready) return catalogueLoads.current.run(() => readCatalogue(current), setCatalogue);
+      // Shown in the same frame as the submit that asked for it.
+      catalogueLoads.current.show(ready, setCatalogue);
+      return Promise.resolve();
+    },
+    [aheadKey, readCatalogue],
   );
 
   const readStrip = useCallback(
@@ -225,6 +238,23 @@ export function AddFoodMenuRegisterPage({
         reloadStrip(next).catch(storeFailure);
     },
     [reloadStrip, runCatalogueQuery, storeFailure],
+  );
+
+  // A text typed and left a moment is read ahead, with its first cards' photos, for its submit.
+  const searchAhead = useCallback(
+    (text: string) => {
+      const current = latestQuery.current;
+      if (!current) return;
+      const next = { ...current, searchText: text };
+      catalogueAhead.current.readAhead(
+        aheadKey(next),
+        () => readCatalogue(next),
+        (answer) => {
+          preloadPhotos(answer.photos.values());
+        },
+      );
+    },
+    [aheadKey, readCatalogue],
   );
 
   // After a record of the menu was made or removed: its last day and the strip follow.
@@ -407,7 +437,12 @@ export function AddFoodMenuRegisterPage({
         </div>
         {query && (
           <div className="register-page-picker">
-            <MenuPicker query={query} opening={openings} onQueryChange={changeQuery} />
+            <MenuPicker
+              query={query}
+              opening={openings}
+              onQueryChange={changeQuery}
+              onSearchAhead={searchAhead}
+            />
             <CatalogueList
               header={strip}
               catalogue={catalogue.menus}

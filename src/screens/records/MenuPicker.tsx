@@ -12,7 +12,7 @@ import {
   IonSegmentButton,
 } from '@ionic/react';
 import { swapVertical } from 'ionicons/icons';
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import { SORT_KEYS, type SortKey } from '../../data/db-provider';
 import { useKeyboardToolbarWhileFocused } from '../../platform/keyboard';
 import { FOOD_CATEGORY_FILTER_ORDER, getFoodCategoryTitle } from '../../data/food-codes';
@@ -36,13 +36,24 @@ export interface MenuPickerProps {
   readonly opening: number;
   /** Stays the same function across renders, so only the part whose filter changed redraws. */
   readonly onQueryChange: QueryChange;
+  /** A search text typed and left a moment, not submitted: its list may be read ahead. */
+  readonly onSearchAhead: (text: string) => void;
 }
 
+/** How long typing rests before its text is read ahead: not on every keystroke. */
+const SEARCH_AHEAD_MS = 150;
+
 /** Search, category, sort and favourites over the catalogue. */
-export function MenuPicker({ query, opening, onQueryChange }: MenuPickerProps) {
+export function MenuPicker({ query, opening, onQueryChange, onSearchAhead }: MenuPickerProps) {
   return (
     <div className="menu-picker">
-      <SearchBar searchName={query.searchName} opening={opening} onQueryChange={onQueryChange} />
+      <SearchBar
+        searchName={query.searchName}
+        submitted={query.searchText}
+        opening={opening}
+        onQueryChange={onQueryChange}
+        onSearchAhead={onSearchAhead}
+      />
       <CategoryBar category={query.category} onQueryChange={onQueryChange} />
       <SortAndFavorites
         sortKey={query.sortKey}
@@ -55,12 +66,16 @@ export function MenuPicker({ query, opening, onQueryChange }: MenuPickerProps) {
 
 const SearchBar = memo(function SearchBar({
   searchName,
+  submitted,
   opening,
   onQueryChange,
+  onSearchAhead,
 }: {
   searchName: boolean;
+  submitted: string;
   opening: number;
   onQueryChange: QueryChange;
+  onSearchAhead: (text: string) => void;
 }) {
   const message = Localized.useOf();
   // Typing alone changes nothing: the list follows only a submitted text.
@@ -70,6 +85,15 @@ const SearchBar = memo(function SearchBar({
     setDraftOf(opening);
     setDraft('');
   }
+  useEffect(() => {
+    if (draft === submitted) return;
+    const timer = setTimeout(() => {
+      onSearchAhead(draft);
+    }, SEARCH_AHEAD_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [draft, onSearchAhead, submitted]);
   const keyboardToolbar = useKeyboardToolbarWhileFocused();
   const hint = searchName ? message.menuNameSearch : message.memoSearch;
   return (

@@ -1,0 +1,50 @@
+import { storeWriteMark } from '../../data/db-provider';
+
+/** Answers kept at most: the texts of one search typed and corrected. */
+const KEPT_ANSWERS = 8;
+
+interface Kept<A> {
+  /** The store's write mark when the read was sent. */
+  readonly mark: number;
+  answer?: A;
+}
+
+/**
+ * Answers read ahead, by the ask they answer, so that the ask, once made, finds its answer
+ * ready. One counts only while the store has not been written since its read was sent: a
+ * record, an edit or a deletion made meanwhile drops it.
+ */
+export class AnswersAhead<A> {
+  private readonly kept = new Map<string, Kept<A>>();
+
+  /**
+   * Reads the answer to `key` unless it is kept or on its way; `onAnswer` runs when it is in.
+   * A read that fails keeps nothing: the ask, once made, reads again and reports the failure.
+   */
+  readAhead(key: string, read: () => Promise<A>, onAnswer: (answer: A) => void): void {
+    const mark = storeWriteMark();
+    if (mark === undefined || this.kept.get(key)?.mark === mark) return;
+    const entry: Kept<A> = { mark };
+    this.kept.delete(key);
+    this.kept.set(key, entry);
+    const oldest = this.kept.size > KEPT_ANSWERS ? this.kept.keys().next().value : undefined;
+    if (oldest !== undefined) this.kept.delete(oldest);
+    read().then(
+      (answer) => {
+        if (this.kept.get(key) !== entry) return;
+        entry.answer = answer;
+        onAnswer(answer);
+      },
+      () => {
+        if (this.kept.get(key) === entry) this.kept.delete(key);
+      },
+    );
+  }
+
+  /** The answer to `key` if it is in and the store has not been written since it was read. */
+  take(key: string): A | undefined {
+    const found = this.kept.get(key);
+    if (found === undefined || found.mark !== storeWriteMark()) return undefined;
+    return found.answer;
+  }
+}
