@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
-import { foodMenus, registerFoodMenu, seedMenus } from './support/app-hooks';
+import { deleteFoodMenu, foodMenus, registerFoodMenu, seedMenus } from './support/app-hooks';
+import { Message } from '../src/l10n/message';
 import { expect, test } from './support/fixtures';
 
 const CATALOGUE = [
@@ -189,6 +190,44 @@ test('a tap records the menu for the day and eat time; twice gives two rows and 
   await expect(home.bars('2024-03-15')).toHaveText(['Miso soup', 'Miso soup']);
 });
 
+test('a pick the store cannot record leaves no row: the failure is said and the page stays as stored', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+  const home = await new HomePage(page).open();
+  const ids = await seedMenus(page, CATALOGUE);
+  const idOf = (name: string) => ids[CATALOGUE.findIndex((menu) => menu.name === name)] ?? -1;
+  await registerFoodMenu(page, idOf('Miso soup'), 1, '2024-03-14');
+  await home.restart();
+  await home.addButton.click();
+  const register = await new RegisterPage(page).isOpen();
+  const sameAs = register.root.locator('.same-as-last-time');
+  await expect(sameAs).toBeVisible();
+  const before = await foodMenus(page);
+
+  // Removed behind the page's back: its card is still listed, but nothing can record it.
+  await deleteFoodMenu(page, idOf('abc'));
+  await register.root
+    .locator('.menu-picker-catalogue .menu-picker-card', { hasText: 'abc' })
+    .click();
+  await expect(page.locator('ion-toast.failure-toast')).toHaveText(
+    new RegExp(Message.en.storeFailed),
+  );
+  expect(consoleErrors).toEqual([expect.stringContaining('No menu with id')]);
+  consoleErrors.length = 0;
+  await expect(register.registered.rows).toHaveCount(0);
+  await expect(sameAs).toBeVisible();
+  expect(await foodMenus(page)).toEqual(before.filter((menu) => menu.name !== 'abc'));
+
+  // The next pick records as ever, its row alone in the list.
+  await register.pick('Curry Rice');
+  await expect(register.registered.names).toHaveText(['Curry Rice']);
+  await expect(sameAs).toHaveCount(0);
+  await register.close();
+  await expect(home.bars('2024-03-15')).toHaveText(['Curry Rice']);
+});
+
 test('a record can be deleted by swipe or by long press, each after confirming', async ({
   page,
 }) => {
@@ -255,6 +294,29 @@ test('closing without a change reloads nothing; an eat-time switch alone counts 
   await expect(home.eatTime('Evening')).toHaveClass(/segment-button-checked/);
   await home.chooseEatTime('Noon');
   await expect(home.bars('2024-03-15')).toHaveCount(2);
+});
+
+test('a search typed and left waits for its submit, which shows what was recorded meanwhile', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  await register.search('soup');
+  await expect(register.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+  await expect(register.lastEaten('Miso soup')).toHaveText('never eaten');
+  await register.searchField.fill('so');
+  // Left long enough for what it finds to be read ahead: the list still waits for the submit.
+  await page.waitForTimeout(500);
+  await expect(register.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+
+  await register.pick('Miso soup');
+  await register.searchField.press('Enter');
+  await expect(register.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+  await expect(register.lastEaten('Miso soup')).toHaveText('last eaten today');
+  await register.searchField.fill('');
+  await page.waitForTimeout(500);
+  await register.sortBy('Eat well');
+  // The text typed counts only once submitted: the sort keeps the submitted one.
+  await expect(register.catalogue).toHaveText(['Clam soup', 'Miso soup']);
 });
 
 test('a new search, filter or sort shows the catalogue from its top', async ({ page }) => {

@@ -29,6 +29,7 @@ function call<K extends keyof KivotraTestHooks>(
 export const insertFoodMenu = (page: Page, fields: FoodMenuFields) =>
   call(page, 'insertFoodMenu', fields);
 export const foodMenus = (page: Page) => call(page, 'foodMenus');
+export const deleteFoodMenu = (page: Page, menuId: number) => call(page, 'deleteFoodMenu', menuId);
 export const registerFoodMenu = (page: Page, menuId: number, eatTime: number, day: string) =>
   call(page, 'registerFoodMenu', menuId, eatTime, day);
 export const snapshotDigest = (page: Page) => call(page, 'snapshotDigest');

@@ -9,6 +9,8 @@ import { driveFlowTestHooks, type DriveFlowTestHooks } from './drive-flow-hooks'
 export interface KivotraTestHooks extends DatabaseFileTestHooks, DriveFlowTestHooks, BenchHooks {
   insertFoodMenu(fields: FoodMenuFields): Promise<number>;
   foodMenus(): Promise<FoodMenuFields[]>;
+  /** Removes a menu and its records behind the screens' back, as another writer would. */
+  deleteFoodMenu(menuId: number): Promise<void>;
   /** Records a stored menu as eaten on a local day given as "yyyy-MM-dd". */
   registerFoodMenu(menuId: number, eatTime: number, day: string): Promise<number>;
   /**
@@ -46,6 +48,9 @@ export function installTestHooks(): void {
     ...benchHooks(),
     insertFoodMenu: (fields) => db.insertFoodMenu(new FoodMenu(fields)),
     foodMenus: () => db.foodMenus(),
+    deleteFoodMenu: async (menuId) => {
+      await db.deleteFoodMenuRegisters(await db.foodMenu(menuId));
+    },
     registerFoodMenu: async (menuId, eatTime, day) => {
       const menu = await db.foodMenu(menuId);
       return db.insertFoodMenuRegister(FoodMenuRegister.create(menu, eatTime, localDay(day)), menu);

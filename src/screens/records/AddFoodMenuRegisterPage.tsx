@@ -275,12 +275,14 @@ export function AddFoodMenuRegisterPage({
     [reloadStrip, today],
   );
 
-  // A pick's new last row slides into view as soon as it is drawn, before the rest is read.
-  const slideToNewRow = useRef(false);
+  // A pick's new last row slides into view as soon as it is drawn, before the rest is read, timed
+  // from the pick.
+  const slideToNewRow = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!slideToNewRow.current || !registeredList.current) return;
-    slideToNewRow.current = false;
-    scrollToEnd(registeredList.current, SCROLL_MS);
+    const startedAt = slideToNewRow.current;
+    if (startedAt === undefined || !registeredList.current) return;
+    slideToNewRow.current = undefined;
+    scrollToEnd(registeredList.current, SCROLL_MS, startedAt);
   }, [shownRegisters]);
 
   const record = useCallback(
@@ -289,7 +291,7 @@ export function AddFoodMenuRegisterPage({
       // The row is drawn at once when the screen has the menu's photo; the store's answer then
       // takes its place, or a failure takes it away again.
       const ahead = photo === undefined ? undefined : drawAhead(menu, photo, time, day);
-      slideToNewRow.current = ahead !== undefined;
+      if (ahead) slideToNewRow.current = performance.now();
       let list: FoodMenuRegister[];
       try {
         // By id: the register copies the stored menu, photo included, whatever this list holds;
@@ -302,7 +304,7 @@ export function AddFoodMenuRegisterPage({
         if (ahead) settleAhead(ahead);
       }
       if (shownOpening.current !== opening) return;
-      if (!ahead) slideToNewRow.current = true;
+      if (!ahead) slideToNewRow.current = performance.now();
       setRegisters((current) => ({ ...current, [time]: list }));
       changed();
       await menuEatenChanged(menu.id ?? -1);
