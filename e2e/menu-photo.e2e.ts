@@ -56,9 +56,9 @@ test('an album picture is cropped to its full-height square and stored at 500 x 
     'src',
     /^data:image\/jpeg/,
   );
-  await expect(register.root.locator('.menu-picker-catalogue .menu-picker-card img')).toHaveCount(
-    1,
-  );
+  await expect(
+    register.root.locator('.menu-picker-catalogue .menu-picker-card:visible img'),
+  ).toHaveCount(1);
 
   // The catalogue lists menus without their photos, yet a pick copies the photo into the
   // register and leaves it on the menu.

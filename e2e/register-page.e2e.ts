@@ -208,9 +208,7 @@ test('a pick the store cannot record leaves no row: the failure is said and the 
 
   // Removed behind the page's back: its card is still listed, but nothing can record it.
   await deleteFoodMenu(page, idOf('abc'));
-  await register.root
-    .locator('.menu-picker-catalogue .menu-picker-card', { hasText: 'abc' })
-    .click();
+  await register.card('abc').click();
   await expect(page.locator('ion-toast.failure-toast')).toHaveText(
     new RegExp(Message.en.storeFailed),
   );

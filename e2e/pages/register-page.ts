@@ -77,15 +77,17 @@ export class RegisterPage {
   }
 
   get catalogue(): Locator {
-    return this.root.locator('.menu-picker-catalogue .menu-picker-card h2');
+    return this.root.locator('.menu-picker-catalogue .menu-picker-card:visible h2');
+  }
+
+  /** The catalogue's cards of that name as shown (a list drawn ahead, hidden, is not). */
+  card(name: string): Locator {
+    return this.root.locator('.menu-picker-catalogue .menu-picker-card:visible', { hasText: name });
   }
 
   async pick(name: string): Promise<void> {
     const before = await this.registered.rows.count();
-    await this.root
-      .locator('.menu-picker-catalogue .menu-picker-card', { hasText: name })
-      .first()
-      .click();
+    await this.card(name).first().click();
     await expect(this.registered.rows).toHaveCount(before + 1);
   }
 
@@ -105,8 +107,6 @@ export class RegisterPage {
 
   /** The line under a catalogue card's name: when the menu was last eaten. */
   lastEaten(name: string): Locator {
-    return this.root
-      .locator('.menu-picker-catalogue .menu-picker-card', { hasText: name })
-      .locator('.menu-row-note');
+    return this.card(name).locator('.menu-row-note');
   }
 }

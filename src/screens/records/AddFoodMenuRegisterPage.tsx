@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -89,6 +90,8 @@ export function AddFoodMenuRegisterPage({
   const [eatTime, setEatTime] = useState('1');
   const [registers, setRegisters] = useState<RegistersByEatTime>(NO_REGISTERS);
   const [catalogue, setCatalogue] = useState<CatalogueAnswer>(NO_CATALOGUE);
+  // The list a typed search would show, drawn hidden until it is submitted.
+  const [ahead, setAhead] = useState<CatalogueAnswer | undefined>(undefined);
   const [offered, setOffered] = useState<readonly LastEatenMenu[]>([]);
   // Days since a menu was eaten count to the day the page opened.
   const [today, setToday] = useState(openedOn);
@@ -118,6 +121,7 @@ export function AddFoodMenuRegisterPage({
     setEatTime('1');
     setRegisters(NO_REGISTERS);
     setCatalogue(NO_CATALOGUE);
+    setAhead(undefined);
     setOffered([]);
     setToday(openedOn);
     setQuery((current) => current && { ...INITIAL_CATALOGUE_QUERY, category: current.category });
@@ -232,6 +236,7 @@ export function AddFoodMenuRegisterPage({
       const next = { ...current, ...change };
       latestQuery.current = next;
       setQuery(next);
+      setAhead(undefined);
       if (change.category !== undefined) void new MyUtil().setSearchFoodCategory(change.category);
       runCatalogueQuery(next).catch(storeFailure);
       if (change.category !== undefined || change.favoritesOnly !== undefined)
@@ -251,6 +256,9 @@ export function AddFoodMenuRegisterPage({
         () => readCatalogue(next),
         (answer) => {
           preloadPhotos(answer.photos.values());
+          startTransition(() => {
+            setAhead(answer);
+          });
         },
       );
     },
@@ -447,9 +455,8 @@ export function AddFoodMenuRegisterPage({
             />
             <CatalogueList
               header={strip}
-              catalogue={catalogue.menus}
-              firstPhotos={catalogue.photos}
-              lastEaten={catalogue.lastEaten}
+              answer={catalogue}
+              ahead={ahead}
               today={today}
               query={query}
               readPhotos={readMenuPhotos}

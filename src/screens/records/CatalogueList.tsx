@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { CatalogueAnswer } from '../../data/db-provider';
 import type { FoodMenu } from '../../data/food-menu';
 import { useVaryMessage } from '../../l10n/vary-message';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
@@ -8,13 +9,16 @@ import type { PickMenu } from './pick-menu';
 
 export interface CatalogueListProps {
   /**
-   * The menus to list, and the photos of the first ones, which came with them; the other
-   * cards' photos are read by `readPhotos` as they are drawn.
+   * The list shown: its menus, the photos of the first ones, which came with them, and the day
+   * each menu was last eaten (a menu not in it never was). The other cards' photos are read by
+   * `readPhotos` as they are drawn.
    */
-  readonly catalogue: readonly FoodMenu[];
-  readonly firstPhotos: ReadonlyMap<number, string>;
-  /** The day each menu was last eaten, by id; a menu not in it never was. */
-  readonly lastEaten: ReadonlyMap<number, number>;
+  readonly answer: CatalogueAnswer;
+  /**
+   * A list read ahead for a search typed but not submitted: drawn hidden, so that its submit
+   * only has to swap it in. Never shown unless it becomes `answer`.
+   */
+  readonly ahead?: CatalogueAnswer | undefined;
   readonly today: Date;
   readonly readPhotos: (ids: readonly number[]) => Promise<ReadonlyMap<number, string>>;
   /** Photos that could not be read: the cards stay without them. */
@@ -27,23 +31,30 @@ export interface CatalogueListProps {
   readonly header?: ReactNode;
 }
 
-interface Photos {
-  /** The list they were read for: a new list (after an edit, say) reads them again. */
-  readonly of: readonly FoodMenu[];
-  readonly images: ReadonlyMap<number, string>;
-}
-
 /** Rows drawn beyond the visible ones on either side, so a fling shows no blank. */
 const OVERSCAN_ROWS = 4;
+
+// Each list of menus keeps its drawn cards for as long as it is shown, whatever else changes
+// with it (the days last eaten after a pick): its key is the list itself.
+const listKeys = new WeakMap<readonly FoodMenu[], number>();
+let lastListKey = 0;
+
+function keyOf(menus: readonly FoodMenu[]): number {
+  let key = listKeys.get(menus);
+  if (key === undefined) {
+    key = ++lastListKey;
+    listKeys.set(menus, key);
+  }
+  return key;
+}
 
 /**
  * The catalogue to pick from. It can hold a thousand menus with photos, so only the cards
  * near the visible part are drawn; the rest is empty space of the same height.
  */
 export const CatalogueList = memo(function CatalogueList({
-  catalogue,
-  firstPhotos,
-  lastEaten,
+  answer,
+  ahead,
   today,
   query,
   readPhotos,
@@ -51,7 +62,6 @@ export const CatalogueList = memo(function CatalogueList({
   onPick,
   header,
 }: CatalogueListProps) {
-  const texts = useVaryMessage();
   const [scrollTop, setScrollTop] = useState(0);
   const [rowPx, setRowPx] = useState(rowPitchPx);
   const box = useRef<HTMLDivElement>(null);
@@ -78,6 +88,70 @@ export const CatalogueList = memo(function CatalogueList({
     if (box.current) box.current.scrollTop = 0;
     setScrollTop(0);
   }, [query]);
+  const lists = ahead === undefined || ahead.menus === answer.menus ? [answer] : [answer, ahead];
+  const layout = { headerPx, listPx, rowPx };
+
+  return (
+    <div
+      ref={box}
+      className="menu-picker-catalogue"
+      onScroll={(event) => {
+        setScrollTop(event.currentTarget.scrollTop);
+      }}
+    >
+      <div ref={headerBox}>{header}</div>
+      {lists.map((list) => (
+        <CatalogueRows
+          key={keyOf(list.menus)}
+          answer={list}
+          hidden={list !== answer}
+          // The list drawn ahead is drawn as it will show: from its top.
+          scrollTop={list === answer ? scrollTop : 0}
+          {...layout}
+          today={today}
+          readPhotos={readPhotos}
+          onReadFailure={onReadFailure}
+          onPick={onPick}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface CatalogueRowsProps {
+  readonly answer: CatalogueAnswer;
+  readonly hidden: boolean;
+  readonly scrollTop: number;
+  readonly headerPx: number;
+  readonly listPx: number;
+  readonly rowPx: number;
+  readonly today: Date;
+  readonly readPhotos: CatalogueListProps['readPhotos'];
+  readonly onReadFailure: CatalogueListProps['onReadFailure'];
+  readonly onPick: PickMenu;
+}
+
+interface Photos {
+  /** The list they were read for: a new list (after an edit, say) reads them again. */
+  readonly of: readonly FoodMenu[];
+  readonly images: ReadonlyMap<number, string>;
+}
+
+/** The cards of one list near the part of the box that shows. */
+const CatalogueRows = memo(function CatalogueRows({
+  answer,
+  hidden,
+  scrollTop,
+  headerPx,
+  listPx,
+  rowPx,
+  today,
+  readPhotos,
+  onReadFailure,
+  onPick,
+}: CatalogueRowsProps) {
+  const texts = useVaryMessage();
+  const { menus: catalogue, photos: firstPhotos, lastEaten } = answer;
   // The rows the box shows, and a few more on either side.
   const rowsScrolled = Math.max(0, scrollTop - headerPx);
   const first = Math.max(0, Math.floor(rowsScrolled / rowPx) - OVERSCAN_ROWS);
@@ -112,37 +186,59 @@ export const CatalogueList = memo(function CatalogueList({
 
   return (
     <div
-      ref={box}
-      className="menu-picker-catalogue"
-      onScroll={(event) => {
-        setScrollTop(event.currentTarget.scrollTop);
+      className="menu-picker-catalogue-rows"
+      hidden={hidden}
+      style={{ height: catalogue.length * rowPx }}
+    >
+      {rows.map((menu, index) => {
+        const id = menu.id ?? -1;
+        return (
+          <CatalogueCard
+            key={id}
+            menu={menu}
+            top={(first + index) * rowPx}
+            photo={known.get(id)}
+            note={lastEatenText(texts, lastEaten.get(id), today)}
+            onPick={onPick}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+interface CatalogueCardProps {
+  readonly menu: FoodMenu;
+  readonly top: number;
+  /** Undefined until read. */
+  readonly photo: string | undefined;
+  readonly note: string;
+  readonly onPick: PickMenu;
+}
+
+/** One card; kept as drawn while its props stay, as when its hidden list is swapped in. */
+const CatalogueCard = memo(function CatalogueCard({
+  menu,
+  top,
+  photo,
+  note,
+  onPick,
+}: CatalogueCardProps) {
+  return (
+    <button
+      type="button"
+      className="menu-picker-card menu-card"
+      style={{ top }}
+      onClick={() => {
+        onPick(menu, photo);
       }}
     >
-      <div ref={headerBox}>{header}</div>
-      <div className="menu-picker-catalogue-rows" style={{ height: catalogue.length * rowPx }}>
-        {rows.map((menu, index) => (
-          <button
-            key={menu.id}
-            type="button"
-            className="menu-picker-card menu-card"
-            style={{ top: (first + index) * rowPx }}
-            onClick={() => {
-              onPick(menu, menu.id === undefined ? undefined : known.get(menu.id));
-            }}
-          >
-            <MenuRowContent
-              image={(menu.id === undefined ? undefined : known.get(menu.id)) ?? ''}
-              name={menu.name}
-              is_favorite={menu.is_favorite}
-              note={lastEatenText(
-                texts,
-                menu.id === undefined ? undefined : lastEaten.get(menu.id),
-                today,
-              )}
-            />
-          </button>
-        ))}
-      </div>
-    </div>
+      <MenuRowContent
+        image={photo ?? ''}
+        name={menu.name}
+        is_favorite={menu.is_favorite}
+        note={note}
+      />
+    </button>
   );
 });

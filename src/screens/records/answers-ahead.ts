@@ -18,7 +18,8 @@ export class AnswersAhead<A> {
   private readonly kept = new Map<string, Kept<A>>();
 
   /**
-   * Reads the answer to `key` unless it is kept or on its way; `onAnswer` runs when it is in.
+   * Reads the answer to `key` unless it is kept or on its way; `onAnswer` runs when it is in,
+   * unless the store was written meanwhile.
    * A read that fails keeps nothing: the ask, once made, reads again and reports the failure.
    */
   readAhead(key: string, read: () => Promise<A>, onAnswer: (answer: A) => void): void {
@@ -33,7 +34,7 @@ export class AnswersAhead<A> {
       (answer) => {
         if (this.kept.get(key) !== entry) return;
         entry.answer = answer;
-        onAnswer(answer);
+        if (entry.mark === storeWriteMark()) onAnswer(answer);
       },
       () => {
         if (this.kept.get(key) === entry) this.kept.delete(key);
