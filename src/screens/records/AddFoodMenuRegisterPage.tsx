@@ -327,15 +327,19 @@ export function AddFoodMenuRegisterPage({
     [record, storeFailure],
   );
 
-  const onNewMenu = async () => {
-    const created = await openEditor();
-    if (!created || !query) return;
-    await record(created, created.image);
-    await runCatalogueQuery(query);
-    await showTutorialOnce(REGISTERED_LIST_TUTORIAL, message, () => {
-      setRowTutorialDone(true);
-    });
-  };
+  // The filters are read as they stand, so the page's bar is not drawn again with each search.
+  const onNewMenu = useCallback(() => {
+    const create = async () => {
+      const created = await openEditor();
+      if (!created || !latestQuery.current) return;
+      await record(created, created.image);
+      await runCatalogueQuery(latestQuery.current);
+      await showTutorialOnce(REGISTERED_LIST_TUTORIAL, message, () => {
+        setRowTutorialDone(true);
+      });
+    };
+    create().catch(storeFailure);
+  }, [message, openEditor, record, runCatalogueQuery, storeFailure]);
 
   const onEatTimeChange = useCallback(
     (key: string) => {
@@ -387,30 +391,32 @@ export function AddFoodMenuRegisterPage({
     (register: FoodMenuRegister) => {
       const edit = async () => {
         const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
-        if (outcome === 'unchanged' || !query) return;
-        await Promise.all([runCatalogueQuery(query), reloadStrip(query)]);
+        // As they stand: the rows are not drawn again with each search.
+        const current = latestQuery.current;
+        if (outcome === 'unchanged' || !current) return;
+        await Promise.all([runCatalogueQuery(current), reloadStrip(current)]);
         if (outcome === 'saved') await reloadRegisters(code);
         else for (const time of EAT_TIME_ORDER) await reloadRegisters(time);
         changed();
       };
       edit().catch(storeFailure);
     },
-    [
-      changed,
-      code,
-      openEditor,
-      query,
-      reloadRegisters,
-      reloadStrip,
-      runCatalogueQuery,
-      storeFailure,
-    ],
+    [changed, code, openEditor, reloadRegisters, reloadStrip, runCatalogueQuery, storeFailure],
   );
 
   // Kept while its props stay, so a change to the day's rows does not draw the catalogue again.
   const strip = useMemo(
     () => <NotEatenLatelyStrip key={openings} offered={offered} today={today} onPick={onPick} />,
     [offered, onPick, openings, today],
+  );
+
+  const band = useMemo(
+    () => (
+      <div className="register-page-band" style={{ background: lightColor }}>
+        <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />
+      </div>
+    ),
+    [eatTime, lightColor, onEatTimeChange],
   );
 
   return (
@@ -420,14 +426,10 @@ export function AddFoodMenuRegisterPage({
         onClose={page.close}
         addIcon="plus"
         addClassName="register-page-new-menu"
-        onAdd={() => {
-          onNewMenu().catch(storeFailure);
-        }}
+        onAdd={onNewMenu}
       />
       <IonContent className="register-page">
-        <div className="register-page-band" style={{ background: lightColor }}>
-          <EatTimeSelector eatTime={eatTime} onChange={onEatTimeChange} placement="band" />
-        </div>
+        {band}
         <div
           ref={registeredList}
           className="register-page-registered"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, copyOutline } from 'ionicons/icons';
 import { Localized } from '../../l10n/localized';
@@ -19,7 +20,7 @@ export interface DayScreenHeaderProps {
 }
 
 /** The bar of the day page and the register page: the day, close, and an add button. */
-export function DayScreenHeader({
+export const DayScreenHeader = memo(function DayScreenHeader({
   day,
   onClose,
   onAdd,
@@ -54,4 +55,4 @@ export function DayScreenHeader({
       }
     />
   );
-}
+});

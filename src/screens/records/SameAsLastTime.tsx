@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { MealAt } from '../../data/repeat';
@@ -26,7 +26,11 @@ interface LastMeal {
 }
 
 /** On an empty meal: the latest earlier meal of the eat time, its names, and one tap to repeat it. */
-export function SameAsLastTime({ eatTime, day, onRepeat }: SameAsLastTimeProps) {
+export const SameAsLastTime = memo(function SameAsLastTime({
+  eatTime,
+  day,
+  onRepeat,
+}: SameAsLastTimeProps) {
   const message = Localized.useOf();
   const texts = useRepeatMessage();
   const storeFailure = useStoreFailure();
@@ -78,4 +82,4 @@ export function SameAsLastTime({ eatTime, day, onRepeat }: SameAsLastTimeProps) 
       </p>
     </div>
   );
-}
+});
