@@ -67,10 +67,15 @@ describe('AnswersAhead', () => {
     expect(reads).toBe(0);
     expect(ahead.take('Rice')).toBeUndefined();
 
-    // Sent before the write, answered after it: it no longer counts once the write is in.
-    const early = readNamesAhead(ahead, store, 'Curry');
+    // Sent before the write, answered while it is on its way: neither handed on nor kept.
+    const handed: string[][] = [];
+    ahead.readAhead(
+      'Curry',
+      async () => (await store.sortFoodMenus(search('Curry'))).map((each) => each.name),
+      (answer) => handed.push(answer),
+    );
     await store.updateFoodMenu(Object.assign(menu, { name: 'Curry Udon' }), menu.id!);
-    expect(await early).toEqual(['Curry Rice']);
+    expect(handed).toEqual([]);
     expect(ahead.take('Curry')).toBeUndefined();
     expect(await readNamesAhead(ahead, store, 'Curry')).toEqual(['Curry Udon']);
     expect(ahead.take('Curry')).toEqual(['Curry Udon']);
