@@ -190,6 +190,17 @@ test('a tap records the menu for the day and eat time; twice gives two rows and 
   await expect(home.bars('2024-03-15')).toHaveText(['Miso soup', 'Miso soup']);
 });
 
+test('each pick slides its row into view, whole, however many rows the list holds', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  for (const [index, name] of NEWEST_FIRST.entries()) {
+    await register.pick(name);
+    await expect(register.registered.rows.last()).toBeInViewport({ ratio: 1 });
+    await expect(register.registered.names).toHaveText(NEWEST_FIRST.slice(0, index + 1));
+  }
+});
+
 test('a pick the store cannot record leaves no row: the failure is said and the page stays as stored', async ({
   page,
   consoleErrors,
