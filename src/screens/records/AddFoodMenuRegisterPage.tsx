@@ -255,6 +255,8 @@ export function AddFoodMenuRegisterPage({
         aheadKey(next),
         () => readCatalogue(next),
         (answer) => {
+          // Submitted before it came in, the text was read again: nothing is left to draw ahead.
+          if (latestQuery.current && aheadKey(latestQuery.current) === aheadKey(next)) return;
           preloadPhotos(answer.photos.values());
           startTransition(() => {
             setAhead(answer);
