@@ -94,7 +94,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(screen.getByText(shown.run)).toBeVisible();
 
       // Sunday-start weeks: 1-2, 3-9, 10-16, 17-23, 24-30, 31.
-      const bars = screen.locator('.category-chart-bar');
+      const bars = screen.locator('.category-chart-bar').filter({ visible: true });
       await expect(bars).toHaveCount(6);
       const firstWeek = screen.getByRole('button', { name: shown.firstWeek });
       await firstWeek.click();
@@ -135,8 +135,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await screen.locator('ion-segment-button', { hasText: text.year }).click();
       await expect(period).toHaveText(shown.year);
       await expect(screen.getByText(shown.yearVariety)).toBeVisible();
-      await expect(screen.locator('.category-chart-bar')).toHaveCount(12);
-      await expect(screen.locator('.recorded-days-row')).toHaveCount(12);
+      await expect(screen.locator('.category-chart-bar').filter({ visible: true })).toHaveCount(12);
+      await expect(screen.locator('.recorded-days-row').filter({ visible: true })).toHaveCount(12);
 
       await screen.getByRole('button', { name: shown.yearRice }).click();
       const editor = await new EditorPage(page).isOpen();
@@ -200,7 +200,9 @@ for (const { locale, textSize } of [
       for (const kind of ['month', 'year'] as const) {
         if (kind === 'year') {
           await screen.locator('ion-segment-button', { hasText: SHOWN[locale].text.year }).click();
-          await expect(screen.locator('.category-chart-bar')).toHaveCount(12);
+          await expect(screen.locator('.category-chart-bar').filter({ visible: true })).toHaveCount(
+            12,
+          );
         }
         // Screen by screen down to the end: only what is on screen is checked.
         const content = screen.locator('ion-content');

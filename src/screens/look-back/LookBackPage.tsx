@@ -52,9 +52,12 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
   const [initialPeriod] = useState(() => periodOf('month', month));
-  const { period, show, figures, last, reload } = useLookBack(initialPeriod, mondayStart);
+  const { period, show, pages, shown, reload } = useLookBack(initialPeriod, mondayStart);
+  // A tapped bar is of its page: a turn clears it.
+  const [tappedBar, setTappedBar] = useState<number | null>(null);
   const turn = useCallback(
     (steps: number) => {
+      setTappedBar(null);
       show((shown) => shiftPeriod(shown, steps));
     },
     [show],
@@ -63,6 +66,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
 
   const switchKind = useCallback(
     (kind: PeriodKind) => {
+      setTappedBar(null);
       show((shown) => {
         if (kind === shown.kind) return shown;
         // Back to months: the calendar's month when it lies in the year shown, else January.
@@ -110,18 +114,29 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               onTurn={turn}
             />
           </div>
-          {last && (
-            // The figures of the page before stay in place, hidden, while the next page's are
-            // read: those then change what differs instead of being built anew.
-            <div className="look-back-figures" hidden={figures === null}>
-              <Figures
-                period={last.period}
-                mondayStart={last.mondayStart}
-                figures={last.figures}
-                onOpenDish={openDish}
-              />
-            </div>
-          )}
+          {/*
+            The pages drawn ahead lie hidden under the one shown, so a turn only swaps which one
+            shows; a period being read shows none, its place then redrawn where it differs.
+          */}
+          <div className="look-back-pages">
+            {pages.map((drawn, place) =>
+              drawn ? (
+                <div
+                  key={place}
+                  className={place === shown ? 'look-back-page is-current' : 'look-back-page'}
+                >
+                  <Figures
+                    period={drawn.period}
+                    mondayStart={drawn.mondayStart}
+                    figures={drawn.figures}
+                    selectedBar={place === shown ? tappedBar : null}
+                    onSelectBar={setTappedBar}
+                    onOpenDish={openDish}
+                  />
+                </div>
+              ) : null,
+            )}
+          </div>
         </div>
       </IonContent>
     </>
@@ -186,11 +201,15 @@ const Figures = memo(function Figures({
   period,
   mondayStart,
   figures,
+  selectedBar,
+  onSelectBar,
   onOpenDish,
 }: {
   period: LookBackPeriod;
   mondayStart: boolean;
   figures: LookBackFigures;
+  selectedBar: number | null;
+  onSelectBar: (bar: number | null) => void;
   onOpenDish: (register: FoodMenuRegister) => void;
 }) {
   const texts = useLookBackMessage();
@@ -206,7 +225,13 @@ const Figures = memo(function Figures({
   const { dishes, records } = figures.variety;
   return (
     <>
-      <CategoryBalance kind={period.kind} parts={parts} categories={figures.categories} />
+      <CategoryBalance
+        kind={period.kind}
+        parts={parts}
+        categories={figures.categories}
+        selected={selectedBar}
+        onSelect={onSelectBar}
+      />
       <section className="look-back-section" aria-labelledby={varietyId}>
         <h2 id={varietyId}>{texts.variety}</h2>
         <p className="look-back-headline">
