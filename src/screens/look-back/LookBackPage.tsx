@@ -30,6 +30,7 @@ import { CategoryBalance } from './CategoryBalance';
 import { FavouritesByEatTime } from './FavouritesByEatTime';
 import { RecordedDays } from './RecordedDays';
 import { changeText, countText, periodName, shareText, shortPeriodName } from './look-back-texts';
+import { useLaidOut } from './useLaidOut';
 import { useLookBack } from './useLookBack';
 import './LookBackPage.css';
 
@@ -53,6 +54,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const openEditor = useMenuEditor();
   const [initialPeriod] = useState(() => periodOf('month', month));
   const { period, show, pages, shown, reload } = useLookBack(initialPeriod, mondayStart);
+  const laidOut = useLaidOut(pages);
   // A tapped bar is of its page: a turn clears it.
   const [tappedBar, setTappedBar] = useState<number | null>(null);
   const turn = useCallback(
@@ -115,16 +117,14 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             />
           </div>
           {/*
-            The pages drawn ahead lie hidden under the one shown, so a turn only swaps which one
-            shows; a period being read shows none, its place then redrawn where it differs.
+            The pages drawn ahead lie hidden under the one shown, set aside once laid out, so a
+            turn only swaps which one shows; a period being read shows none, its place then
+            redrawn where it differs.
           */}
           <div className="look-back-pages">
             {pages.map((drawn, place) =>
               drawn ? (
-                <div
-                  key={place}
-                  className={place === shown ? 'look-back-page is-current' : 'look-back-page'}
-                >
+                <div key={place} className={pageClass(place === shown, laidOut[place] === true)}>
                   <Figures
                     period={drawn.period}
                     mondayStart={drawn.mondayStart}
@@ -141,6 +141,11 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
       </IonContent>
     </>
   );
+}
+
+function pageClass(current: boolean, laidOut: boolean): string {
+  if (current) return 'look-back-page is-current';
+  return laidOut ? 'look-back-page is-kept' : 'look-back-page';
 }
 
 // The controls keep their props from page to page, so a turn draws only what it changes.
