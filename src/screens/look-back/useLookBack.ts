@@ -43,13 +43,22 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
   // vanishing for a moment; a turn ends that, so no page is turned to with figures from before.
   const [holdStale, setHoldStale] = useState(false);
 
+  // The pages as last drawn: the figures a turn drew already come back from their read, and
+  // handing them to React again would cost a render that changes nothing.
+  const drawnNow = useRef(pages);
+  useLayoutEffect(() => {
+    drawnNow.current = pages;
+  }, [pages]);
+
   useEffect(() => {
     let current = true;
     let cancelReadAhead: () => void = () => undefined;
     cache.read(period, mondayStart).then(
       (figures) => {
         if (!current) return;
-        setPages((drawn) => withPage(drawn, period, mondayStart, figures));
+        if (withPage(drawnNow.current, period, mondayStart, figures) !== drawnNow.current) {
+          setPages((drawn) => withPage(drawn, period, mondayStart, figures));
+        }
         cancelReadAhead = whenIdle(() => {
           Promise.all(
             neighbours(period).map(async (next) => ({
