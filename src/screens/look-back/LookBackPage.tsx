@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useCallback, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { DBProvider } from '../../data/db-provider';
@@ -189,16 +182,18 @@ const PagerButton = memo(function PagerButton({
   steps: number;
   onTurn: (steps: number) => void;
 }) {
+  // A plain button: Ionic's ripple would cost the frames that answer the tap.
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
+      className="look-back-turn"
       aria-label={label}
       onClick={() => {
         onTurn(steps);
       }}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-    </IonButton>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
   );
 });
 
