@@ -168,6 +168,52 @@ test('a dish edited from the look back shows edited in the months read before th
   await expect(favourites.getByRole('button')).toHaveText(['Brown rice 1 time']);
 });
 
+test('after an edit, a turn to a month drawn before it never shows the old figures', async ({
+  page,
+}) => {
+  const { screen } = await openLookBack(page, Message.en.lookBack);
+  const favourites = screen.getByRole('region', { name: LookBackMessage.en.favouritesByEatTime });
+  // February lies drawn ahead, hidden, with its one Rice.
+  await expect(screen.locator('.look-back-dish', { hasText: 'Rice 1 time' })).toHaveCount(1);
+  await favourites.getByRole('button', { name: SHOWN['en-US'].rice }).click();
+  const editor = await new EditorPage(page).isOpen();
+  await editor.fill({ name: 'Brown rice' });
+  await editor.save();
+  // The turn comes as March shows the edit, before February is read again; from then on, the
+  // favourites a person could see.
+  const seen = await page.evaluate(
+    (previous) =>
+      new Promise<string[]>((resolve) => {
+        const shown: string[] = [];
+        const visible = () =>
+          [...document.querySelectorAll('.look-back-dish')]
+            .filter((dish) => dish.checkVisibility({ visibilityProperty: true }))
+            .map((dish) => dish.textContent.trim());
+        const look = () => {
+          shown.push(...visible());
+          if (shown.includes('Brown rice 1 time')) resolve(shown);
+          else requestAnimationFrame(look);
+        };
+        const edited = new MutationObserver(() => {
+          if (!visible().includes('Brown rice 4 times')) return;
+          edited.disconnect();
+          document
+            .querySelector<HTMLElement>(`.look-back-pager [aria-label="${previous}"]`)
+            ?.click();
+          // What the turn drew, before any read can come back; then every frame.
+          queueMicrotask(() => {
+            shown.push(...visible());
+            requestAnimationFrame(look);
+          });
+        });
+        edited.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    Message.en.previousMonth,
+  );
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  expect(seen).not.toContain('Rice 1 time');
+});
+
 test('keyboard only: the period arrows and the bars answer Enter and Space', async ({ page }) => {
   const { screen } = await openLookBack(page, Message.en.lookBack);
   const firstWeek = screen.getByRole('button', { name: SHOWN['en-US'].firstWeek });
