@@ -110,9 +110,9 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             />
           </div>
           {/*
-            The pages drawn ahead lie hidden under the one shown, set aside once laid out, so a
-            turn only swaps which one shows; a period being read shows none, its place then
-            redrawn where it differs.
+            The pages drawn ahead lie hidden in the place of the one shown, set aside once laid
+            out, so a turn only swaps which one shows; a period being read shows none, its place
+            then redrawn where it differs.
           */}
           <div className="look-back-pages">
             {pages.map((drawn, place) =>
