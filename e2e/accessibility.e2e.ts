@@ -135,7 +135,7 @@ for (const language of ['en', 'ja'] as const) {
       const lookBack = page
         .locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)')
         .last();
-      await expect(lookBack.locator('.category-chart')).toBeVisible();
+      await expect(lookBack.locator('.category-chart').filter({ visible: true })).toBeVisible();
       await audit.check('look back');
       await lookBack.getByRole('button', { name: text.cancel }).first().click();
       await expect(lookBack).toHaveCount(0);

@@ -94,7 +94,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(screen.getByText(shown.run)).toBeVisible();
 
       // Sunday-start weeks: 1-2, 3-9, 10-16, 17-23, 24-30, 31.
-      const bars = screen.locator('.category-chart-bar');
+      const bars = screen.locator('.category-chart-bar').filter({ visible: true });
       await expect(bars).toHaveCount(6);
       const firstWeek = screen.getByRole('button', { name: shown.firstWeek });
       await firstWeek.click();
@@ -135,8 +135,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await screen.locator('ion-segment-button', { hasText: text.year }).click();
       await expect(period).toHaveText(shown.year);
       await expect(screen.getByText(shown.yearVariety)).toBeVisible();
-      await expect(screen.locator('.category-chart-bar')).toHaveCount(12);
-      await expect(screen.locator('.recorded-days-row')).toHaveCount(12);
+      await expect(screen.locator('.category-chart-bar').filter({ visible: true })).toHaveCount(12);
+      await expect(screen.locator('.recorded-days-row').filter({ visible: true })).toHaveCount(12);
 
       await screen.getByRole('button', { name: shown.yearRice }).click();
       const editor = await new EditorPage(page).isOpen();
@@ -166,6 +166,52 @@ test('a dish edited from the look back shows edited in the months read before th
   await previous.click();
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
   await expect(favourites.getByRole('button')).toHaveText(['Brown rice 1 time']);
+});
+
+test('after an edit, a turn to a month drawn before it never shows the old figures', async ({
+  page,
+}) => {
+  const { screen } = await openLookBack(page, Message.en.lookBack);
+  const favourites = screen.getByRole('region', { name: LookBackMessage.en.favouritesByEatTime });
+  // February lies drawn ahead, hidden, with its one Rice.
+  await expect(screen.locator('.look-back-dish', { hasText: 'Rice 1 time' })).toHaveCount(1);
+  await favourites.getByRole('button', { name: SHOWN['en-US'].rice }).click();
+  const editor = await new EditorPage(page).isOpen();
+  await editor.fill({ name: 'Brown rice' });
+  await editor.save();
+  // The turn comes as March shows the edit, before February is read again; from then on, the
+  // favourites a person could see.
+  const seen = await page.evaluate(
+    (previous) =>
+      new Promise<string[]>((resolve) => {
+        const shown: string[] = [];
+        const visible = () =>
+          [...document.querySelectorAll('.look-back-dish')]
+            .filter((dish) => dish.checkVisibility({ visibilityProperty: true }))
+            .map((dish) => dish.textContent.trim());
+        const look = () => {
+          shown.push(...visible());
+          if (shown.includes('Brown rice 1 time')) resolve(shown);
+          else requestAnimationFrame(look);
+        };
+        const edited = new MutationObserver(() => {
+          if (!visible().includes('Brown rice 4 times')) return;
+          edited.disconnect();
+          document
+            .querySelector<HTMLElement>(`.look-back-pager [aria-label="${previous}"]`)
+            ?.click();
+          // What the turn drew, before any read can come back; then every frame.
+          queueMicrotask(() => {
+            shown.push(...visible());
+            requestAnimationFrame(look);
+          });
+        });
+        edited.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    Message.en.previousMonth,
+  );
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  expect(seen).not.toContain('Rice 1 time');
 });
 
 test('keyboard only: the period arrows and the bars answer Enter and Space', async ({ page }) => {
@@ -200,7 +246,9 @@ for (const { locale, textSize } of [
       for (const kind of ['month', 'year'] as const) {
         if (kind === 'year') {
           await screen.locator('ion-segment-button', { hasText: SHOWN[locale].text.year }).click();
-          await expect(screen.locator('.category-chart-bar')).toHaveCount(12);
+          await expect(screen.locator('.category-chart-bar').filter({ visible: true })).toHaveCount(
+            12,
+          );
         }
         // Screen by screen down to the end: only what is on screen is checked.
         const content = screen.locator('ion-content');

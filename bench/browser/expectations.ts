@@ -28,8 +28,9 @@ const REGISTERED_ROWS =
 const CATALOGUE_ROWS =
   'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue .menu-picker-card h2';
 const STRIP_CHIPS = 'ion-modal.page-stack-fullScreenDialog .not-eaten-lately-name';
-const LOOK_BACK_ANSWER =
-  'ion-content.look-back .look-back-headline, ion-content.look-back .look-back-dish-name';
+// The page shown only: its neighbours lie drawn ahead, hidden, beside it.
+const LOOK_BACK_PAGE = 'ion-content.look-back .look-back-page.is-current';
+const LOOK_BACK_ANSWER = `${LOOK_BACK_PAGE} .look-back-headline, ${LOOK_BACK_PAGE} .look-back-dish-name`;
 
 /** A local day as the calendar's cells name it. */
 export const dayKey = (day: number | Date): string => format(day, 'yyyy-MM-dd');

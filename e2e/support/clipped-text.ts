@@ -7,7 +7,7 @@ export interface ClippedLabel {
 }
 
 /**
- * The boxes on screen, shadow roots included, that hide part of their text: a box that does
+ * The boxes on screen and shown, shadow roots included, that hide part of their text: a box that does
  * not scroll (overflow hidden or clipped) yet whose content is wider or taller than it, and
  * text that runs past the side of the screen. Boxes that scroll keep their text reachable and
  * are not counted; `skip` names boxes whose overflow is by design.
@@ -28,6 +28,8 @@ export function clippedLabels(page: Page, skip: readonly string[] = []): Promise
           ''
         ).trim();
         if (text === '' || element.clientWidth === 0 || element.clientHeight === 0) continue;
+        // A box drawn but hidden (a page laid out ahead) shows no text to cut.
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
         const box = element.getBoundingClientRect();
         if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth)
           continue;

@@ -1,5 +1,5 @@
 import { scaleLinear } from 'd3-scale';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import {
   cssColor,
   FOOD_CATEGORY_SELECTOR_ORDER,
@@ -18,6 +18,9 @@ export interface CategoryBalanceProps {
   readonly kind: PeriodKind;
   readonly parts: readonly PeriodPart[];
   readonly categories: readonly CategoryCount[];
+  /** The bar tapped, whose counts show, or null. */
+  readonly selected: number | null;
+  readonly onSelect: (bar: number | null) => void;
 }
 
 type Counts = ReadonlyMap<FoodCategoryCode, number>;
@@ -35,15 +38,16 @@ function countsByPart(parts: number, categories: readonly CategoryCount[]): Coun
 const sum = (counts: Counts) => [...counts.values()].reduce((total, count) => total + count, 0);
 
 /** A stacked bar of records by category per week or month; a tap on a bar tells its counts. */
-export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProps) {
+export function CategoryBalance({
+  kind,
+  parts,
+  categories,
+  selected,
+  onSelect,
+}: CategoryBalanceProps) {
   const message = Localized.useOf();
   const texts = useLookBackMessage();
   const headingId = useId();
-  // A tapped bar is of its page: another page's parts clear it.
-  const [tapped, setTapped] = useState<{ parts: readonly PeriodPart[]; index: number } | null>(
-    null,
-  );
-  const selected = tapped?.parts === parts ? tapped.index : null;
   const byPart = countsByPart(parts.length, categories);
   const totals =
     countsByPart(
@@ -98,7 +102,7 @@ export function CategoryBalance({ kind, parts, categories }: CategoryBalanceProp
                   records: countText(texts, 'record', total),
                 })}
                 onClick={() => {
-                  setTapped(selected === index ? null : { parts, index });
+                  onSelect(selected === index ? null : index);
                 }}
               >
                 <span className="category-chart-room">

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useCallback, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { DBProvider } from '../../data/db-provider';
@@ -30,6 +23,7 @@ import { CategoryBalance } from './CategoryBalance';
 import { FavouritesByEatTime } from './FavouritesByEatTime';
 import { RecordedDays } from './RecordedDays';
 import { changeText, countText, periodName, shareText, shortPeriodName } from './look-back-texts';
+import { useLaidOut } from './useLaidOut';
 import { useLookBack } from './useLookBack';
 import './LookBackPage.css';
 
@@ -52,9 +46,13 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
   const [initialPeriod] = useState(() => periodOf('month', month));
-  const { period, show, figures, last, reload } = useLookBack(initialPeriod, mondayStart);
+  const { period, show, pages, shown, reload } = useLookBack(initialPeriod, mondayStart);
+  const laidOut = useLaidOut(pages);
+  // A tapped bar is of its page: a turn clears it.
+  const [tappedBar, setTappedBar] = useState<number | null>(null);
   const turn = useCallback(
     (steps: number) => {
+      setTappedBar(null);
       show((shown) => shiftPeriod(shown, steps));
     },
     [show],
@@ -63,6 +61,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
 
   const switchKind = useCallback(
     (kind: PeriodKind) => {
+      setTappedBar(null);
       show((shown) => {
         if (kind === shown.kind) return shown;
         // Back to months: the calendar's month when it lies in the year shown, else January.
@@ -110,22 +109,36 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               onTurn={turn}
             />
           </div>
-          {last && (
-            // The figures of the page before stay in place, hidden, while the next page's are
-            // read: those then change what differs instead of being built anew.
-            <div className="look-back-figures" hidden={figures === null}>
-              <Figures
-                period={last.period}
-                mondayStart={last.mondayStart}
-                figures={last.figures}
-                onOpenDish={openDish}
-              />
-            </div>
-          )}
+          {/*
+            The pages drawn ahead lie hidden in the place of the one shown, set aside once laid
+            out, so a turn only swaps which one shows; a period being read shows none, its place
+            then redrawn where it differs.
+          */}
+          <div className="look-back-pages">
+            {pages.map((drawn, place) =>
+              drawn ? (
+                <div key={place} className={pageClass(place === shown, laidOut[place] === true)}>
+                  <Figures
+                    period={drawn.period}
+                    mondayStart={drawn.mondayStart}
+                    figures={drawn.figures}
+                    selectedBar={place === shown ? tappedBar : null}
+                    onSelectBar={setTappedBar}
+                    onOpenDish={openDish}
+                  />
+                </div>
+              ) : null,
+            )}
+          </div>
         </div>
       </IonContent>
     </>
   );
+}
+
+function pageClass(current: boolean, laidOut: boolean): string {
+  if (current) return 'look-back-page is-current';
+  return laidOut ? 'look-back-page is-kept' : 'look-back-page';
 }
 
 // The controls keep their props from page to page, so a turn draws only what it changes.
@@ -169,16 +182,18 @@ const PagerButton = memo(function PagerButton({
   steps: number;
   onTurn: (steps: number) => void;
 }) {
+  // A plain button: Ionic's ripple would cost the frames that answer the tap.
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
+      className="look-back-turn"
       aria-label={label}
       onClick={() => {
         onTurn(steps);
       }}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-    </IonButton>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
   );
 });
 
@@ -186,11 +201,15 @@ const Figures = memo(function Figures({
   period,
   mondayStart,
   figures,
+  selectedBar,
+  onSelectBar,
   onOpenDish,
 }: {
   period: LookBackPeriod;
   mondayStart: boolean;
   figures: LookBackFigures;
+  selectedBar: number | null;
+  onSelectBar: (bar: number | null) => void;
   onOpenDish: (register: FoodMenuRegister) => void;
 }) {
   const texts = useLookBackMessage();
@@ -206,7 +225,13 @@ const Figures = memo(function Figures({
   const { dishes, records } = figures.variety;
   return (
     <>
-      <CategoryBalance kind={period.kind} parts={parts} categories={figures.categories} />
+      <CategoryBalance
+        kind={period.kind}
+        parts={parts}
+        categories={figures.categories}
+        selected={selectedBar}
+        onSelect={onSelectBar}
+      />
       <section className="look-back-section" aria-labelledby={varietyId}>
         <h2 id={varietyId}>{texts.variety}</h2>
         <p className="look-back-headline">

@@ -1,17 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { LookBackFigures } from '../../data/look-back';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { shiftPeriod, type LookBackPeriod } from '../../data/look-back-period';
 import { failureLogger } from '../../lib/log-failure';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { preloadPhotos } from '../../ui/widgets/photo-preload';
+import { NO_PAGES, shownPlace, staled, withPage, type DrawnPages } from './drawn-pages';
 import { takeFiguresCache, thumbnailsOf } from './look-back-reads';
-
-interface ShownFigures {
-  readonly period: LookBackPeriod;
-  /** The week start the month's bars were cut by. */
-  readonly mondayStart: boolean;
-  readonly figures: LookBackFigures;
-}
 
 /** The periods a turn reaches next, read once the one shown is in. */
 const neighbours = (period: LookBackPeriod) => [shiftPeriod(period, -1), shiftPeriod(period, 1)];
@@ -31,21 +24,31 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * The period shown and its figures. A period already read (the neighbours of the one shown
- * are read ahead, their photos loaded) shows in the same render as the period itself; any
- * other is read first. `figures` is null until those of the period shown are in, so no page
- * shows another's; `last` are the latest figures shown, of whichever period, with that period.
+ * The period shown and the pages drawn. Once the period's figures are in, its neighbours are
+ * read ahead, their photos loaded and their pages drawn, hidden, so that a turn to one only
+ * shows it; a period not drawn yet is read first. `shown` is the place of the period's page
+ * in `pages`, null until its figures are in, so no page shows another's.
  */
 export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean) {
   const storeFailure = useStoreFailure();
   const [cache] = useState(takeFiguresCache);
   const [period, setPeriod] = useState(initialPeriod);
   // Read ahead when the side menu opened, the first figures may be in before the first render.
-  const [last, setLast] = useState<ShownFigures | undefined>(() => {
+  const [pages, setPages] = useState<DrawnPages>(() => {
     const figures = cache.peek(initialPeriod, mondayStart);
-    return figures && { period: initialPeriod, mondayStart, figures };
+    return figures ? withPage(NO_PAGES, initialPeriod, mondayStart, figures) : NO_PAGES;
   });
   const [diaryVersion, setDiaryVersion] = useState(0);
+  // After an edit the page on screen keeps its figures until they are read anew, rather than
+  // vanishing for a moment; a turn ends that, so no page is turned to with figures from before.
+  const [holdStale, setHoldStale] = useState(false);
+
+  // The pages as last drawn: the figures a turn drew already come back from their read, and
+  // handing them to React again would cost a render that changes nothing.
+  const drawnNow = useRef(pages);
+  useLayoutEffect(() => {
+    drawnNow.current = pages;
+  }, [pages]);
 
   useEffect(() => {
     let current = true;
@@ -53,15 +56,28 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
     cache.read(period, mondayStart).then(
       (figures) => {
         if (!current) return;
-        setLast((shown) =>
-          shown?.period === period && shown.figures === figures
-            ? shown
-            : { period, mondayStart, figures },
-        );
+        if (withPage(drawnNow.current, period, mondayStart, figures) !== drawnNow.current) {
+          setPages((drawn) => withPage(drawn, period, mondayStart, figures));
+        }
         cancelReadAhead = whenIdle(() => {
-          Promise.all(neighbours(period).map((next) => cache.read(next, mondayStart)))
+          Promise.all(
+            neighbours(period).map(async (next) => ({
+              next,
+              figures: await cache.read(next, mondayStart),
+            })),
+          )
             .then((read) => {
-              preloadPhotos(thumbnailsOf(read));
+              preloadPhotos(thumbnailsOf(read.map(({ figures }) => figures)));
+              if (!current) return;
+              // A transition, so that a tap while they are drawn is answered first.
+              startTransition(() => {
+                setPages((drawn) =>
+                  read.reduce(
+                    (sofar, { next, figures }) => withPage(sofar, next, mondayStart, figures),
+                    drawn,
+                  ),
+                );
+              });
             })
             .catch(failureLogger('Reading the neighbouring periods'));
         });
@@ -92,8 +108,9 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
       if (next === shown.current) return;
       shown.current = next;
       setPeriod(next);
+      setHoldStale(false);
       const known = cache.peek(next, mondayStart);
-      if (known) setLast({ period: next, mondayStart, figures: known });
+      if (known) setPages((drawn) => withPage(drawn, next, mondayStart, known));
     },
     [cache, mondayStart],
   );
@@ -101,14 +118,16 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
   /** The diary changed from the screen: everything is read again. */
   const reload = useCallback(() => {
     cache.clear();
+    setPages(staled);
+    setHoldStale(true);
     setDiaryVersion((version) => version + 1);
   }, [cache]);
 
   return {
     period,
     show,
-    figures: last?.period === period && last.mondayStart === mondayStart ? last.figures : null,
-    last,
+    pages,
+    shown: shownPlace(pages, period, mondayStart, holdStale),
     reload,
   };
 }
