@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { RegisterRowsView } from './register-rows';
+import { SHOWN_FULL_SCREEN_DIALOG } from '../support/screens';
 
 /** The register page: the day's records above, the catalogue to pick from below. */
 export class RegisterPage {
@@ -7,7 +8,7 @@ export class RegisterPage {
   readonly registered: RegisterRowsView;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
+    this.root = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
     this.registered = new RegisterRowsView(page, this.root.locator('.register-page-registered'));
   }
 

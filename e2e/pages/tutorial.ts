@@ -93,7 +93,9 @@ export class TutorialOverlay {
 
   screenState(): Promise<ScreenState> {
     return this.page.evaluate(() => ({
-      screens: document.querySelectorAll('ion-modal:not(.overlay-hidden)').length,
+      screens: document.querySelectorAll(
+        'ion-modal:not(.overlay-hidden), .full-screen-dialog.is-open',
+      ).length,
       dialogs: document.querySelectorAll(
         'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
       ).length,

@@ -11,14 +11,19 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, useCallback, useState } from 'react';
+import { lazy, memo, useCallback, useRef, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
 import { failureLogger } from '../../lib/log-failure';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
-import { usePushPage } from '../../ui/navigation/PageStack';
+import {
+  usePreparePage,
+  usePushPage,
+  type PageHandle,
+  type PreparedPage,
+} from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
 import { useRegisterPage } from '../records/useRegisterPage';
@@ -39,6 +44,16 @@ const loadLookBackPage = () => import('../look-back/LookBackPage');
 const LazyLookBackPage = lazy(() =>
   loadLookBackPage().then(({ LookBackPage: page }) => ({ default: page })),
 );
+
+/** The kept host the look back is drawn ahead in. */
+const LOOK_BACK_HOST = 'lookBack';
+
+/** A look back drawn ahead, with what it was drawn for. */
+interface PreparedLookBack {
+  readonly page: PreparedPage<string>;
+  readonly month: Date;
+  readonly mondayStart: boolean;
+}
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -113,24 +128,56 @@ export function MyHomePage() {
   }, [pushPage, reloadWeekStart]);
 
   const { month } = calendar;
-  // The look back's code and the figures it opens with are loaded whenever the side menu shows
-  // (it opens, or a look back over it closes), so a tap on its entry finds them ready.
+  const preparePage = usePreparePage();
+  const preparedLookBack = useRef<PreparedLookBack | null>(null);
+  const lookBacks = useRef(0);
+  // Each look back is a new one: its own key, so the kept host builds it anew.
+  const lookBackPage = useCallback(() => {
+    lookBacks.current += 1;
+    const key = lookBacks.current;
+    return (page: PageHandle<string>) => (
+      <LazyLookBackPage key={key} page={page} month={month} mondayStart={isCalendarMondayStart} />
+    );
+  }, [month, isCalendarMondayStart]);
+
+  // Whenever the side menu shows (it opens, or a look back over it closes), the look back's code
+  // and the figures it opens with are loaded and the screen is drawn ahead, hidden, so a tap on
+  // its entry only shows it. From then to that tap, nothing but a look back or the settings can
+  // change what it shows, and a look back drawn for another month or week start is not shown.
   const prepareLookBack = useCallback(() => {
     Promise.all([loadLookBackPage(), import('../look-back/look-back-reads')])
       .then(([, { readOpeningAhead }]) => {
         readOpeningAhead(month, isCalendarMondayStart);
+        preparedLookBack.current = {
+          page: preparePage(LOOK_BACK_HOST, lookBackPage()),
+          month,
+          mondayStart: isCalendarMondayStart,
+        };
       })
       .catch(failureLogger('Preparing the look back'));
-  }, [month, isCalendarMondayStart]);
+  }, [month, isCalendarMondayStart, preparePage, lookBackPage]);
 
   const openLookBack = useCallback(() => {
-    void pushPage('fullScreenDialog', '', (page) => (
-      <LazyLookBackPage page={page} month={month} mondayStart={isCalendarMondayStart} />
-    )).then((result) => {
+    const prepared = preparedLookBack.current;
+    preparedLookBack.current = null;
+    const fits =
+      prepared?.month.getTime() === month.getTime() &&
+      prepared.mondayStart === isCalendarMondayStart;
+    const opened = fits
+      ? prepared.page.open('')
+      : pushPage('fullScreenDialog', '', lookBackPage(), { keep: LOOK_BACK_HOST });
+    void opened.then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
       prepareLookBack();
     });
-  }, [pushPage, month, isCalendarMondayStart, recordsMayHaveChanged, prepareLookBack]);
+  }, [
+    pushPage,
+    month,
+    isCalendarMondayStart,
+    lookBackPage,
+    recordsMayHaveChanged,
+    prepareLookBack,
+  ]);
 
   // A new calendar page re-renders this screen; the parts that did not change are kept as they are.
   return (
