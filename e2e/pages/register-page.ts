@@ -24,6 +24,8 @@ export class RegisterPage {
   async close(): Promise<void> {
     await this.root.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
     await expect(this.root).toHaveCount(0);
+    // The page is kept in the document, hidden once its closing slide has ended.
+    await expect(this.page.locator('ion-content.register-page')).toBeHidden();
   }
 
   async newMenu(): Promise<void> {

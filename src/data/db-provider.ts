@@ -5,6 +5,7 @@ import type { LookBackAsk, LookBackFigures } from './look-back';
 import type { MealAt } from './repeat';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
+import { diaryWriteSent } from './diary-version';
 import { DATABASE_PATH } from './sqlite/files/database-file';
 import type { SqlDatabase, SqlStatement, SqlValue, StatementResult } from './sqlite/sql-database';
 
@@ -291,6 +292,12 @@ export class DBProvider {
     return db.execute(statements);
   }
 
+  /** Runs statements that change the diary, counted as they are sent. */
+  private write(statements: readonly SqlStatement[]) {
+    diaryWriteSent();
+    return this.run(statements);
+  }
+
   private async rows(sql: string, params: readonly SqlValue[] = []) {
     const [result] = await this.run([{ sql, params }]);
     return result?.rows ?? [];
@@ -313,7 +320,7 @@ export class DBProvider {
 
   /** Stores the menu and returns its new row id. */
   async insertFoodMenu(menu: FoodMenu): Promise<number> {
-    const [result] = await this.run([insertStatement('food_menus', menu.toMap())]);
+    const [result] = await this.write([insertStatement('food_menus', menu.toMap())]);
     return result?.lastInsertRowid ?? 0;
   }
 
@@ -325,7 +332,7 @@ export class DBProvider {
     menus: readonly FoodMenu[],
     registers: readonly FoodMenuRegister[],
   ): Promise<void> {
-    await this.run([
+    await this.write([
       ...menus.map((menu) => insertStatement('food_menus', menu.toMap())),
       ...registers.map((register) => insertStatement('food_menu_registers', register.toMap())),
     ]);
@@ -337,7 +344,7 @@ export class DBProvider {
    * many rows changed.
    */
   async updateFoodMenu(menu: FoodMenu, id: number): Promise<number> {
-    const [result, count] = await this.run([
+    const [result, count] = await this.write([
       updateMenuStatement(menu, id, KEEP_EAT_COUNT),
       eatCountStatement(id),
     ]);
@@ -347,7 +354,7 @@ export class DBProvider {
 
   /** Kept for the written interface; the editor deletes with deleteFoodMenuRegisters. */
   async deleteFoodMenu(id: number): Promise<void> {
-    await this.run([{ sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] }]);
+    await this.write([{ sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] }]);
   }
 
   /** The registers of one eat time on one day (its local midnight), in the order recorded. */
@@ -389,7 +396,7 @@ export class DBProvider {
    * The app's pick records by id (`registerFoodMenu`); this form serves the written interface.
    */
   async insertFoodMenuRegister(register: FoodMenuRegister, menu: FoodMenu): Promise<number> {
-    const [, inserted, count] = await this.run([
+    const [, inserted, count] = await this.write([
       updateMenuStatement(menu, menu.id, RAISE_EAT_COUNT),
       insertStatement('food_menu_registers', register.toMap()),
       eatCountStatement(menu.id),
@@ -406,7 +413,7 @@ export class DBProvider {
    * menu. Returns the new register's id.
    */
   async registerFoodMenu(menuId: number, at: RegisterAt): Promise<number> {
-    const [inserted] = await this.run(registerStatements(menuId, at));
+    const [inserted] = await this.write(registerStatements(menuId, at));
     return insertedRegisterId(inserted, menuId);
   }
 
@@ -415,7 +422,7 @@ export class DBProvider {
    * photos included, as registersOfDay reads them: a screen shows its new row from one answer.
    */
   async registerFoodMenuAndReadDay(menuId: number, at: RegisterAt): Promise<FoodMenuRegister[]> {
-    const [inserted, , day] = await this.run([
+    const [inserted, , day] = await this.write([
       ...registerStatements(menuId, at),
       registersStatement(at.eatTime, localMidnight(at.day).getTime(), 0, 0),
     ]);
@@ -428,7 +435,7 @@ export class DBProvider {
    * already gone lowers nothing.
    */
   async deleteFoodMenuRegister(registerId: number, menu: FoodMenu): Promise<void> {
-    const [, , count] = await this.run([
+    const [, , count] = await this.write([
       updateMenuStatement(menu, menu.id, lowerEatCountFor(registerId, menu.id)),
       { sql: 'DELETE FROM food_menu_registers WHERE id = ?', params: [registerId] },
       eatCountStatement(menu.id),
@@ -439,7 +446,7 @@ export class DBProvider {
   /** Removes the menu and every register of it, all or nothing. */
   async deleteFoodMenuRegisters(menu: FoodMenu): Promise<void> {
     const id = menu.id ?? null;
-    await this.run([
+    await this.write([
       { sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] },
       { sql: 'DELETE FROM food_menu_registers WHERE food_menu_id = ?', params: [id] },
     ]);
@@ -447,7 +454,7 @@ export class DBProvider {
 
   /** Copies the menu's name, category, photo and favourite flag into all its registers. */
   async updateFoodMenuRegisters(menu: FoodMenu, id: number): Promise<void> {
-    await this.run([
+    await this.write([
       {
         sql: 'UPDATE food_menu_registers SET name = ?, food_category = ?, image = ?, is_favorite = ? WHERE food_menu_id = ?',
         params: [menu.name, menu.food_category, menu.image, menu.is_favorite, id],
@@ -552,7 +559,7 @@ export class DBProvider {
    */
   async copyMeal(from: MealAt, to: MealAt, now = Date.now()): Promise<number> {
     const { copyMealStatements } = await import('./repeat');
-    const [, inserted] = await this.run(copyMealStatements(from, to, now));
+    const [, inserted] = await this.write(copyMealStatements(from, to, now));
     return inserted?.changes ?? 0;
   }
 
