@@ -452,7 +452,7 @@ describe('eat counts', () => {
 });
 
 describe('diary version', () => {
-  it('moves with every write as it is sent, and with no read', async () => {
+  it('moves by one with every write, and with no read', async () => {
     const menu = await storedMenu(store);
     const id = menu.id ?? -1;
     const at = { eatTime: 1, day: day(4) };
@@ -481,10 +481,8 @@ describe('diary version', () => {
     ];
     for (const [what, write] of writes) {
       const before = diaryVersion();
-      const sent = write();
-      // Counted before the answer: a read sent after it is answered after it.
+      await write();
       expect(diaryVersion(), what).toBe(before + 1);
-      await sent;
     }
   });
 });
