@@ -11,11 +11,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, useCallback, useRef, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
 import { failureLogger } from '../../lib/log-failure';
+import { whenIdle } from '../../lib/when-idle';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
 import {
@@ -26,7 +27,7 @@ import {
 } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
-import { useRegisterPage } from '../records/useRegisterPage';
+import { usePrepareRegisterPage, useRegisterPage } from '../records/useRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
 import { MonthCalendar } from './MonthCalendar';
@@ -54,6 +55,18 @@ interface PreparedLookBack {
   readonly month: Date;
   readonly mondayStart: boolean;
 }
+
+/** The day the register page is drawn ahead for, and how long after the home asks for it. */
+interface RegisterAhead {
+  readonly day: Date;
+  readonly afterMs: number;
+}
+
+/**
+ * The first drawing ahead waits this long after the calendar has shown: the calendar's own
+ * reads of the pages around go first, and the start loads no more code than it needs.
+ */
+const FIRST_REGISTER_AHEAD_MS = 1500;
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -90,6 +103,14 @@ export function MyHomePage() {
   const { eatTime, dayRegisters, recordsMayHaveChanged, reload } = calendar;
   const colors = eatTimeStyle(eatTime);
 
+  // The register page is drawn ahead, hidden, for the selected day and the eat time shown,
+  // once the home is idle: after the start, and again whenever a screen that may have written to
+  // the diary has closed. An opening shows it only if the diary is as its reads found it.
+  const [registerAhead, setRegisterAhead] = useState<RegisterAhead>(() => ({
+    day: firstDay,
+    afterMs: FIRST_REGISTER_AHEAD_MS,
+  }));
+
   const onDayTap = useCallback(
     (date: Date) => {
       setSelectedDate(date);
@@ -106,17 +127,36 @@ export function MyHomePage() {
         // kept unless the sheet changed records.
         if (result === 'OK') recordsMayHaveChanged();
         else reload();
+        setRegisterAhead({ day: date, afterMs: 0 });
       });
     },
     [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
   );
 
+  const prepareRegisterPage = usePrepareRegisterPage();
+  // Not before the calendar has shown its first page, which must not wait for it.
+  const calendarShown = calendar.loadedPageStart !== null;
+  useEffect(() => {
+    if (!calendarShown) return;
+    let cancelIdle: () => void = () => undefined;
+    const timer = window.setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        prepareRegisterPage(registerAhead.day, eatTime);
+      });
+    }, registerAhead.afterMs);
+    return () => {
+      window.clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [calendarShown, registerAhead, eatTime, prepareRegisterPage]);
+
   const pushRegisterPage = useRegisterPage();
   const openRegisterPage = useCallback(() => {
-    void pushRegisterPage(selectedDate).then((result) => {
+    void pushRegisterPage(selectedDate, eatTime).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
+      setRegisterAhead({ day: selectedDate, afterMs: 0 });
     });
-  }, [pushRegisterPage, recordsMayHaveChanged, selectedDate]);
+  }, [pushRegisterPage, recordsMayHaveChanged, selectedDate, eatTime]);
 
   const { reloadWeekStart } = startUp;
   const openSettings = useCallback(() => {
@@ -167,10 +207,14 @@ export function MyHomePage() {
       ? prepared.page.open('')
       : pushPage('fullScreenDialog', '', lookBackPage(), { keep: LOOK_BACK_HOST });
     void opened.then((result) => {
-      if (result === 'OK') recordsMayHaveChanged();
+      if (result === 'OK') {
+        recordsMayHaveChanged();
+        setRegisterAhead({ day: selectedDate, afterMs: 0 });
+      }
       prepareLookBack();
     });
   }, [
+    selectedDate,
     pushPage,
     month,
     isCalendarMondayStart,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { LookBackFigures } from '../../data/look-back';
 import { shiftPeriod, type LookBackPeriod } from '../../data/look-back-period';
 import { failureLogger } from '../../lib/log-failure';
+import { whenIdle } from '../../lib/when-idle';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import { takeFiguresCache, thumbnailsOf } from './look-back-reads';
@@ -15,20 +16,6 @@ interface ShownFigures {
 
 /** The periods a turn reaches next, read once the one shown is in. */
 const neighbours = (period: LookBackPeriod) => [shiftPeriod(period, -1), shiftPeriod(period, 1)];
-
-/** Runs `task` when the page is idle, so a read ahead never holds up a frame. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => {
-      cancelIdleCallback(handle);
-    };
-  }
-  const handle = setTimeout(task);
-  return () => {
-    clearTimeout(handle);
-  };
-}
 
 /**
  * The period shown and its figures. A period already read (the neighbours of the one shown

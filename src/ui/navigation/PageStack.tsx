@@ -253,7 +253,16 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
         };
         const opener = deepActiveElement();
         const keep = style === 'fullScreenDialog' ? options.keep : undefined;
-        if (keep !== undefined) keepHost(keep);
+        if (keep !== undefined) {
+          keepHost(keep);
+          // What was drawn ahead there is this screen, or one no longer wanted.
+          setPrepared((current) => {
+            if (!current.has(keep)) return current;
+            const rest = new Map(current);
+            rest.delete(keep);
+            return rest;
+          });
+        }
         setEntries((current) => [
           ...current,
           { id, style, content: render(handle), dismiss, finish, open: true, opener, keep },
@@ -275,14 +284,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
         setPrepared((current) => new Map(current).set(keep, content));
       });
       return {
-        open: (initialResult: R) => {
-          setPrepared((current) => {
-            if (current.get(keep) !== content) return current;
-            const rest = new Map(current);
-            rest.delete(keep);
-            return rest;
-          });
-          return push<R>(
+        open: (initialResult: R) =>
+          push<R>(
             'fullScreenDialog',
             initialResult,
             (handle) => {
@@ -290,8 +293,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
               return content;
             },
             { keep },
-          );
-        },
+          ),
       };
     },
     [keepHost, push],
