@@ -19,12 +19,7 @@ import { failureLogger } from '../../lib/log-failure';
 import { whenIdle } from '../../lib/when-idle';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
-import {
-  usePreparePage,
-  usePushPage,
-  type PageHandle,
-  type PreparedPage,
-} from '../../ui/navigation/PageStack';
+import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
 import { usePrepareRegisterPage, useRegisterPage } from '../records/useRegisterPage';
@@ -42,6 +37,7 @@ const LazySettingPage = lazy(() =>
   import('../settings/SettingPage').then(({ SettingPage: page }) => ({ default: page })),
 );
 const loadLookBackPage = () => import('../look-back/LookBackPage');
+type LookBackReads = typeof import('../look-back/look-back-reads');
 const LazyLookBackPage = lazy(() =>
   loadLookBackPage().then(({ LookBackPage: page }) => ({ default: page })),
 );
@@ -49,24 +45,11 @@ const LazyLookBackPage = lazy(() =>
 /** The kept host the look back is drawn ahead in. */
 const LOOK_BACK_HOST = 'lookBack';
 
-/** A look back drawn ahead, with what it was drawn for. */
-interface PreparedLookBack {
-  readonly page: PreparedPage<string>;
-  readonly month: Date;
-  readonly mondayStart: boolean;
-}
-
-/** The day the register page is drawn ahead for, and how long after the home asks for it. */
-interface RegisterAhead {
-  readonly day: Date;
-  readonly afterMs: number;
-}
-
 /**
- * The first drawing ahead waits this long after the calendar has shown: the calendar's own
- * reads of the pages around go first, and the start loads no more code than it needs.
+ * How long after the calendar has shown the start counts as over: the calendar's own reads of
+ * the pages around go first, then what the next taps want is loaded and drawn ahead.
  */
-const FIRST_REGISTER_AHEAD_MS = 1500;
+const START_SETTLE_MS = 1500;
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -106,10 +89,7 @@ export function MyHomePage() {
   // The register page is drawn ahead, hidden, for the selected day and the eat time shown,
   // once the home is idle: after the start, and again whenever a screen that may have written to
   // the diary has closed. An opening shows it only if the diary is as its reads found it.
-  const [registerAhead, setRegisterAhead] = useState<RegisterAhead>(() => ({
-    day: firstDay,
-    afterMs: FIRST_REGISTER_AHEAD_MS,
-  }));
+  const [registerAhead, setRegisterAhead] = useState(() => ({ day: firstDay }));
 
   const onDayTap = useCallback(
     (date: Date) => {
@@ -127,34 +107,36 @@ export function MyHomePage() {
         // kept unless the sheet changed records.
         if (result === 'OK') recordsMayHaveChanged();
         else reload();
-        setRegisterAhead({ day: date, afterMs: 0 });
+        setRegisterAhead({ day: date });
       });
     },
     [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
   );
 
   const prepareRegisterPage = usePrepareRegisterPage();
-  // Not before the calendar has shown its first page, which must not wait for it.
   const calendarShown = calendar.loadedPageStart !== null;
+  const [startOver, setStartOver] = useState(false);
   useEffect(() => {
     if (!calendarShown) return;
-    let cancelIdle: () => void = () => undefined;
     const timer = window.setTimeout(() => {
-      cancelIdle = whenIdle(() => {
-        prepareRegisterPage(registerAhead.day, eatTime);
-      });
-    }, registerAhead.afterMs);
+      setStartOver(true);
+    }, START_SETTLE_MS);
     return () => {
       window.clearTimeout(timer);
-      cancelIdle();
     };
-  }, [calendarShown, registerAhead, eatTime, prepareRegisterPage]);
+  }, [calendarShown]);
+  useEffect(() => {
+    if (!startOver) return;
+    return whenIdle(() => {
+      prepareRegisterPage(registerAhead.day, eatTime);
+    });
+  }, [startOver, registerAhead, eatTime, prepareRegisterPage]);
 
   const pushRegisterPage = useRegisterPage();
   const openRegisterPage = useCallback(() => {
     void pushRegisterPage(selectedDate, eatTime).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
-      setRegisterAhead({ day: selectedDate, afterMs: 0 });
+      setRegisterAhead({ day: selectedDate });
     });
   }, [pushRegisterPage, recordsMayHaveChanged, selectedDate, eatTime]);
 
@@ -169,7 +151,8 @@ export function MyHomePage() {
 
   const { month } = calendar;
   const preparePage = usePreparePage();
-  const preparedLookBack = useRef<PreparedLookBack | null>(null);
+  // Loaded with the look back, when the side menu first shows.
+  const lookBackReads = useRef<LookBackReads | null>(null);
   const lookBacks = useRef(0);
   // Each look back is a new one: its own key, so the kept host builds it anew.
   const lookBackPage = useCallback(() => {
@@ -183,33 +166,27 @@ export function MyHomePage() {
   // Whenever the side menu shows (it opens, or a look back over it closes), the look back's code
   // and the figures it opens with are loaded and the screen is drawn ahead, hidden, so a tap on
   // its entry only shows it. From then to that tap, nothing but a look back or the settings can
-  // change what it shows, and a look back drawn for another month or week start is not shown.
+  // change what it shows.
   const prepareLookBack = useCallback(() => {
     Promise.all([loadLookBackPage(), import('../look-back/look-back-reads')])
-      .then(([, { readOpeningAhead }]) => {
-        readOpeningAhead(month, isCalendarMondayStart);
-        preparedLookBack.current = {
-          page: preparePage(LOOK_BACK_HOST, lookBackPage()),
-          month,
-          mondayStart: isCalendarMondayStart,
-        };
+      .then(([, reads]) => {
+        lookBackReads.current = reads;
+        reads.prepareOpening(month, isCalendarMondayStart, () =>
+          preparePage(LOOK_BACK_HOST, lookBackPage()),
+        );
       })
       .catch(failureLogger('Preparing the look back'));
   }, [month, isCalendarMondayStart, preparePage, lookBackPage]);
 
   const openLookBack = useCallback(() => {
-    const prepared = preparedLookBack.current;
-    preparedLookBack.current = null;
-    const fits =
-      prepared?.month.getTime() === month.getTime() &&
-      prepared.mondayStart === isCalendarMondayStart;
-    const opened = fits
-      ? prepared.page.open('')
-      : pushPage('fullScreenDialog', '', lookBackPage(), { keep: LOOK_BACK_HOST });
+    const prepared = lookBackReads.current?.takeDrawnAhead(month, isCalendarMondayStart);
+    const opened =
+      prepared?.open('') ??
+      pushPage('fullScreenDialog', '', lookBackPage(), { keep: LOOK_BACK_HOST });
     void opened.then((result) => {
       if (result === 'OK') {
         recordsMayHaveChanged();
-        setRegisterAhead({ day: selectedDate, afterMs: 0 });
+        setRegisterAhead({ day: selectedDate });
       }
       prepareLookBack();
     });
@@ -232,6 +209,7 @@ export function MyHomePage() {
         onOpenSettings={openSettings}
         onOpenLookBack={openLookBack}
         onWillOpen={prepareLookBack}
+        loadEntries={startOver}
         drive={drive}
       />
       <IonPage id={CONTENT_ID}>

@@ -1,43 +1,32 @@
 import { useCallback } from 'react';
 import { diaryVersion } from '../../data/diary-version';
 import { localMidnight } from '../../data/food-menu-register';
-import {
-  usePreparePage,
-  usePushPage,
-  type PageHandle,
-  type PreparedPage,
-} from '../../ui/navigation/PageStack';
+import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { LazyAddFoodMenuRegisterPage } from './LazyAddFoodMenuRegisterPage';
 
 /** The one kept host of the register page. */
 const HOST = 'registerPage';
 
-/** The register page drawn ahead for its next opening, with what it was drawn from. */
-interface Ahead {
-  readonly page: PreparedPage<string>;
-  readonly day: number;
-  readonly today: number;
-  /** The diary's version when its reads were sent: any write since makes them stale. */
-  readonly version: number;
-  /** What else the opener drew it for (the home's eat time), which must still hold. */
-  readonly basis: string;
-}
-
-/** There is one register page, so one drawn ahead: an opening takes it, and only once. */
-let ahead: Ahead | undefined;
+type Opening = typeof import('./register-page-opening');
+/** The reads' module, once loaded: it keeps the page drawn ahead. */
+let loaded: Opening | undefined;
 
 /** The reads' module loads with the page, and at once once it has been. */
-const sendReads = (day: Date, today: Date) =>
-  import('./register-page-opening').then(({ openRegisterPageReads }) =>
-    openRegisterPageReads(day, today),
-  );
+const loadOpening = () =>
+  import('./register-page-opening').then((opening) => {
+    loaded = opening;
+    return opening;
+  });
 
 const SHOWN_AT_ONCE = Promise.resolve();
 
+/** The page for a day, its reads sent now; it shows when `shown` settles. */
 function registerPage(day: Date, shown: Promise<void>) {
   // Days since a menu was eaten count to the day the page opened.
   const today = localMidnight(new Date());
-  const opening = sendReads(day, today);
+  const opening = loadOpening().then(({ openRegisterPageReads }) =>
+    openRegisterPageReads(day, today),
+  );
   return {
     today,
     render: (page: PageHandle<string>) => (
@@ -61,20 +50,9 @@ function registerPage(day: Date, shown: Promise<void>) {
 export function useRegisterPage(): (day: Date, basis?: string) => Promise<string> {
   const pushPage = usePushPage();
   return useCallback(
-    (day: Date, basis?: string) => {
-      const ready = ahead;
-      ahead = undefined;
-      const fits =
-        ready !== undefined &&
-        ready.basis === basis &&
-        ready.day === day.getTime() &&
-        ready.today === localMidnight(new Date()).getTime() &&
-        ready.version === diaryVersion();
-      if (fits) return ready.page.open('');
-      return pushPage('fullScreenDialog', '', registerPage(day, SHOWN_AT_ONCE).render, {
-        keep: HOST,
-      });
-    },
+    (day: Date, basis?: string) =>
+      loaded?.takeDrawnAhead(day, basis)?.open('') ??
+      pushPage('fullScreenDialog', '', registerPage(day, SHOWN_AT_ONCE).render, { keep: HOST }),
     [pushPage],
   );
 }
@@ -94,18 +72,13 @@ export function usePrepareRegisterPage(): (day: Date, basis: string) => void {
       });
       const { today, render } = registerPage(day, shown);
       const prepared = preparePage(HOST, render);
-      ahead = {
-        page: {
-          open: (initialResult) => {
-            show();
-            return prepared.open(initialResult);
-          },
-        },
-        day: day.getTime(),
-        today: today.getTime(),
-        version,
-        basis,
-      };
+      void loadOpening().then(({ drawAhead }) => {
+        const open = (initialResult: string) => {
+          show();
+          return prepared.open(initialResult);
+        };
+        drawAhead({ page: { open }, day: day.getTime(), today: today.getTime(), version, basis });
+      });
     },
     [preparePage],
   );

@@ -1,6 +1,6 @@
-import { createAnimation, IonModal, IonSpinner } from '@ionic/react';
 import {
   createContext,
+  lazy,
   startTransition,
   Suspense,
   useCallback,
@@ -14,7 +14,7 @@ import {
 import { deepActiveElement } from './back-layer';
 import { BottomSheet } from './BottomSheet';
 import { FullScreenDialog } from './FullScreenDialog';
-import { useBackLayer } from './useBackLayer';
+import { Loading } from './Loading';
 
 /**
  * How a screen is shown over the one before it:
@@ -56,7 +56,7 @@ type Push = <R>(
   options?: PushOptions,
 ) => Promise<R>;
 
-interface Entry {
+export interface Entry {
   readonly id: number;
   readonly style: PageStyle;
   readonly content: ReactNode;
@@ -97,62 +97,12 @@ export function usePreparePage(): Prepare {
   return usePageStack().prepare;
 }
 
-function slideFromSide(baseEl: HTMLElement, leaving: boolean) {
-  const root = baseEl.shadowRoot ?? baseEl;
-  const wrapper = root.querySelector('.modal-wrapper') ?? baseEl;
-  const backdrop = root.querySelector('ion-backdrop') ?? baseEl;
-  const [from, to] = leaving
-    ? ['translateX(0)', 'translateX(100%)']
-    : ['translateX(100%)', 'translateX(0)'];
-  return createAnimation()
-    .addElement(baseEl)
-    .easing('cubic-bezier(0.36, 0.66, 0.04, 1)')
-    .duration(280)
-    .addAnimation([
-      createAnimation()
-        .addElement(backdrop)
-        .fromTo('opacity', leaving ? '0.2' : '0', leaving ? '0' : '0.2'),
-      // Ionic's modal wrapper starts nearly transparent and relies on the enter animation to show it.
-      createAnimation()
-        .addElement(wrapper)
-        .fromTo('transform', from, to)
-        .fromTo('opacity', '1', '1'),
-    ]);
-}
-
-const pageEnter = (baseEl: HTMLElement) => slideFromSide(baseEl, false);
-const pageLeave = (baseEl: HTMLElement) => slideFromSide(baseEl, true);
-
-/** Screens the home screen does not need are loaded on first use. */
-function Loading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<IonSpinner className="page-stack-loading" />}>{children}</Suspense>;
-}
+/** Ionic's modal hosts the screens not kept, loaded with the first of them. */
+const ModalPageHost = lazy(() =>
+  import('./ModalPageHost').then(({ ModalPageHost: host }) => ({ default: host })),
+);
 
 const nothing = () => undefined;
-
-interface PageHostProps {
-  readonly entry: Entry;
-  readonly style: PageStyle;
-  readonly content: ReactNode;
-}
-
-function PageHost({ entry, style, content }: PageHostProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { open } = entry;
-  useBackLayer({ open, close: entry.dismiss, element: modal, opener: entry.opener });
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      onDidDismiss={entry.finish}
-      onWillDismiss={entry.dismiss}
-      className={`page-stack-${style}`}
-      {...(style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
-    >
-      <Loading>{content}</Loading>
-    </IonModal>
-  );
-}
 
 /**
  * Takes over the screen shown last when one of the same kind opens next; while none is shown
@@ -315,7 +265,9 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
       {entries
         .filter((entry) => entry.style !== 'bottomSheet' && entry.keep === undefined)
         .map((entry) => (
-          <PageHost key={entry.id} entry={entry} style={entry.style} content={entry.content} />
+          <Suspense key={entry.id} fallback={null}>
+            <ModalPageHost entry={entry} content={entry.content} />
+          </Suspense>
         ))}
       <SheetHost entries={sheets} />
     </PageStackContext>
