@@ -1,4 +1,5 @@
 import { DBProvider } from '../../data/db-provider';
+import { diaryVersion } from '../../data/diary-version';
 import type { LookBackFigures } from '../../data/look-back';
 import { lookBackAsk, periodOf, type LookBackPeriod } from '../../data/look-back-period';
 import { failureLogger } from '../../lib/log-failure';
@@ -43,11 +44,12 @@ export function takeFiguresCache(): FiguresCache {
   return taken;
 }
 
-/** The look back drawn ahead, with the month and week start it was drawn for. */
+/** The look back drawn ahead, with the month, week start and diary version it was drawn for. */
 interface DrawnAhead {
   readonly page: PreparedPage<string>;
   readonly month: number;
   readonly mondayStart: boolean;
+  readonly version: number;
 }
 
 let drawnAhead: DrawnAhead | undefined;
@@ -61,13 +63,15 @@ export function prepareOpening(
   mondayStart: boolean,
   draw: () => PreparedPage<string>,
 ): void {
+  const version = diaryVersion();
   readOpeningAhead(month, mondayStart);
-  drawnAhead = { page: draw(), month: month.getTime(), mondayStart };
+  drawnAhead = { page: draw(), month: month.getTime(), mondayStart, version };
 }
 
 /**
  * The look back drawn ahead, taken once, if it was drawn for this month and week start (the
- * settings, opened from the side menu too, may have changed the week start since).
+ * settings, opened from the side menu too, may have changed the week start since) and the
+ * diary has not been written to since its figures were read.
  */
 export function takeDrawnAhead(
   month: Date,
@@ -75,6 +79,9 @@ export function takeDrawnAhead(
 ): PreparedPage<string> | undefined {
   const drawn = drawnAhead;
   drawnAhead = undefined;
-  const fits = drawn?.month === month.getTime() && drawn.mondayStart === mondayStart;
+  const fits =
+    drawn?.month === month.getTime() &&
+    drawn.mondayStart === mondayStart &&
+    drawn.version === diaryVersion();
   return fits ? drawn.page : undefined;
 }
