@@ -1,7 +1,7 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { Loading } from './Loading';
-import type { Entry } from './PageStack';
+import type { Entry } from './page-entry';
 import { useBackLayer } from './useBackLayer';
 
 function slideFromSide(baseEl: HTMLElement, leaving: boolean) {

@@ -15,14 +15,7 @@ import { deepActiveElement } from './back-layer';
 import { BottomSheet } from './BottomSheet';
 import { FullScreenDialog } from './FullScreenDialog';
 import { Loading } from './Loading';
-
-/**
- * How a screen is shown over the one before it:
- * - `fullScreenDialog`: rises from the bottom and covers the screen;
- * - `page`: slides in from the side, as an ordinary pushed page;
- * - `bottomSheet`: a modal sheet over the lower part of the screen.
- */
-export type PageStyle = 'fullScreenDialog' | 'page' | 'bottomSheet';
+import type { Entry, PageStyle } from './page-entry';
 
 /** What a shown screen holds to hand back its result and to close itself. */
 export interface PageHandle<R> {
@@ -55,18 +48,6 @@ type Push = <R>(
   render: (page: PageHandle<R>) => ReactNode,
   options?: PushOptions,
 ) => Promise<R>;
-
-export interface Entry {
-  readonly id: number;
-  readonly style: PageStyle;
-  readonly content: ReactNode;
-  readonly dismiss: () => void;
-  readonly finish: () => void;
-  readonly open: boolean;
-  /** Focused when the screen was asked for; it has the focus back when the screen closes. */
-  readonly opener: Element | null;
-  readonly keep: string | undefined;
-}
 
 type Prepare = <R>(keep: string, render: (page: PageHandle<R>) => ReactNode) => PreparedPage<R>;
 
