@@ -14,6 +14,7 @@ import { damageDiaryFile } from './support/diary-damage';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { testPicture } from './support/pictures';
 import { PHONE } from '../test-support/servers';
+import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 type Language = 'en' | 'ja';
 const LOCALES: Readonly<Record<Language, string>> = { en: 'en-US', ja: 'ja-JP' };
@@ -132,9 +133,7 @@ for (const language of ['en', 'ja'] as const) {
       await home.openSideMenu();
       await audit.check('side menu');
       await home.sideMenuEntry(text.lookBack).click();
-      const lookBack = page
-        .locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)')
-        .last();
+      const lookBack = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
       await expect(lookBack.locator('.category-chart').filter({ visible: true })).toBeVisible();
       await audit.check('look back');
       await lookBack.getByRole('button', { name: text.cancel }).first().click();
@@ -197,9 +196,7 @@ for (const language of ['en', 'ja'] as const) {
       await audit.check('existing menu editor');
       await existing.photo.click();
       await choices.getByRole('button', { name: text.enlargeImage }).click();
-      const zoom = page
-        .locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)')
-        .last();
+      const zoom = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
       await expect(zoom.locator('img')).toBeVisible();
       await audit.check('zoom page');
 
@@ -222,7 +219,7 @@ for (const language of ['en', 'ja'] as const) {
       const audit = new Audit(page);
       await home.openSideMenu();
       await home.sideMenuEntry(text.setting).click();
-      const settings = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)');
+      const settings = page.locator(SHOWN_FULL_SCREEN_DIALOG);
       await expect(settings.locator('ion-toggle')).toBeVisible();
       await audit.check('settings');
       await settings.locator('ion-toolbar ion-button').click();

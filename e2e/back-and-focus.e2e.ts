@@ -6,6 +6,7 @@ import { Message } from '../src/l10n/message';
 import { RepeatMessage } from '../src/l10n/repeat-message';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
+import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
@@ -23,8 +24,7 @@ const headerClose = (root: (page: Page) => Locator) => async (page: Page) => {
   await root(page).getByRole('button', { name: 'Cancel' }).first().click();
 };
 
-const registerPage = (page: Page) =>
-  page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
+const registerPage = (page: Page) => page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
 const pushedPage = (page: Page) => page.locator('ion-modal.page-stack-page').last();
 const sheet = (page: Page) => page.locator('.page-stack-bottomSheet.is-open');
 const sideMenu = (page: Page) => page.locator('ion-menu.side-menu.show-menu');

@@ -7,6 +7,7 @@ import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
 import { swipe } from './support/touch';
+import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 const MORNING = 1;
 const NOON = 2;
@@ -71,7 +72,7 @@ async function openLookBack(page: Page, label: string) {
   await home.restart();
   await home.openSideMenu();
   await home.sideMenuEntry(label).click();
-  const screen = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
+  const screen = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
   await expect(screen.locator('.look-back-body')).toBeVisible();
   return { home, screen };
 }

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './pages/home-page';
 import { expect, seenTutorials, test } from './support/fixtures';
+import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 async function openSettings(home: HomePage) {
   await home.openSideMenu();
   await home.sideMenuEntry('Setting').click();
-  const settings = home.page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)');
+  const settings = home.page.locator(SHOWN_FULL_SCREEN_DIALOG);
   await expect(settings.locator('ion-title')).toHaveText('Setting');
   return {
     toggle: settings.locator('ion-toggle'),

@@ -8,6 +8,7 @@ import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { drawnFonts, drawnLines } from './support/drawn-text';
 import { expect, test } from './support/fixtures';
+import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 /** The app's font files, as Chromium names the faces it draws with. */
 const ROUNDED = 'RoundedMplus1c-Regular';
@@ -65,7 +66,7 @@ for (const { locale, text } of LANGUAGES) {
         await expectDrawnIn(menu.locator('ion-item'), ROUNDED);
 
         await home.sideMenuEntry(text.setting).click();
-        const settings = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)');
+        const settings = page.locator(SHOWN_FULL_SCREEN_DIALOG);
         await expect(settings.locator('ion-title')).toHaveText(text.setting);
         await expectDrawnIn(settings.locator('ion-title, ion-toggle'), ROUNDED);
         await settings.locator('ion-toolbar ion-button').click();

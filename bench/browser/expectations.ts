@@ -22,12 +22,10 @@ const BARS_PER_DAY = 4;
 
 const CALENDAR_BARS = '.month-calendar-page.is-current [role=gridcell][data-date] [role=listitem]';
 const SHEET_ROWS = '.page-stack-bottomSheet.is-open .register-row h2';
-const REGISTERED_ROWS =
-  'ion-modal.page-stack-fullScreenDialog .register-page-registered .register-row h2';
+const REGISTERED_ROWS = '.page-stack-fullScreenDialog .register-page-registered .register-row h2';
 // The cards only: the strip above them, which scrolls with them, has a heading of its own.
-const CATALOGUE_ROWS =
-  'ion-modal.page-stack-fullScreenDialog .menu-picker-catalogue .menu-picker-card h2';
-const STRIP_CHIPS = 'ion-modal.page-stack-fullScreenDialog .not-eaten-lately-name';
+const CATALOGUE_ROWS = '.page-stack-fullScreenDialog .menu-picker-catalogue .menu-picker-card h2';
+const STRIP_CHIPS = '.page-stack-fullScreenDialog .not-eaten-lately-name';
 // The page shown only: its neighbours lie drawn ahead, hidden, beside it.
 const LOOK_BACK_PAGE = 'ion-content.look-back .look-back-page.is-current';
 const LOOK_BACK_ANSWER = `${LOOK_BACK_PAGE} .look-back-headline, ${LOOK_BACK_PAGE} .look-back-dish-name`;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from '../../e2e/pages/home-page';
 import { RegisterPage } from '../../e2e/pages/register-page';
+import { SHOWN_FULL_SCREEN_DIALOG } from '../../e2e/support/screens';
 import { centreOf, fingerTap } from '../../e2e/support/touch';
 import type { DBProvider } from '../../src/data/db-provider';
 import { monthStart } from '../calendar';
@@ -271,7 +272,9 @@ async function closeSideMenu(home: HomePage): Promise<void> {
 }
 
 async function closeLookBack(page: Page): Promise<void> {
-  const screen = page.locator('ion-modal', { has: page.locator('ion-content.look-back') });
+  const screen = page.locator(SHOWN_FULL_SCREEN_DIALOG, {
+    has: page.locator('ion-content.look-back'),
+  });
   await screen.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
   await screen.waitFor({ state: 'detached' });
 }

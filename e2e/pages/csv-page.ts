@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { HomePage } from './home-page';
+import { SHOWN_FULL_SCREEN_DIALOG } from '../support/screens';
 
 /** A file the browser downloaded: its suggested name and its exact bytes. */
 export interface DownloadedFile {
@@ -13,7 +14,7 @@ export class CsvPage {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
+    this.root = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
   }
 
   static async open(home: HomePage, entry = 'CSV Export'): Promise<CsvPage> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { RegisterRowsView } from './register-rows';
+import { SHOWN_FULL_SCREEN_DIALOG } from '../support/screens';
 
 /** The register page: the day's records above, the catalogue to pick from below. */
 export class RegisterPage {
@@ -7,7 +8,7 @@ export class RegisterPage {
   readonly registered: RegisterRowsView;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden)').last();
+    this.root = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
     this.registered = new RegisterRowsView(page, this.root.locator('.register-page-registered'));
   }
 
@@ -23,6 +24,8 @@ export class RegisterPage {
   async close(): Promise<void> {
     await this.root.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
     await expect(this.root).toHaveCount(0);
+    // The page is kept in the document, hidden once its closing slide has ended.
+    await expect(this.page.locator('ion-content.register-page')).toBeHidden();
   }
 
   async newMenu(): Promise<void> {

@@ -92,19 +92,25 @@ export class TutorialOverlay {
   }
 
   screenState(): Promise<ScreenState> {
-    return this.page.evaluate(() => ({
-      screens: document.querySelectorAll('ion-modal:not(.overlay-hidden)').length,
-      dialogs: document.querySelectorAll(
-        'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
-      ).length,
-      sideMenuOpen: document.querySelector('ion-menu.show-menu') !== null,
-      checked: Array.from(
-        document.querySelectorAll('.segment-button-checked'),
-        (b) => b.textContent,
-      ),
-      rows: document.querySelectorAll('.register-row').length,
-      typing: document.activeElement?.matches('input, textarea') ?? false,
-    }));
+    return this.page.evaluate(() => {
+      // What is on show: screens kept or drawn ahead stay in the page, hidden.
+      const shown = (selector: string) =>
+        Array.from(document.querySelectorAll(selector)).filter((element) =>
+          element.checkVisibility({ visibilityProperty: true }),
+        );
+      return {
+        screens: document.querySelectorAll(
+          'ion-modal:not(.overlay-hidden), .full-screen-dialog.is-open',
+        ).length,
+        dialogs: document.querySelectorAll(
+          'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
+        ).length,
+        sideMenuOpen: document.querySelector('ion-menu.show-menu') !== null,
+        checked: shown('.segment-button-checked').map((b) => b.textContent),
+        rows: shown('.register-row').length,
+        typing: document.activeElement?.matches('input, textarea') ?? false,
+      };
+    });
   }
 
   /** Checks, once a tap's action would have shown, that the screens are as they were. */

@@ -7,6 +7,7 @@ import {
   registersStatement,
   SORT_KEYS,
 } from './db-provider';
+import { diaryVersion } from './diary-version';
 import { FoodMenu } from './food-menu';
 import { FoodMenuRegister } from './food-menu-register';
 import type { NodeDatabase } from './sqlite/node/node-database';
@@ -447,5 +448,41 @@ describe('eat counts', () => {
       store.registerFoodMenuAndReadDay(natto.id ?? -1, { eatTime: 2, day: day(7) }),
     ).rejects.toThrow(/No menu with id/);
     expect(await rowCount('food_menu_registers')).toBe(before);
+  });
+});
+
+describe('diary version', () => {
+  it('moves with every write, and with no read', async () => {
+    const menu = await storedMenu(store);
+    const id = menu.id ?? -1;
+    const at = { eatTime: 1, day: day(4) };
+    const reads: readonly (readonly [string, () => Promise<unknown>])[] = [
+      ['menus', () => store.foodMenus()],
+      ['a day', () => store.registersOfDay(1, day(4))],
+      [
+        'not eaten lately',
+        () =>
+          store.notEatenLately({ today: day(10), day: day(4), category: 0, favoritesFirst: false }),
+      ],
+      ['last eaten', () => store.lastEaten([id], day(10))],
+    ];
+    for (const [what, read] of reads) {
+      const before = diaryVersion();
+      await read();
+      expect(diaryVersion(), what).toBe(before);
+    }
+    const writes: readonly (readonly [string, () => Promise<unknown>])[] = [
+      ['a record', () => store.registerFoodMenu(id, at)],
+      ['a record with its day', () => store.registerFoodMenuAndReadDay(id, at)],
+      ['a copied meal', () => store.copyMeal(at, { eatTime: 2, day: day(5) })],
+      ['an edited menu', () => store.updateFoodMenu(menu, id)],
+      ['a new menu', () => store.insertFoodMenu(new FoodMenu(menuFields({ name: 'Soup' })))],
+      ['a deleted menu', () => store.deleteFoodMenu(id)],
+    ];
+    for (const [what, write] of writes) {
+      const before = diaryVersion();
+      await write();
+      expect(diaryVersion(), what).toBeGreaterThan(before);
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { LookBackAsk, LookBackFigures } from './look-back';
 import type { MealAt } from './repeat';
 import { SCHEMA_VERSION } from './schema';
 import { appDatabase } from './sqlite/app-database';
+import { countedWrite } from './diary-version';
 import { DATABASE_PATH } from './sqlite/files/database-file';
 import type { SqlDatabase, SqlStatement, SqlValue, StatementResult } from './sqlite/sql-database';
 
@@ -53,21 +54,6 @@ const ORDER_BY: Readonly<Record<SortKey, string>> = {
 
 export function isSortKey(key: string): key is SortKey {
   return (SORT_KEYS as readonly string[]).includes(key);
-}
-
-/*
- * Counts the store's writes, raised as each is sent and again as it ends, so an answer read
- * ahead can tell whether the store still holds what it read.
- */
-let writeMark = 0;
-let writesUnderway = 0;
-
-/**
- * The store's write mark now, undefined while a write is on its way. An answer to a read sent
- * at a mark still holds while the mark is the same: the worker runs requests in their order.
- */
-export function storeWriteMark(): number | undefined {
-  return writesUnderway === 0 ? writeMark : undefined;
 }
 
 /** Which connections already have their schema, so each open checks it only once. */
@@ -306,16 +292,9 @@ export class DBProvider {
     return db.execute(statements);
   }
 
-  /** Runs statements that change the store, under the write mark. */
-  private async write(statements: readonly SqlStatement[]) {
-    writeMark++;
-    writesUnderway++;
-    try {
-      return await this.run(statements);
-    } finally {
-      writesUnderway--;
-      writeMark++;
-    }
+  /** Runs statements that change the diary, counted as they are sent and as they end. */
+  private write(statements: readonly SqlStatement[]) {
+    return countedWrite(() => this.run(statements));
   }
 
   private async rows(sql: string, params: readonly SqlValue[] = []) {

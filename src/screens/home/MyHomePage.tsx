@@ -11,17 +11,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, useCallback, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
 import { failureLogger } from '../../lib/log-failure';
+import { whenIdle } from '../../lib/when-idle';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
-import { usePushPage } from '../../ui/navigation/PageStack';
+import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
-import { useRegisterPage } from '../records/useRegisterPage';
+import { usePrepareRegisterPage, useRegisterPage } from '../records/useRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
 import { MonthCalendar } from './MonthCalendar';
@@ -36,9 +37,19 @@ const LazySettingPage = lazy(() =>
   import('../settings/SettingPage').then(({ SettingPage: page }) => ({ default: page })),
 );
 const loadLookBackPage = () => import('../look-back/LookBackPage');
+type LookBackReads = typeof import('../look-back/look-back-reads');
 const LazyLookBackPage = lazy(() =>
   loadLookBackPage().then(({ LookBackPage: page }) => ({ default: page })),
 );
+
+/** The kept host the look back is drawn ahead in. */
+const LOOK_BACK_HOST = 'lookBack';
+
+/**
+ * How long after the calendar has shown the start counts as over: the calendar's own reads of
+ * the pages around go first, then what the next taps want is loaded and drawn ahead.
+ */
+const START_SETTLE_MS = 1500;
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -75,6 +86,11 @@ export function MyHomePage() {
   const { eatTime, dayRegisters, recordsMayHaveChanged, reload } = calendar;
   const colors = eatTimeStyle(eatTime);
 
+  // The register page is drawn ahead, hidden, for the selected day and the eat time shown,
+  // once the home is idle: after the start, and again whenever a screen that may have written to
+  // the diary has closed. An opening shows it only if the diary is as its reads found it.
+  const [registerAhead, setRegisterAhead] = useState(() => ({ day: firstDay }));
+
   const onDayTap = useCallback(
     (date: Date) => {
       setSelectedDate(date);
@@ -91,17 +107,38 @@ export function MyHomePage() {
         // kept unless the sheet changed records.
         if (result === 'OK') recordsMayHaveChanged();
         else reload();
+        setRegisterAhead({ day: date });
       });
     },
     [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
   );
 
+  const prepareRegisterPage = usePrepareRegisterPage();
+  const calendarShown = calendar.loadedPageStart !== null;
+  const [startOver, setStartOver] = useState(false);
+  useEffect(() => {
+    if (!calendarShown) return;
+    const timer = window.setTimeout(() => {
+      setStartOver(true);
+    }, START_SETTLE_MS);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, [calendarShown]);
+  useEffect(() => {
+    if (!startOver) return;
+    return whenIdle(() => {
+      prepareRegisterPage(registerAhead.day, eatTime);
+    });
+  }, [startOver, registerAhead, eatTime, prepareRegisterPage]);
+
   const pushRegisterPage = useRegisterPage();
   const openRegisterPage = useCallback(() => {
-    void pushRegisterPage(selectedDate).then((result) => {
+    void pushRegisterPage(selectedDate, eatTime).then((result) => {
       if (result === 'OK') recordsMayHaveChanged();
+      setRegisterAhead({ day: selectedDate });
     });
-  }, [pushRegisterPage, recordsMayHaveChanged, selectedDate]);
+  }, [pushRegisterPage, recordsMayHaveChanged, selectedDate, eatTime]);
 
   const { reloadWeekStart } = startUp;
   const openSettings = useCallback(() => {
@@ -113,24 +150,55 @@ export function MyHomePage() {
   }, [pushPage, reloadWeekStart]);
 
   const { month } = calendar;
-  // The look back's code and the figures it opens with are loaded whenever the side menu shows
-  // (it opens, or a look back over it closes), so a tap on its entry finds them ready.
-  const prepareLookBack = useCallback(() => {
-    Promise.all([loadLookBackPage(), import('../look-back/look-back-reads')])
-      .then(([, { readOpeningAhead }]) => {
-        readOpeningAhead(month, isCalendarMondayStart);
-      })
-      .catch(failureLogger('Preparing the look back'));
+  const preparePage = usePreparePage();
+  // Loaded with the look back, when the side menu first shows.
+  const lookBackReads = useRef<LookBackReads | null>(null);
+  const lookBacks = useRef(0);
+  // Each look back is a new one: its own key, so the kept host builds it anew.
+  const lookBackPage = useCallback(() => {
+    lookBacks.current += 1;
+    const key = lookBacks.current;
+    return (page: PageHandle<string>) => (
+      <LazyLookBackPage key={key} page={page} month={month} mondayStart={isCalendarMondayStart} />
+    );
   }, [month, isCalendarMondayStart]);
 
+  // Whenever the side menu shows (it opens, or a look back over it closes), the look back's code
+  // and the figures it opens with are loaded and the screen is drawn ahead, hidden, so a tap on
+  // its entry only shows it. From then to that tap, nothing but a look back or the settings can
+  // change what it shows.
+  const prepareLookBack = useCallback(() => {
+    Promise.all([loadLookBackPage(), import('../look-back/look-back-reads')])
+      .then(([, reads]) => {
+        lookBackReads.current = reads;
+        reads.prepareOpening(month, isCalendarMondayStart, () =>
+          preparePage(LOOK_BACK_HOST, lookBackPage()),
+        );
+      })
+      .catch(failureLogger('Preparing the look back'));
+  }, [month, isCalendarMondayStart, preparePage, lookBackPage]);
+
   const openLookBack = useCallback(() => {
-    void pushPage('fullScreenDialog', '', (page) => (
-      <LazyLookBackPage page={page} month={month} mondayStart={isCalendarMondayStart} />
-    )).then((result) => {
-      if (result === 'OK') recordsMayHaveChanged();
+    const prepared = lookBackReads.current?.takeDrawnAhead(month, isCalendarMondayStart);
+    const opened =
+      prepared?.open('') ??
+      pushPage('fullScreenDialog', '', lookBackPage(), { keep: LOOK_BACK_HOST });
+    void opened.then((result) => {
+      if (result === 'OK') {
+        recordsMayHaveChanged();
+        setRegisterAhead({ day: selectedDate });
+      }
       prepareLookBack();
     });
-  }, [pushPage, month, isCalendarMondayStart, recordsMayHaveChanged, prepareLookBack]);
+  }, [
+    selectedDate,
+    pushPage,
+    month,
+    isCalendarMondayStart,
+    lookBackPage,
+    recordsMayHaveChanged,
+    prepareLookBack,
+  ]);
 
   // A new calendar page re-renders this screen; the parts that did not change are kept as they are.
   return (
@@ -141,6 +209,7 @@ export function MyHomePage() {
         onOpenSettings={openSettings}
         onOpenLookBack={openLookBack}
         onWillOpen={prepareLookBack}
+        loadEntries={startOver}
         drive={drive}
       />
       <IonPage id={CONTENT_ID}>

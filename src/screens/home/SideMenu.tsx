@@ -1,166 +1,43 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import {
-  cloudDownloadOutline,
-  cloudOfflineOutline,
-  cloudUploadOutline,
-  createOutline,
-  desktopOutline,
-  documentTextOutline,
-  informationCircleOutline,
-  mailOutline,
-  settingsOutline,
-  statsChartOutline,
-} from 'ionicons/icons';
-import { lazy, type ReactNode } from 'react';
-import { usePushPage } from '../../ui/navigation/PageStack';
-import { APP_SETTINGS } from '../../config/settings';
+import { IonContent, IonMenu } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
 import { Localized } from '../../l10n/localized';
-import { appInfoService } from '../../platform/app-info';
-import { deviceInfoService } from '../../platform/device-info';
-import { mailComposer } from '../../platform/mail-composer';
-import { storePageLauncher } from '../../platform/review';
-import { urlLauncher } from '../../platform/url-launcher';
-import { AssetImage } from '../../ui/widgets/AssetImage';
-import type { DriveAccount } from '../../backup/drive-account';
-import { DriveAccountRow } from './drive/DriveAccountRow';
-import { ProgressOverlay } from './drive/ProgressOverlay';
-import { useDriveMenu } from './drive/useGoogleDrive';
-import { composeInquiryMail } from './inquiry-mail';
+import type { SideMenuListProps } from './SideMenuList';
 import './SideMenu.css';
-import { failureLogger } from '../../lib/log-failure';
 
-// The export screen and its CSV library are loaded when first opened.
-const CSVDataPage = lazy(() =>
-  import('../export/CSVDataPage').then(({ CSVDataPage: page }) => ({ default: page })),
+// The entries and what they open load after the start, or when the menu first opens: the
+// calendar does not wait for them.
+const SideMenuList = lazy(() =>
+  import('./SideMenuList').then(({ SideMenuList: list }) => ({ default: list })),
 );
 
-export interface SideMenuProps {
+export interface SideMenuProps extends SideMenuListProps {
   readonly contentId: string;
-  readonly appVersion: string;
-  readonly onOpenSettings: () => void;
-  readonly onOpenLookBack: () => void;
+  /** The start is over: the entries load now, ready for the first opening. */
+  readonly loadEntries: boolean;
   /** The menu starts to open. */
   readonly onWillOpen: () => void;
-  readonly drive: DriveAccount;
 }
 
-function Entry({
-  icon,
-  title,
-  onClick,
-}: {
-  icon?: ReactNode;
-  title: string;
-  onClick?: () => void;
-}) {
-  return (
-    <IonItem
-      className="side-menu-entry"
-      lines="full"
-      button={onClick !== undefined}
-      detail={false}
-      onClick={onClick}
-    >
-      {icon && (
-        <span slot="start" className="side-menu-icon">
-          {icon}
-        </span>
-      )}
-      <IonLabel>{title}</IonLabel>
-    </IonItem>
-  );
-}
-
-const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
-
-/** The home screen's side menu: version, settings, export, backup, contact, review and policies. */
-export function SideMenu({
-  contentId,
-  appVersion,
-  onOpenSettings,
-  onOpenLookBack,
-  onWillOpen,
-  drive,
-}: SideMenuProps) {
+/** The home screen's side menu. */
+export function SideMenu({ contentId, loadEntries, onWillOpen, ...entries }: SideMenuProps) {
   const message = Localized.useOf();
-  const driveMenu = useDriveMenu(drive);
-  const pushPage = usePushPage();
-  const japanese = message.languageCode === 'ja';
-  const open = (url: string) => {
-    urlLauncher().open(url).catch(failureLogger('Opening a page'));
-  };
-
+  const [opened, setOpened] = useState(false);
   return (
-    <IonMenu contentId={contentId} className="side-menu" onIonWillOpen={onWillOpen}>
+    <IonMenu
+      contentId={contentId}
+      className="side-menu"
+      onIonWillOpen={() => {
+        setOpened(true);
+        onWillOpen();
+      }}
+    >
       <IonContent>
         <div className="side-menu-header">{message.homeTitle}</div>
-        <IonList lines="full" className="side-menu-list">
-          <Entry icon={icon(desktopOutline)} title={`${message.appVersionLabel} ${appVersion}`} />
-          <Entry icon={icon(settingsOutline)} title={message.setting} onClick={onOpenSettings} />
-          <Entry
-            icon={<AssetImage name="csv" size={30} />}
-            title={message.csvExport}
-            onClick={() => {
-              void pushPage('fullScreenDialog', undefined, (page) => <CSVDataPage page={page} />);
-            }}
-          />
-          <Entry icon={icon(statsChartOutline)} title={message.lookBack} onClick={onOpenLookBack} />
-          <div className="side-menu-band">{message.googleDriveBackupTitle}</div>
-          {driveMenu.account ? (
-            <DriveAccountRow account={driveMenu.account} onLogOut={driveMenu.logOut} />
-          ) : (
-            <Entry
-              icon={icon(cloudOfflineOutline)}
-              title={message.logIn}
-              onClick={driveMenu.signIn}
-            />
-          )}
-          <Entry
-            icon={icon(cloudUploadOutline)}
-            title={message.backupToDrive}
-            onClick={driveMenu.backup}
-          />
-          <Entry
-            icon={icon(cloudDownloadOutline)}
-            title={message.restoreFromDrive}
-            onClick={driveMenu.restore}
-          />
-          <div className="side-menu-band" aria-hidden="true" />
-          <Entry
-            icon={icon(mailOutline)}
-            title={message.inquiryTitle}
-            onClick={() => {
-              composeInquiryMail(message, {
-                appInfo: appInfoService(),
-                deviceInfo: deviceInfoService(),
-                mailComposer: mailComposer(),
-                recipient: APP_SETTINGS.inquiryRecipient,
-              }).catch(failureLogger('Composing the inquiry'));
-            }}
-          />
-          <Entry
-            icon={icon(createOutline)}
-            title={message.reviewTheApp}
-            onClick={() => {
-              storePageLauncher().openReviewPage().catch(failureLogger('Opening the store page'));
-            }}
-          />
-          <Entry
-            icon={icon(informationCircleOutline)}
-            title={message.privacyPolicy}
-            onClick={() => {
-              open(japanese ? APP_SETTINGS.privacyPolicyUrlJa : APP_SETTINGS.privacyPolicyUrlEn);
-            }}
-          />
-          <Entry
-            icon={icon(documentTextOutline)}
-            title={message.termsOfUse}
-            onClick={() => {
-              open(japanese ? APP_SETTINGS.termsOfUseUrlJa : APP_SETTINGS.termsOfUseUrlEn);
-            }}
-          />
-        </IonList>
-        {driveMenu.busy && <ProgressOverlay percent={driveMenu.percent} />}
+        {(loadEntries || opened) && (
+          <Suspense fallback={null}>
+            <SideMenuList {...entries} />
+          </Suspense>
+        )}
       </IonContent>
     </IonMenu>
   );

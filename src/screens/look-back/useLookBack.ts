@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { shiftPeriod, type LookBackPeriod } from '../../data/look-back-period';
 import { failureLogger } from '../../lib/log-failure';
+import { whenIdle } from '../../lib/when-idle';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import { NO_PAGES, shownPlace, staled, withPage, type DrawnPages } from './drawn-pages';
@@ -8,20 +9,6 @@ import { takeFiguresCache, thumbnailsOf } from './look-back-reads';
 
 /** The periods a turn reaches next, read once the one shown is in. */
 const neighbours = (period: LookBackPeriod) => [shiftPeriod(period, -1), shiftPeriod(period, 1)];
-
-/** Runs `task` when the page is idle, so a read ahead never holds up a frame. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => {
-      cancelIdleCallback(handle);
-    };
-  }
-  const handle = setTimeout(task);
-  return () => {
-    clearTimeout(handle);
-  };
-}
 
 /**
  * The period shown and the pages drawn. Once the period's figures are in, its neighbours are

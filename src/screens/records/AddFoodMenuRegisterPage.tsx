@@ -59,6 +59,8 @@ export interface AddFoodMenuRegisterPageProps {
   readonly today: Date;
   /** The reads the page opens with, sent when it was asked for. */
   readonly opening: Promise<RegisterPageOpening>;
+  /** Settles when the page shows: it may be drawn ahead, hidden, before it is opened. */
+  readonly shown: Promise<void>;
 }
 
 type RegistersByEatTime = Readonly<Record<EatTimeCode, readonly FoodMenuRegister[]>>;
@@ -82,6 +84,7 @@ export function AddFoodMenuRegisterPage({
   day,
   today: openedOn,
   opening,
+  shown,
 }: AddFoodMenuRegisterPageProps) {
   const message = Localized.useOf();
   const storeFailure = useStoreFailure();
@@ -196,19 +199,23 @@ export function AddFoodMenuRegisterPage({
   const offerNewMenuTutorial = useEffectEvent(() => showTutorialOnce(NEW_MENU_TUTORIAL, message));
 
   useEffect(() => {
+    // A page drawn ahead may be given another opening before its reads are in.
+    const superseded = new AbortController();
+    const stale = () => superseded.signal.aborted;
     const _afterLayout = async () => {
       const reads = await opening;
-      setQuery(await reads.query);
+      const restored = await reads.query;
+      if (stale()) return;
+      setQuery(restored);
       // Everything the page opens with was asked at once and is shown in one go: asked one
       // after another, each answer drew the page again before the next was even sent.
-      const [showCatalogue, showStrip, lists, savedEatTime, tutorial] = await Promise.all([
+      const [showCatalogue, showStrip, lists, savedEatTime] = await Promise.all([
         catalogueLoads.current.load(() => reads.catalogue, setCatalogue),
         stripLoads.current.load(() => reads.strip, setOffered),
         reads.registers,
         reads.eatTime,
-        offerNewMenuTutorial(),
       ]);
-      if (tutorial === 'seen') setRowTutorialDone(true);
+      if (stale()) return;
       setRegisters((current) => {
         const read = { ...current };
         EAT_TIME_ORDER.forEach((time, index) => {
@@ -221,8 +228,23 @@ export function AddFoodMenuRegisterPage({
       showStrip();
       setEatTime(String(savedEatTime));
     };
-    _afterLayout().catch(storeFailure);
-  }, [opening, storeFailure]);
+    // The tutorial and any failure wait for the page to show.
+    const offerTutorial = async () => {
+      await shown;
+      if (stale()) return;
+      if ((await offerNewMenuTutorial()) === 'seen' && !stale()) setRowTutorialDone(true);
+    };
+    const report = (error: unknown) => {
+      void shown.then(() => {
+        if (!stale()) storeFailure(error);
+      });
+    };
+    _afterLayout().catch(report);
+    offerTutorial().catch(report);
+    return () => {
+      superseded.abort();
+    };
+  }, [opening, shown, storeFailure]);
 
   // The filters as last set, read by the one change handler the picker keeps.
   const latestQuery = useRef<CatalogueQuery | null>(null);

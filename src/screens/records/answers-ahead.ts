@@ -1,10 +1,10 @@
-import { storeWriteMark } from '../../data/db-provider';
+import { diaryVersion, diaryWriteUnderway } from '../../data/diary-version';
 
 /** Answers kept at most: the texts of one search typed and corrected. */
 const KEPT_ANSWERS = 8;
 
 interface Kept<A> {
-  /** The store's write mark when the read was sent. */
+  /** The diary's version when the read was sent. */
   readonly mark: number;
   answer?: A;
 }
@@ -23,8 +23,10 @@ export class AnswersAhead<A> {
    * A read that fails keeps nothing: the ask, once made, reads again and reports the failure.
    */
   readAhead(key: string, read: () => Promise<A>, onAnswer: (answer: A) => void): void {
-    const mark = storeWriteMark();
-    if (mark === undefined || this.kept.get(key)?.mark === mark) return;
+    // Read during a write, an answer would be outdated by the write's end.
+    if (diaryWriteUnderway()) return;
+    const mark = diaryVersion();
+    if (this.kept.get(key)?.mark === mark) return;
     const entry: Kept<A> = { mark };
     this.kept.delete(key);
     this.kept.set(key, entry);
@@ -34,7 +36,7 @@ export class AnswersAhead<A> {
       (answer) => {
         if (this.kept.get(key) !== entry) return;
         entry.answer = answer;
-        if (entry.mark === storeWriteMark()) onAnswer(answer);
+        if (entry.mark === diaryVersion()) onAnswer(answer);
       },
       () => {
         if (this.kept.get(key) === entry) this.kept.delete(key);
@@ -45,7 +47,6 @@ export class AnswersAhead<A> {
   /** The answer to `key` if it is in and the store has not been written since it was read. */
   take(key: string): A | undefined {
     const found = this.kept.get(key);
-    if (found === undefined || found.mark !== storeWriteMark()) return undefined;
-    return found.answer;
+    return found?.mark === diaryVersion() ? found.answer : undefined;
   }
 }

@@ -1,8 +1,10 @@
 import { type CatalogueAnswer, DBProvider } from '../../data/db-provider';
+import { diaryVersion } from '../../data/diary-version';
 import { EAT_TIME_ORDER } from '../../data/food-codes';
-import type { FoodMenuRegister } from '../../data/food-menu-register';
+import { localMidnight, type FoodMenuRegister } from '../../data/food-menu-register';
 import type { LastEatenMenu } from '../../data/last-eaten';
 import { MyUtil } from '../../prefs/my-util';
+import type { PreparedPage } from '../../ui/navigation/PageStack';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
 import { firstCardsShown } from './catalogue-pitch';
 
@@ -54,4 +56,38 @@ export function openRegisterPageReads(day: Date, today: Date): RegisterPageOpeni
     registers: awaited(Promise.all(EAT_TIME_ORDER.map((time) => db.registersOfDay(time, day)))),
     eatTime: awaited(util.getEatTime()),
   };
+}
+
+/** The register page drawn ahead for its next opening, with what it was drawn from. */
+interface DrawnAhead {
+  readonly page: PreparedPage<string>;
+  readonly day: number;
+  readonly today: number;
+  /** The diary's version when its reads were sent: any write since makes them stale. */
+  readonly version: number;
+  /** What else the opener drew it for (the home's eat time), which must still hold. */
+  readonly basis: string;
+}
+
+/** There is one register page, so one drawn ahead: an opening takes it, and only once. */
+let drawnAhead: DrawnAhead | undefined;
+
+export function drawAhead(ahead: DrawnAhead): void {
+  drawnAhead = ahead;
+}
+
+/**
+ * The page drawn ahead, taken, if it was drawn for this day and `basis`, on the same day, and
+ * the diary has not been written to since its reads were sent.
+ */
+export function takeDrawnAhead(day: Date, basis: string | undefined): PreparedPage<string> | null {
+  const drawn = drawnAhead;
+  drawnAhead = undefined;
+  const fits =
+    drawn !== undefined &&
+    drawn.basis === basis &&
+    drawn.day === day.getTime() &&
+    drawn.today === localMidnight(new Date()).getTime() &&
+    drawn.version === diaryVersion();
+  return fits ? drawn.page : null;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useAxisDrag } from '../gestures/useAxisDrag';
 import { useBackLayer } from './useBackLayer';
+import { useClosedAfterSlide } from './useClosedAfterSlide';
 import './BottomSheet.css';
 
 export interface BottomSheetProps {
@@ -44,23 +45,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Bott
 
   useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });
 
-  // Closed once the slide down has ended; a timer stands in should no transition run.
-  useEffect(() => {
-    if (open || !panel.current) return;
-    const element = panel.current;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      onClosed();
-    };
-    const timer = window.setTimeout(finish, SLIDE_MS + 100);
-    element.addEventListener('transitionend', finish, { once: true });
-    return () => {
-      window.clearTimeout(timer);
-      element.removeEventListener('transitionend', finish);
-    };
-  }, [open, onClosed]);
+  useClosedAfterSlide(open, panel, onClosed, SLIDE_MS);
 
   const place = (share: number, animate: boolean) => {
     const element = panel.current;

@@ -1,6 +1,7 @@
-import { createAnimation, IonModal, IonSpinner } from '@ionic/react';
 import {
   createContext,
+  lazy,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -12,15 +13,9 @@ import {
 } from 'react';
 import { deepActiveElement } from './back-layer';
 import { BottomSheet } from './BottomSheet';
-import { useBackLayer } from './useBackLayer';
-
-/**
- * How a screen is shown over the one before it:
- * - `fullScreenDialog`: rises from the bottom and covers the screen;
- * - `page`: slides in from the side, as an ordinary pushed page;
- * - `bottomSheet`: a modal sheet over the lower part of the screen.
- */
-export type PageStyle = 'fullScreenDialog' | 'page' | 'bottomSheet';
+import { FullScreenDialog } from './FullScreenDialog';
+import { Loading } from './Loading';
+import type { Entry, PageStyle } from './page-entry';
 
 /** What a shown screen holds to hand back its result and to close itself. */
 export interface PageHandle<R> {
@@ -31,10 +26,20 @@ export interface PageHandle<R> {
 
 export interface PushOptions {
   /**
-   * Screens pushed under the same name share one host that keeps the last one built while
-   * closed, hidden: the next opening takes over its components instead of building its own.
+   * Full-screen dialogs pushed under the same name share one host that keeps the last one built
+   * while closed, hidden but laid out: the next opening takes over its components instead of
+   * building its own (a screen that must start anew gives its element a new key).
    */
   readonly keep?: string;
+}
+
+/** A full-screen dialog drawn ahead, hidden, in the host of its `keep` name. */
+export interface PreparedPage<R> {
+  /**
+   * Shows the page as drawn and resolves with its result once it has closed. A page opens
+   * once: prepare another for the next opening.
+   */
+  readonly open: (initialResult: R) => Promise<R>;
 }
 
 type Push = <R>(
@@ -44,94 +49,47 @@ type Push = <R>(
   options?: PushOptions,
 ) => Promise<R>;
 
-interface Entry {
-  readonly id: number;
-  readonly style: PageStyle;
-  readonly content: ReactNode;
-  readonly dismiss: () => void;
-  readonly finish: () => void;
-  readonly open: boolean;
-  /** Focused when the screen was asked for; it has the focus back when the screen closes. */
-  readonly opener: Element | null;
-  readonly keep: string | undefined;
+type Prepare = <R>(keep: string, render: (page: PageHandle<R>) => ReactNode) => PreparedPage<R>;
+
+interface PageStack {
+  readonly push: Push;
+  readonly prepare: Prepare;
 }
 
-const PageStackContext = createContext<Push | null>(null);
+const PageStackContext = createContext<PageStack | null>(null);
+
+function usePageStack(): PageStack {
+  const stack = useContext(PageStackContext);
+  if (!stack) throw new Error('The page stack is used outside the PageStackProvider');
+  return stack;
+}
 
 /** Opens a screen over the current ones and resolves with its result once it has closed. */
 export function usePushPage(): Push {
-  const push = useContext(PageStackContext);
-  if (!push) throw new Error('usePushPage called outside the PageStackProvider');
-  return push;
+  return usePageStack().push;
 }
 
-function slideFromSide(baseEl: HTMLElement, leaving: boolean) {
-  const root = baseEl.shadowRoot ?? baseEl;
-  const wrapper = root.querySelector('.modal-wrapper') ?? baseEl;
-  const backdrop = root.querySelector('ion-backdrop') ?? baseEl;
-  const [from, to] = leaving
-    ? ['translateX(0)', 'translateX(100%)']
-    : ['translateX(100%)', 'translateX(0)'];
-  return createAnimation()
-    .addElement(baseEl)
-    .easing('cubic-bezier(0.36, 0.66, 0.04, 1)')
-    .duration(280)
-    .addAnimation([
-      createAnimation()
-        .addElement(backdrop)
-        .fromTo('opacity', leaving ? '0.2' : '0', leaving ? '0' : '0.2'),
-      // Ionic's modal wrapper starts nearly transparent and relies on the enter animation to show it.
-      createAnimation()
-        .addElement(wrapper)
-        .fromTo('transform', from, to)
-        .fromTo('opacity', '1', '1'),
-    ]);
+/**
+ * Draws a full-screen dialog ahead, hidden, in the kept host of its name, in the background of
+ * other work: opening it then only shows it. It replaces whatever that host kept for its next
+ * opening, once the screen the host shows, if any, has closed.
+ */
+export function usePreparePage(): Prepare {
+  return usePageStack().prepare;
 }
 
-const pageEnter = (baseEl: HTMLElement) => slideFromSide(baseEl, false);
-const pageLeave = (baseEl: HTMLElement) => slideFromSide(baseEl, true);
-
-/** Screens the home screen does not need are loaded on first use. */
-function Loading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<IonSpinner className="page-stack-loading" />}>{children}</Suspense>;
-}
+/** Ionic's modal hosts the screens not kept, loaded with the first of them. */
+const ModalPageHost = lazy(() =>
+  import('./ModalPageHost').then(({ ModalPageHost: host }) => ({ default: host })),
+);
 
 const nothing = () => undefined;
 
-interface PageHostProps {
-  readonly entry: Entry | undefined;
-  readonly style: PageStyle;
-  readonly content: ReactNode;
-  /** Kept in the document while closed, so that the next opening reuses it. */
-  readonly keep?: boolean;
-}
-
-function PageHost({ entry, style, content, keep = false }: PageHostProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const open = entry?.open ?? false;
-  useBackLayer({
-    open,
-    close: entry?.dismiss ?? nothing,
-    element: modal,
-    opener: entry?.opener ?? null,
-  });
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      keepContentsMounted={keep}
-      onDidDismiss={entry?.finish ?? nothing}
-      onWillDismiss={entry?.dismiss ?? nothing}
-      className={`page-stack-${style}`}
-      {...(style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
-    >
-      <Loading>{content}</Loading>
-    </IonModal>
-  );
-}
-
-/** Takes over the screen shown last when one of the same kind opens next. */
-function useKeptContent(entries: readonly Entry[]): ReactNode {
+/**
+ * Takes over the screen shown last when one of the same kind opens next; while none is shown
+ * or closing, the one drawn ahead for the next opening, if any.
+ */
+function useKeptContent(entries: readonly Entry[], prepared?: ReactNode): ReactNode {
   const entry = entries.at(-1);
   const [kept, setKept] = useState<ReactNode>(null);
   if (entry && entry.content !== kept) setKept(entry.content);
@@ -139,13 +97,28 @@ function useKeptContent(entries: readonly Entry[]): ReactNode {
   useEffect(() => {
     for (const older of entries.slice(0, -1)) older.finish();
   }, [entries]);
-  return entry?.content ?? kept;
+  return entry?.content ?? prepared ?? kept;
 }
 
-/** The host of the screens pushed under one `keep` name, kept with the screen it showed last. */
-function KeptPageHost({ entries, style }: { entries: readonly Entry[]; style: PageStyle }) {
-  const content = useKeptContent(entries);
-  return <PageHost entry={entries.at(-1)} style={style} content={content} keep />;
+interface KeptPageHostProps {
+  readonly entries: readonly Entry[];
+  /** Drawn ahead for the next opening. */
+  readonly prepared: ReactNode;
+}
+
+/** The host of the full-screen dialogs pushed under one `keep` name, kept with the last one. */
+function KeptPageHost({ entries, prepared }: KeptPageHostProps) {
+  const entry = entries.at(-1);
+  const content = useKeptContent(entries, prepared);
+  return (
+    <FullScreenDialog
+      content={<Loading>{content}</Loading>}
+      open={entry?.open ?? false}
+      onDismiss={entry?.dismiss ?? nothing}
+      onClosed={entry?.finish ?? nothing}
+      opener={entry?.opener ?? null}
+    />
+  );
 }
 
 /**
@@ -169,9 +142,15 @@ function SheetHost({ entries }: { entries: readonly Entry[] }) {
 /** The one navigation stack of the app: every pushed screen lives here, over the home screen. */
 export function PageStackProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
-  // Each kept host, by its name and style, from the first push under it on.
-  const [keptHosts, setKeptHosts] = useState<readonly (readonly [string, PageStyle])[]>([]);
+  // The name of each kept host, from the first screen pushed or prepared under it on.
+  const [keptHosts, setKeptHosts] = useState<readonly string[]>([]);
+  // By kept host: the screen drawn ahead for its next opening.
+  const [prepared, setPrepared] = useState<ReadonlyMap<string, ReactNode>>(new Map());
   const nextId = useRef(1);
+
+  const keepHost = useCallback((name: string) => {
+    setKeptHosts((current) => (current.includes(name) ? current : [...current, name]));
+  }, []);
 
   const push = useCallback<Push>(
     (style, initialResult, render, options = {}) =>
@@ -204,35 +183,72 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           close: dismiss,
         };
         const opener = deepActiveElement();
-        const { keep } = options;
-        if (keep !== undefined && style !== 'bottomSheet')
-          setKeptHosts((current) =>
-            current.some(([name]) => name === keep) ? current : [...current, [keep, style]],
-          );
+        const keep = style === 'fullScreenDialog' ? options.keep : undefined;
+        if (keep !== undefined) {
+          keepHost(keep);
+          // What was drawn ahead there is this screen, or one no longer wanted.
+          setPrepared((current) => {
+            if (!current.has(keep)) return current;
+            const rest = new Map(current);
+            rest.delete(keep);
+            return rest;
+          });
+        }
         setEntries((current) => [
           ...current,
           { id, style, content: render(handle), dismiss, finish, open: true, opener, keep },
         ]);
       }),
-    [],
+    [keepHost],
   );
 
+  const prepare: Prepare = useCallback(
+    <R,>(keep: string, render: (page: PageHandle<R>) => ReactNode): PreparedPage<R> => {
+      // The page is drawn before it has an entry: its handle reaches the entry it opens as.
+      let shown: PageHandle<R> | undefined;
+      const content = render({
+        setResult: (value) => shown?.setResult(value),
+        close: () => shown?.close(),
+      });
+      keepHost(keep);
+      startTransition(() => {
+        setPrepared((current) => new Map(current).set(keep, content));
+      });
+      return {
+        open: (initialResult: R) =>
+          push<R>(
+            'fullScreenDialog',
+            initialResult,
+            (handle) => {
+              shown = handle;
+              return content;
+            },
+            { keep },
+          ),
+      };
+    },
+    [keepHost, push],
+  );
+
+  const stack = useMemo(() => ({ push, prepare }), [push, prepare]);
   const sheets = useMemo(() => entries.filter((entry) => entry.style === 'bottomSheet'), [entries]);
 
   return (
-    <PageStackContext value={push}>
+    <PageStackContext value={stack}>
       {children}
-      {keptHosts.map(([name, style]) => (
+      {keptHosts.map((name) => (
         <KeptPageHost
           key={name}
-          style={style}
           entries={entries.filter((entry) => entry.keep === name)}
+          prepared={prepared.get(name)}
         />
       ))}
       {entries
         .filter((entry) => entry.style !== 'bottomSheet' && entry.keep === undefined)
         .map((entry) => (
-          <PageHost key={entry.id} entry={entry} style={entry.style} content={entry.content} />
+          <Suspense key={entry.id} fallback={null}>
+            <ModalPageHost entry={entry} content={entry.content} />
+          </Suspense>
         ))}
       <SheetHost entries={sheets} />
     </PageStackContext>
