@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
   type TouchEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { cssColor } from '../../data/food-codes';
 import { Localized } from '../../l10n/localized';
 import { afterNextFrame } from '../../ui/after-next-frame';
@@ -218,6 +219,40 @@ function onPage(page: MonthPage, day: number): number {
 /** Month index since year 0, for placing pages side by side. */
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
 
+/** How a page is drawn this many months away from the one on screen. */
+function pageLook(offset: number) {
+  const current = offset === 0;
+  return {
+    className: current ? 'month-calendar-page is-current' : 'month-calendar-page',
+    transform: `translateX(${String(offset * 100)}%)`,
+    hidden: !current,
+  };
+}
+
+/** Frames a page brought forward by hand is shown before the calendar renders it as current. */
+const TURN_FIRST_FRAMES = 2;
+
+/**
+ * Brings the page of a month forward by hand, exactly as the next render will draw it, so the
+ * frame after the tap shows that page without waiting for the render. Only a page drawn ahead
+ * with its bars is brought forward; returns whether it was.
+ */
+function bringForward(calendar: HTMLElement, month: number, title: string): boolean {
+  const pages = [...calendar.querySelectorAll<HTMLElement>('.month-calendar-page')];
+  const target = pages.find((page) => Number(page.dataset.month) === month);
+  if (target?.dataset.drawn === undefined) return false;
+  for (const page of pages) {
+    const look = pageLook(Number(page.dataset.month) - month);
+    page.className = look.className;
+    page.style.transform = look.transform;
+    page.setAttribute('aria-hidden', String(look.hidden));
+  }
+  const heading = calendar.querySelector('.month-calendar-toolbar h2');
+  if (heading) heading.textContent = title;
+  calendar.querySelector('[role=grid]')?.setAttribute('aria-label', title);
+  return true;
+}
+
 function weekdayNames(days: readonly Date[], languageCode: string): string[] {
   const format = dateFormat(languageCode, { weekday: 'short' });
   return days.slice(0, 7).map((day) => format.format(day));
@@ -248,13 +283,47 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     () => weekdayNames(page.days, message.languageCode),
     [page, message.languageCode],
   );
-  const title = useMemo(
-    () => dateFormat(message.languageCode, { year: 'numeric', month: 'long' }).format(page.month),
-    [page, message.languageCode],
+  const titleFormat = useMemo(
+    () => dateFormat(message.languageCode, { year: 'numeric', month: 'long' }),
+    [message.languageCode],
   );
+  const title = titleFormat.format(page.month);
+
+  // A turn shown by hand, whose render waits for the frames that show it.
+  const calendarRef = useRef<HTMLDivElement>(null);
+  const pendingTurn = useRef<{ readonly month: Date; readonly cancel: () => void } | null>(null);
+  useEffect(
+    () => () => {
+      pendingTurn.current?.cancel();
+    },
+    [],
+  );
+  /** Renders a turn still waiting at once; gives the month on screen. */
+  const caughtUp = (): Date => {
+    const waiting = pendingTurn.current;
+    if (!waiting) return month;
+    waiting.cancel();
+    pendingTurn.current = null;
+    flushSync(() => {
+      onMonthChange(waiting.month);
+    });
+    return waiting.month;
+  };
 
   const turn = (offset: number) => {
-    onMonthChange(monthOf(month, offset));
+    const next = monthOf(caughtUp(), offset);
+    const calendar = calendarRef.current;
+    if (!calendar || !bringForward(calendar, monthIndex(next), titleFormat.format(next))) {
+      onMonthChange(next);
+      return;
+    }
+    const cancel = afterNextFrame(() => {
+      pendingTurn.current = null;
+      flushSync(() => {
+        onMonthChange(next);
+      });
+    }, TURN_FIRST_FRAMES);
+    pendingTurn.current = { month: next, cancel };
   };
 
   const { eatTimeLabel } = props;
@@ -283,6 +352,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     const key = event.target.closest('[data-date]')?.getAttribute('data-date');
     if (!key) return;
     const date = dateOfKey(key);
+    const shown = caughtUp();
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       props.onDayTap(date);
@@ -293,7 +363,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     event.preventDefault();
     focusWanted.current = true;
     setKeyedDate(next);
-    if (!inMonth(next, month)) onMonthChange(monthOf(next));
+    if (!inMonth(next, shown)) onMonthChange(monthOf(next));
   };
 
   /** A tap or click on a paging button or a day. */
@@ -340,6 +410,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 
   return (
     <div
+      ref={calendarRef}
       className="month-calendar"
       style={{ backgroundColor: props.backgroundColor }}
       onTouchStart={onTouchStart}
@@ -377,8 +448,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           {pages.map((shown) => {
             const first = shown.days[0];
             const key = first ? dayKey(first) : '';
-            const offset = monthIndex(shown.month) - monthIndex(month);
-            const current = offset === 0;
+            const look = pageLook(monthIndex(shown.month) - monthIndex(month));
+            const current = !look.hidden;
+            const drawnAhead = props.readAhead.get(key);
             // A page off screen is hidden from assistive technology, clipped away from the
             // finger, and Tab reaches none of its cells. Not `inert`: switching that restyles
             // both pages' every cell, a good part of a turn's frame.
@@ -386,14 +458,16 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
               <div
                 key={key}
                 role="rowgroup"
-                className={current ? 'month-calendar-page is-current' : 'month-calendar-page'}
-                style={{ transform: `translateX(${String(offset * 100)}%)` }}
-                aria-hidden={!current}
+                className={look.className}
+                style={{ transform: look.transform }}
+                aria-hidden={look.hidden}
                 aria-busy={current && first?.getTime() !== props.loadedPageStart}
+                data-month={monthIndex(shown.month)}
+                data-drawn={drawnAhead === undefined ? undefined : ''}
               >
                 <MonthGrid
                   page={shown}
-                  meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
+                  meetings={current ? props.meetings : (drawnAhead ?? NO_MEETINGS)}
                   maxBars={maxBars}
                   today={onPage(shown, today)}
                   selected={onPage(shown, selected)}

@@ -11,13 +11,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, useCallback, useState } from 'react';
+import { lazy, memo, startTransition, useCallback, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
 import { failureLogger } from '../../lib/log-failure';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
@@ -45,6 +46,8 @@ export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
 export const ADD_BUTTON_ID = 'home-add-button';
 
 const REVIEW_BUTTON_CLASS = 'review-dialog-to-review';
+/** Frames the day sheet is drawn before the calendar moves its selected day. */
+const SHEET_FIRST_FRAMES = 2;
 
 /** Colours of an eat time: morning's for "1", noon's for "2", evening's for anything else. */
 function eatTimeStyle(eatTime: string) {
@@ -77,7 +80,13 @@ export function MyHomePage() {
 
   const onDayTap = useCallback(
     (date: Date) => {
-      setSelectedDate(date);
+      // The calendar marks the day once the sheet's first frame is up: drawing the mark in
+      // that frame would hold the sheet back.
+      afterNextFrame(() => {
+        startTransition(() => {
+          setSelectedDate(date);
+        });
+      }, SHEET_FIRST_FRAMES);
       const registers = dayRegisters(date);
       void pushPage('bottomSheet', '', (page) => (
         <FoodMenuRegisterDayPage

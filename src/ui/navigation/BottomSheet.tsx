@@ -22,14 +22,14 @@ const FULL_STOP = 1;
 const CLOSE_BELOW = 0.3;
 const DRAG_START_PX = 8;
 const DRAG_ZONES = '.bottom-sheet-grip, ion-header';
-/** The longer of the opening and closing slides (bottom_sheet.css). */
+/** The longer of the opening and closing slides (BottomSheet.css). */
 const SLIDE_MS = 400;
 
 /**
  * The app's modal bottom sheet: it rises to cover the lower 60 % of the screen, can be pulled
  * up to the top or down to close, and closes on a tap outside, Escape or Back. It is
  * plain markup kept mounted between openings, so opening it costs no component start-up; the
- * opening slide runs on the compositor.
+ * opening rise runs on the compositor.
  */
 export function BottomSheet({ content, open, onDismiss, onClosed, opener }: BottomSheetProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -48,6 +48,8 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Bott
   useEffect(() => {
     if (open || !panel.current) return;
     const element = panel.current;
+    // The next opening rises again instead of settling.
+    element.removeAttribute('data-settling');
     let done = false;
     const finish = () => {
       if (done) return;
@@ -65,7 +67,10 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Bott
   const place = (share: number, animate: boolean) => {
     const element = panel.current;
     if (!element) return;
+    // The finger takes the sheet over from its opening rise or a settling slide.
+    if (!animate) for (const running of element.getAnimations()) running.cancel();
     element.style.transition = animate ? '' : 'none';
+    element.toggleAttribute('data-settling', animate);
     element.style.transform = `translateY(${String((1 - share) * 100)}%)`;
   };
 
