@@ -219,11 +219,14 @@ function onPage(page: MonthPage, day: number): number {
 /** Month index since year 0, for placing pages side by side. */
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
 
-/** How a page is drawn this many months away from the one on screen. */
-function pageLook(offset: number) {
+const PAGE_CLASS = 'month-calendar-page';
+const TITLE_CLASS = 'month-calendar-title';
+
+/** How a page, or its title (`base` names which), is drawn this many months from the one on screen. */
+function pageLook(base: string, offset: number) {
   const current = offset === 0;
   return {
-    className: current ? 'month-calendar-page is-current' : 'month-calendar-page',
+    className: current ? `${base} is-current` : base,
     transform: `translateX(${String(offset * 100)}%)`,
     hidden: !current,
   };
@@ -238,17 +241,20 @@ const TURN_FIRST_FRAMES = 2;
  * with its bars is brought forward; returns whether it was.
  */
 function bringForward(calendar: HTMLElement, month: number, title: string): boolean {
-  const pages = [...calendar.querySelectorAll<HTMLElement>('.month-calendar-page')];
+  const pages = [...calendar.querySelectorAll<HTMLElement>(`.${PAGE_CLASS}`)];
   const target = pages.find((page) => Number(page.dataset.month) === month);
   if (target?.dataset.drawn === undefined) return false;
   for (const page of pages) {
-    const look = pageLook(Number(page.dataset.month) - month);
+    const look = pageLook(PAGE_CLASS, Number(page.dataset.month) - month);
     page.className = look.className;
     page.style.transform = look.transform;
     page.setAttribute('aria-hidden', String(look.hidden));
   }
-  const heading = calendar.querySelector('.month-calendar-toolbar h2');
-  if (heading) heading.textContent = title;
+  for (const heading of calendar.querySelectorAll<HTMLElement>(`.${TITLE_CLASS}`)) {
+    const look = pageLook(TITLE_CLASS, Number(heading.dataset.month) - month);
+    heading.className = look.className;
+    heading.setAttribute('aria-hidden', String(look.hidden));
+  }
   calendar.querySelector('[role=grid]')?.setAttribute('aria-label', title);
   return true;
 }
@@ -420,7 +426,22 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       }}
     >
       <div className="month-calendar-toolbar">
-        <h2>{title}</h2>
+        {/* A title per page, so a turn only shows another one instead of setting new text. */}
+        <div className="month-calendar-titles">
+          {pages.map((shown) => {
+            const look = pageLook(TITLE_CLASS, monthIndex(shown.month) - monthIndex(month));
+            return (
+              <h2
+                key={monthIndex(shown.month)}
+                className={look.className}
+                aria-hidden={look.hidden}
+                data-month={monthIndex(shown.month)}
+              >
+                {titleFormat.format(shown.month)}
+              </h2>
+            );
+          })}
+        </div>
         <div className="month-calendar-paging">
           <button type="button" aria-label={message.previousMonth} data-turn="-1">
             <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -448,7 +469,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           {pages.map((shown) => {
             const first = shown.days[0];
             const key = first ? dayKey(first) : '';
-            const look = pageLook(monthIndex(shown.month) - monthIndex(month));
+            const look = pageLook(PAGE_CLASS, monthIndex(shown.month) - monthIndex(month));
             const current = !look.hidden;
             const drawnAhead = props.readAhead.get(key);
             // A page off screen is hidden from assistive technology, clipped away from the
