@@ -162,6 +162,35 @@ test('a tapped day opens its own records only, even when its day number shows tw
   await expect(home.sheet.locator('.register-row')).toHaveCount(0);
 });
 
+test('a day the finger came down on without a tap leaves the next opening to its own day', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page, async ([rice, , salad]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-03-03');
+    await registerFoodMenu(page, salad!, MORNING, '2024-03-05');
+  });
+  await home.tapDay('2024-03-03');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Rice']);
+  await home.closeSheet();
+
+  // A swipe that starts on the 5th turns the page and opens nothing.
+  const cell = await home.day('2024-03-05').boundingBox();
+  if (!cell) throw new Error('The day is not on screen');
+  const y = cell.y + cell.height / 2;
+  await swipe(page, { x: cell.x + cell.width / 2, y }, { x: 20, y });
+  expect(await home.firstVisibleDate()).toBe('2024-03-31');
+  await expect(home.sheet).toHaveCount(0);
+  await home.swipeCalendar('right');
+
+  await home.tapDay('2024-03-03');
+  await expect(home.sheet.locator('ion-title')).toHaveText('03/03/2024');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Rice']);
+  await home.closeSheet();
+  await home.tapDay('2024-03-05');
+  await expect(home.sheet.locator('ion-title')).toHaveText('03/05/2024');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Salad']);
+});
+
 test('the day sheet also closes by a tap outside or a pull down, and the calendar reloads each time', async ({
   page,
 }) => {

@@ -51,6 +51,8 @@ export interface MonthCalendarProps {
   readonly onMonthChange: (month: Date) => void;
   /** The shown eat time's label, for what each day cell says to a screen reader. */
   readonly eatTimeLabel: string;
+  /** A finger or the mouse came down on a day, which a tap may open next. */
+  readonly onDayPress: (date: Date) => void;
   readonly onDayTap: (date: Date) => void;
 }
 
@@ -62,6 +64,13 @@ const NO_MEETINGS: readonly Meeting[] = [];
 function dateOfKey(key: string): Date {
   const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
   return new Date(year, month - 1, day);
+}
+
+/** The day of the cell an event landed in. */
+function dayKeyAt(target: EventTarget | null): string | null {
+  return target instanceof Element
+    ? (target.closest('[data-date]')?.getAttribute('data-date') ?? null)
+    : null;
 }
 
 function meetingsByDay(meetings: readonly Meeting[]): Map<number, Meeting[]> {
@@ -354,8 +363,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   }, [keyedDate, month]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!(event.target instanceof Element)) return;
-    const key = event.target.closest('[data-date]')?.getAttribute('data-date');
+    const key = dayKeyAt(event.target);
     if (!key) return;
     const date = dateOfKey(key);
     const shown = caughtUp();
@@ -380,7 +388,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       turn(Number(turnButton.getAttribute('data-turn')));
       return true;
     }
-    const key = target.closest('[data-date]')?.getAttribute('data-date');
+    const key = dayKeyAt(target);
     if (!key) return false;
     props.onDayTap(dateOfKey(key));
     return true;
@@ -419,6 +427,10 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       ref={calendarRef}
       className="month-calendar"
       style={{ backgroundColor: props.backgroundColor }}
+      onPointerDown={(event) => {
+        const key = dayKeyAt(event.target);
+        if (key) props.onDayPress(dateOfKey(key));
+      }}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onClick={(event) => {

@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, startTransition, useCallback, useState } from 'react';
+import { lazy, memo, startTransition, useCallback, useRef, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
@@ -21,10 +21,12 @@ import { MyUtil } from '../../prefs/my-util';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
+import { DayAhead, type DayOpening } from '../records/day-ahead';
 import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
 import { useRegisterPage } from '../records/useRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
+import { sameRegisters } from './calendar-pages';
 import { MonthCalendar } from './MonthCalendar';
 import { reviewLater, toReview } from './review-prompt';
 import { SideMenu } from './SideMenu';
@@ -78,6 +80,32 @@ export function MyHomePage() {
   const { eatTime, dayRegisters, recordsMayHaveChanged, reload } = calendar;
   const colors = eatTimeStyle(eatTime);
 
+  // The day a finger comes down on is drawn in the closed sheet before the tap ends; only while
+  // the sheet is down, so a sheet on screen never changes its day under the user.
+  const [dayAhead] = useState(() => new DayAhead());
+  const sheetUp = useRef(false);
+  /** What the day page opens on for a day: the one made ready, while it still holds. */
+  const openingOf = useCallback(
+    (date: Date): DayOpening => {
+      const registers = dayRegisters(date);
+      const ready = dayAhead.get();
+      const same =
+        ready?.day.getTime() === date.getTime() &&
+        ready.eatTime === Number(eatTime) &&
+        sameRegisters(ready.registers, registers);
+      return same ? ready : { day: date, eatTime: Number(eatTime), registers };
+    },
+    [dayAhead, dayRegisters, eatTime],
+  );
+  const onDayPress = useCallback(
+    (date: Date) => {
+      if (sheetUp.current) return;
+      const opening = openingOf(date);
+      if (opening !== dayAhead.get()) dayAhead.set(opening);
+    },
+    [dayAhead, openingOf],
+  );
+
   const onDayTap = useCallback(
     (date: Date) => {
       // The calendar marks the day once the sheet's first frame is up: drawing the mark in
@@ -87,22 +115,25 @@ export function MyHomePage() {
           setSelectedDate(date);
         });
       }, SHEET_FIRST_FRAMES);
-      const registers = dayRegisters(date);
+      const { day, eatTime: shownEatTime, registers } = openingOf(date);
+      sheetUp.current = true;
       void pushPage('bottomSheet', '', (page) => (
         <FoodMenuRegisterDayPage
           page={page}
           registers={registers}
-          day={date}
-          eatTime={Number(eatTime)}
+          day={day}
+          eatTime={shownEatTime}
+          ahead={dayAhead}
         />
       )).then((result) => {
+        sheetUp.current = false;
         // The calendar is read again either way; what was read ahead, photos included, is
         // kept unless the sheet changed records.
         if (result === 'OK') recordsMayHaveChanged();
         else reload();
       });
     },
-    [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
+    [dayAhead, openingOf, pushPage, recordsMayHaveChanged, reload],
   );
 
   const pushRegisterPage = useRegisterPage();
@@ -166,6 +197,7 @@ export function MyHomePage() {
               selectedDate={selectedDate}
               month={calendar.month}
               onMonthChange={calendar.onMonthChange}
+              onDayPress={onDayPress}
               onDayTap={onDayTap}
               eatTimeLabel={message[colors.labelKey]}
             />
