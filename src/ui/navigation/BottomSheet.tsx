@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../after-next-frame';
 import { useAxisDrag } from '../gestures/useAxisDrag';
 import { useBackLayer } from './useBackLayer';
 import './BottomSheet.css';
@@ -36,11 +37,21 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Bott
   const panel = useRef<HTMLDivElement>(null);
   const [stop, setStop] = useState(OPEN_STOP);
   const [wasOpen, setWasOpen] = useState(open);
+  // Lifting `inert` restyles the whole sheet: that waits for the opening's first frame, in
+  // which the sheet shows but takes no input yet.
+  const [takesInput, setTakesInput] = useState(open);
   // Each opening starts at the lower stop.
   if (open !== wasOpen) {
     setWasOpen(open);
+    setTakesInput(false);
     if (open) setStop(OPEN_STOP);
   }
+  useEffect(() => {
+    if (!open) return;
+    return afterNextFrame(() => {
+      setTakesInput(true);
+    });
+  }, [open]);
 
   useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });
 
@@ -105,7 +116,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Bott
   const classes = ['bottom-sheet', 'page-stack-bottomSheet'];
   if (open) classes.push('is-open');
   return (
-    <div ref={root} className={classes.join(' ')} aria-hidden={!open} inert={!open}>
+    <div ref={root} className={classes.join(' ')} aria-hidden={!open} inert={!open || !takesInput}>
       <div className="bottom-sheet-backdrop" onClick={onDismiss} />
       <div
         ref={panel}
