@@ -99,9 +99,7 @@ export function MyHomePage() {
   );
   const onDayPress = useCallback(
     (date: Date) => {
-      if (sheetUp.current) return;
-      const opening = openingOf(date);
-      if (opening !== dayAhead.get()) dayAhead.set(opening);
+      if (!sheetUp.current) dayAhead.set(openingOf(date));
     },
     [dayAhead, openingOf],
   );

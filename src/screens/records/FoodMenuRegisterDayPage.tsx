@@ -54,7 +54,7 @@ export function FoodMenuRegisterDayPage({
   const [readiedSeen, setReadiedSeen] = useState(readied);
   if (readied !== readiedSeen) {
     setReadiedSeen(readied);
-    if (readied) {
+    if (readied && readied.registers !== shown.registers) {
       setShown(readied);
       setShowFoodMenuRegisters(readied.registers);
     }

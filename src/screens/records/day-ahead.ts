@@ -24,8 +24,9 @@ export class DayAhead {
     };
   };
 
+  /** Makes a day ready again, even the same one: the page may have shown another since. */
   set(opening: DayOpening): void {
-    this.opening = opening;
+    this.opening = { ...opening };
     for (const listener of this.listeners) listener();
   }
 }
