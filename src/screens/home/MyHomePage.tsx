@@ -22,7 +22,6 @@ import { afterNextFrame } from '../../ui/after-next-frame';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { DayAhead, type DayOpening } from '../records/day-ahead';
-import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
 import { useRegisterPage } from '../records/useRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
@@ -42,6 +41,16 @@ const loadLookBackPage = () => import('../look-back/LookBackPage');
 const LazyLookBackPage = lazy(() =>
   loadLookBackPage().then(({ LookBackPage: page }) => ({ default: page })),
 );
+
+// The day page is loaded when a day is first pressed, so the tap finds it ready and opens it
+// at once, in its own event.
+type DayPage = typeof import('../records/FoodMenuRegisterDayPage').FoodMenuRegisterDayPage;
+let dayPageLoad: Promise<DayPage> | undefined;
+let loadedDayPage: DayPage | undefined;
+const loadDayPage = () =>
+  (dayPageLoad ??= import('../records/FoodMenuRegisterDayPage').then(
+    ({ FoodMenuRegisterDayPage: page }) => (loadedDayPage = page),
+  ));
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -99,6 +108,7 @@ export function MyHomePage() {
   );
   const onDayPress = useCallback(
     (date: Date) => {
+      loadDayPage().catch(failureLogger('Loading the day page'));
       if (!sheetUp.current) dayAhead.set(openingOf(date));
     },
     [dayAhead, openingOf],
@@ -115,21 +125,27 @@ export function MyHomePage() {
       }, SHEET_FIRST_FRAMES);
       const { day, eatTime: shownEatTime, registers } = openingOf(date);
       sheetUp.current = true;
-      void pushPage('bottomSheet', '', (page) => (
-        <FoodMenuRegisterDayPage
-          page={page}
-          registers={registers}
-          day={day}
-          eatTime={shownEatTime}
-          ahead={dayAhead}
-        />
-      )).then((result) => {
-        sheetUp.current = false;
-        // The calendar is read again either way; what was read ahead, photos included, is
-        // kept unless the sheet changed records.
-        if (result === 'OK') recordsMayHaveChanged();
-        else reload();
-      });
+      const open = (DayPage: DayPage) =>
+        pushPage('bottomSheet', '', (page) => (
+          <DayPage
+            page={page}
+            registers={registers}
+            day={day}
+            eatTime={shownEatTime}
+            ahead={dayAhead}
+          />
+        ));
+      (loadedDayPage ? open(loadedDayPage) : loadDayPage().then(open))
+        .then((result) => {
+          // The calendar is read again either way; what was read ahead, photos included, is
+          // kept unless the sheet changed records.
+          if (result === 'OK') recordsMayHaveChanged();
+          else reload();
+        })
+        .catch(failureLogger('Opening the day'))
+        .finally(() => {
+          sheetUp.current = false;
+        });
     },
     [dayAhead, openingOf, pushPage, recordsMayHaveChanged, reload],
   );
