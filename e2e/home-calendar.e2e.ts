@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
+import { swipe } from './support/touch';
 import { expect, test } from './support/fixtures';
 
 const MORNING = 1;
@@ -91,6 +92,53 @@ test('swiping pages through the months and loads each page', async ({ page }) =>
   await expect(home.bars('2024-02-05')).toHaveText(['Miso soup']);
 });
 
+test('the paging buttons turn to the page drawn ahead with its title, and two turns in one frame go two months on', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page, async ([rice, soup, , , curry]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-04-20');
+    await registerFoodMenu(page, soup!, MORNING, '2024-05-10');
+    await registerFoodMenu(page, curry!, MORNING, '2024-06-12');
+  });
+  const heading = home.calendar.getByRole('heading');
+  const tabbable = home.calendar.locator('[role=gridcell][tabindex="0"]');
+  const nextMonth = home.calendar.getByRole('button', { name: 'Next Month' });
+  /** The page of a month, off screen, drawn with a day's bars ahead of a turn to it. */
+  const drawnAhead = (date: string) =>
+    home.calendar.locator(
+      `.month-calendar-page[aria-hidden=true] [data-date="${date}"] .month-calendar-bar`,
+    );
+
+  await expect(drawnAhead('2024-04-20')).toHaveText('Rice');
+  await nextMonth.tap();
+  await expect(heading).toHaveText('April 2024');
+  await expect(home.calendar.getByRole('grid')).toHaveAccessibleName('April 2024');
+  expect(await home.firstVisibleDate()).toBe('2024-03-31');
+  await expect(home.bars('2024-04-20')).toHaveText(['Rice']);
+  // Tab reaches one cell, the 1st: the selected day is in another month.
+  await expect(tabbable).toHaveCount(1);
+  await expect(tabbable).toHaveAttribute('data-date', '2024-04-01');
+  await expect(home.calendarPage).toHaveAttribute('aria-busy', 'false');
+
+  // The second tap comes while the first is shown but not yet rendered.
+  await expect(drawnAhead('2024-05-10')).toHaveText('Miso soup');
+  await nextMonth.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(heading).toHaveText('June 2024');
+  await expect(home.calendarPage).toHaveCount(1);
+  expect(await home.firstVisibleDate()).toBe('2024-05-26');
+  await expect(home.bars('2024-06-12')).toHaveText(['Curry']);
+  await expect(tabbable).toHaveCount(1);
+  await expect(tabbable).toHaveAttribute('data-date', '2024-06-01');
+
+  await home.calendar.getByRole('button', { name: 'Previous Month' }).tap();
+  await expect(heading).toHaveText('May 2024');
+  await expect(home.bars('2024-05-10')).toHaveText(['Miso soup']);
+  await expect(home.calendarPage).toHaveCount(1);
+});
+
 test('a tapped day opens its own records only, even when its day number shows twice', async ({
   page,
 }) => {
@@ -114,6 +162,35 @@ test('a tapped day opens its own records only, even when its day number shows tw
   await expect(home.sheet.locator('.register-row')).toHaveCount(0);
 });
 
+test('a day the finger came down on without a tap leaves the next opening to its own day', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page, async ([rice, , salad]) => {
+    await registerFoodMenu(page, rice!, MORNING, '2024-03-03');
+    await registerFoodMenu(page, salad!, MORNING, '2024-03-05');
+  });
+  await home.tapDay('2024-03-03');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Rice']);
+  await home.closeSheet();
+
+  // A swipe that starts on the 5th turns the page and opens nothing.
+  const cell = await home.day('2024-03-05').boundingBox();
+  if (!cell) throw new Error('The day is not on screen');
+  const y = cell.y + cell.height / 2;
+  await swipe(page, { x: cell.x + cell.width / 2, y }, { x: 20, y });
+  expect(await home.firstVisibleDate()).toBe('2024-03-31');
+  await expect(home.sheet).toHaveCount(0);
+  await home.swipeCalendar('right');
+
+  await home.tapDay('2024-03-03');
+  await expect(home.sheet.locator('ion-title')).toHaveText('03/03/2024');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Rice']);
+  await home.closeSheet();
+  await home.tapDay('2024-03-05');
+  await expect(home.sheet.locator('ion-title')).toHaveText('03/05/2024');
+  await expect(home.sheet.locator('.register-row h2')).toHaveText(['Salad']);
+});
+
 test('the day sheet also closes by a tap outside or a pull down, and the calendar reloads each time', async ({
   page,
 }) => {
@@ -127,6 +204,26 @@ test('the day sheet also closes by a tap outside or a pull down, and the calenda
     else await home.dragSheetDown();
     await expect(home.bars('2024-03-05')).toHaveCount(close === 'tap outside' ? 1 : 2);
   }
+});
+
+test('a pull takes the rising sheet over at once, and a short pull lets it settle open', async ({
+  page,
+}) => {
+  const { home } = await homeOn15March(page);
+  const panel = page.locator('.bottom-sheet.is-open .bottom-sheet-panel');
+  // At once: the pull takes the sheet over from its rise.
+  await home.tapDay('2024-03-05');
+  await home.dragSheetDown();
+
+  await home.tapDay('2024-03-06');
+  await expect(home.sheet.locator('ion-title')).toHaveText('03/06/2024');
+  const header = await home.sheet.locator('ion-header').boundingBox();
+  if (!header) throw new Error('The sheet is not on screen');
+  const x = header.x + header.width / 2;
+  await swipe(page, { x, y: header.y + 10 }, { x, y: header.y + 60 });
+  // Back at the lower stop, 60 % of the screen up, and still open.
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBeCloseTo(844 * 0.4, 0);
+  await home.closeSheet();
 });
 
 for (const { width, height, bars, locale } of [

@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
   type TouchEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { cssColor } from '../../data/food-codes';
 import { Localized } from '../../l10n/localized';
 import { afterNextFrame } from '../../ui/after-next-frame';
@@ -50,6 +51,8 @@ export interface MonthCalendarProps {
   readonly onMonthChange: (month: Date) => void;
   /** The shown eat time's label, for what each day cell says to a screen reader. */
   readonly eatTimeLabel: string;
+  /** A finger or the mouse came down on a day, which a tap may open next. */
+  readonly onDayPress: (date: Date) => void;
   readonly onDayTap: (date: Date) => void;
 }
 
@@ -61,6 +64,13 @@ const NO_MEETINGS: readonly Meeting[] = [];
 function dateOfKey(key: string): Date {
   const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
   return new Date(year, month - 1, day);
+}
+
+/** The day of the cell an event landed in. */
+function dayKeyAt(target: EventTarget | null): string | null {
+  return target instanceof Element
+    ? (target.closest('[data-date]')?.getAttribute('data-date') ?? null)
+    : null;
 }
 
 function meetingsByDay(meetings: readonly Meeting[]): Map<number, Meeting[]> {
@@ -218,6 +228,46 @@ function onPage(page: MonthPage, day: number): number {
 /** Month index since year 0, for placing pages side by side. */
 const monthIndex = (month: Date) => month.getFullYear() * 12 + month.getMonth();
 
+const PAGE_CLASS = 'month-calendar-page';
+const TITLE_CLASS = 'month-calendar-title';
+
+/** How a page, or its title (`base` names which), is drawn this many months from the one on screen. */
+function pageLook(base: string, offset: number) {
+  const current = offset === 0;
+  return {
+    className: current ? `${base} is-current` : base,
+    transform: `translateX(${String(offset * 100)}%)`,
+    hidden: !current,
+  };
+}
+
+/** Frames a page brought forward by hand is shown before the calendar renders it as current. */
+const TURN_FIRST_FRAMES = 2;
+
+/**
+ * Brings the page of a month forward by hand, exactly as the next render will draw it, so the
+ * frame after the tap shows that page without waiting for the render. Only a page drawn ahead
+ * with its bars is brought forward; returns whether it was.
+ */
+function bringForward(calendar: HTMLElement, month: number, title: string): boolean {
+  const pages = [...calendar.querySelectorAll<HTMLElement>(`.${PAGE_CLASS}`)];
+  const target = pages.find((page) => Number(page.dataset.month) === month);
+  if (target?.dataset.drawn === undefined) return false;
+  for (const page of pages) {
+    const look = pageLook(PAGE_CLASS, Number(page.dataset.month) - month);
+    page.className = look.className;
+    page.style.transform = look.transform;
+    page.setAttribute('aria-hidden', String(look.hidden));
+  }
+  for (const heading of calendar.querySelectorAll<HTMLElement>(`.${TITLE_CLASS}`)) {
+    const look = pageLook(TITLE_CLASS, Number(heading.dataset.month) - month);
+    heading.className = look.className;
+    heading.setAttribute('aria-hidden', String(look.hidden));
+  }
+  calendar.querySelector('[role=grid]')?.setAttribute('aria-label', title);
+  return true;
+}
+
 function weekdayNames(days: readonly Date[], languageCode: string): string[] {
   const format = dateFormat(languageCode, { weekday: 'short' });
   return days.slice(0, 7).map((day) => format.format(day));
@@ -248,13 +298,47 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     () => weekdayNames(page.days, message.languageCode),
     [page, message.languageCode],
   );
-  const title = useMemo(
-    () => dateFormat(message.languageCode, { year: 'numeric', month: 'long' }).format(page.month),
-    [page, message.languageCode],
+  const titleFormat = useMemo(
+    () => dateFormat(message.languageCode, { year: 'numeric', month: 'long' }),
+    [message.languageCode],
   );
+  const title = titleFormat.format(page.month);
+
+  // A turn shown by hand, whose render waits for the frames that show it.
+  const calendarRef = useRef<HTMLDivElement>(null);
+  const pendingTurn = useRef<{ readonly month: Date; readonly cancel: () => void } | null>(null);
+  useEffect(
+    () => () => {
+      pendingTurn.current?.cancel();
+    },
+    [],
+  );
+  /** Renders a turn still waiting at once; gives the month on screen. */
+  const caughtUp = (): Date => {
+    const waiting = pendingTurn.current;
+    if (!waiting) return month;
+    waiting.cancel();
+    pendingTurn.current = null;
+    flushSync(() => {
+      onMonthChange(waiting.month);
+    });
+    return waiting.month;
+  };
 
   const turn = (offset: number) => {
-    onMonthChange(monthOf(month, offset));
+    const next = monthOf(caughtUp(), offset);
+    const calendar = calendarRef.current;
+    if (!calendar || !bringForward(calendar, monthIndex(next), titleFormat.format(next))) {
+      onMonthChange(next);
+      return;
+    }
+    const cancel = afterNextFrame(() => {
+      pendingTurn.current = null;
+      flushSync(() => {
+        onMonthChange(next);
+      });
+    }, TURN_FIRST_FRAMES);
+    pendingTurn.current = { month: next, cancel };
   };
 
   const { eatTimeLabel } = props;
@@ -279,10 +363,10 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   }, [keyedDate, month]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!(event.target instanceof Element)) return;
-    const key = event.target.closest('[data-date]')?.getAttribute('data-date');
+    const key = dayKeyAt(event.target);
     if (!key) return;
     const date = dateOfKey(key);
+    const shown = caughtUp();
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       props.onDayTap(date);
@@ -293,7 +377,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     event.preventDefault();
     focusWanted.current = true;
     setKeyedDate(next);
-    if (!inMonth(next, month)) onMonthChange(monthOf(next));
+    if (!inMonth(next, shown)) onMonthChange(monthOf(next));
   };
 
   /** A tap or click on a paging button or a day. */
@@ -304,7 +388,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       turn(Number(turnButton.getAttribute('data-turn')));
       return true;
     }
-    const key = target.closest('[data-date]')?.getAttribute('data-date');
+    const key = dayKeyAt(target);
     if (!key) return false;
     props.onDayTap(dateOfKey(key));
     return true;
@@ -340,8 +424,13 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
 
   return (
     <div
+      ref={calendarRef}
       className="month-calendar"
       style={{ backgroundColor: props.backgroundColor }}
+      onPointerDown={(event) => {
+        const key = dayKeyAt(event.target);
+        if (key) props.onDayPress(dateOfKey(key));
+      }}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onClick={(event) => {
@@ -349,7 +438,22 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       }}
     >
       <div className="month-calendar-toolbar">
-        <h2>{title}</h2>
+        {/* A title per page, so a turn only shows another one instead of setting new text. */}
+        <div className="month-calendar-titles">
+          {pages.map((shown) => {
+            const look = pageLook(TITLE_CLASS, monthIndex(shown.month) - monthIndex(month));
+            return (
+              <h2
+                key={monthIndex(shown.month)}
+                className={look.className}
+                aria-hidden={look.hidden}
+                data-month={monthIndex(shown.month)}
+              >
+                {titleFormat.format(shown.month)}
+              </h2>
+            );
+          })}
+        </div>
         <div className="month-calendar-paging">
           <button type="button" aria-label={message.previousMonth} data-turn="-1">
             <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -377,8 +481,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           {pages.map((shown) => {
             const first = shown.days[0];
             const key = first ? dayKey(first) : '';
-            const offset = monthIndex(shown.month) - monthIndex(month);
-            const current = offset === 0;
+            const look = pageLook(PAGE_CLASS, monthIndex(shown.month) - monthIndex(month));
+            const current = !look.hidden;
+            const drawnAhead = props.readAhead.get(key);
             // A page off screen is hidden from assistive technology, clipped away from the
             // finger, and Tab reaches none of its cells. Not `inert`: switching that restyles
             // both pages' every cell, a good part of a turn's frame.
@@ -386,14 +491,16 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
               <div
                 key={key}
                 role="rowgroup"
-                className={current ? 'month-calendar-page is-current' : 'month-calendar-page'}
-                style={{ transform: `translateX(${String(offset * 100)}%)` }}
-                aria-hidden={!current}
+                className={look.className}
+                style={{ transform: look.transform }}
+                aria-hidden={look.hidden}
                 aria-busy={current && first?.getTime() !== props.loadedPageStart}
+                data-month={monthIndex(shown.month)}
+                data-drawn={drawnAhead === undefined ? undefined : ''}
               >
                 <MonthGrid
                   page={shown}
-                  meetings={current ? props.meetings : (props.readAhead.get(key) ?? NO_MEETINGS)}
+                  meetings={current ? props.meetings : (drawnAhead ?? NO_MEETINGS)}
                   maxBars={maxBars}
                   today={onPage(shown, today)}
                   selected={onPage(shown, selected)}

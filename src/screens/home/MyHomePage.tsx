@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
@@ -19,12 +19,14 @@ import { failureLogger } from '../../lib/log-failure';
 import { whenIdle } from '../../lib/when-idle';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
-import { FoodMenuRegisterDayPage } from '../records/FoodMenuRegisterDayPage';
+import { DayAhead, type DayOpening } from '../records/day-ahead';
 import { usePrepareRegisterPage, useRegisterPage } from '../records/useRegisterPage';
 import { DiaryFileNotice } from './DiaryFileNotice';
 import { useGoogleDrive } from './drive/useGoogleDrive';
+import { sameRegisters } from './calendar-pages';
 import { MonthCalendar } from './MonthCalendar';
 import { reviewLater, toReview } from './review-prompt';
 import { SideMenu } from './SideMenu';
@@ -51,11 +53,23 @@ const LOOK_BACK_HOST = 'lookBack';
  */
 const START_SETTLE_MS = 1500;
 
+// The day page is loaded when a day is first pressed, so the tap finds it ready and opens it
+// at once, in its own event.
+type DayPage = typeof import('../records/FoodMenuRegisterDayPage').FoodMenuRegisterDayPage;
+let dayPageLoad: Promise<DayPage> | undefined;
+let loadedDayPage: DayPage | undefined;
+const loadDayPage = () =>
+  (dayPageLoad ??= import('../records/FoodMenuRegisterDayPage').then(
+    ({ FoodMenuRegisterDayPage: page }) => (loadedDayPage = page),
+  ));
+
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
 export const ADD_BUTTON_ID = 'home-add-button';
 
 const REVIEW_BUTTON_CLASS = 'review-dialog-to-review';
+/** Frames the day sheet is drawn before the calendar moves its selected day. */
+const SHEET_FIRST_FRAMES = 2;
 
 /** Colours of an eat time: morning's for "1", noon's for "2", evening's for anything else. */
 function eatTimeStyle(eatTime: string) {
@@ -91,26 +105,66 @@ export function MyHomePage() {
   // the diary has closed. An opening shows it only if the diary is as its reads found it.
   const [registerAhead, setRegisterAhead] = useState(() => ({ day: firstDay }));
 
+  // The day a finger comes down on is drawn in the closed sheet before the tap ends; only while
+  // the sheet is down, so a sheet on screen never changes its day under the user.
+  const [dayAhead] = useState(() => new DayAhead());
+  const sheetUp = useRef(false);
+  /** What the day page opens on for a day: the one made ready, while it still holds. */
+  const openingOf = useCallback(
+    (date: Date): DayOpening => {
+      const registers = dayRegisters(date);
+      const ready = dayAhead.get();
+      const same =
+        ready?.day.getTime() === date.getTime() &&
+        ready.eatTime === Number(eatTime) &&
+        sameRegisters(ready.registers, registers);
+      return same ? ready : { day: date, eatTime: Number(eatTime), registers };
+    },
+    [dayAhead, dayRegisters, eatTime],
+  );
+  const onDayPress = useCallback(
+    (date: Date) => {
+      loadDayPage().catch(failureLogger('Loading the day page'));
+      if (!sheetUp.current) dayAhead.set(openingOf(date));
+    },
+    [dayAhead, openingOf],
+  );
+
   const onDayTap = useCallback(
     (date: Date) => {
-      setSelectedDate(date);
-      const registers = dayRegisters(date);
-      void pushPage('bottomSheet', '', (page) => (
-        <FoodMenuRegisterDayPage
-          page={page}
-          registers={registers}
-          day={date}
-          eatTime={Number(eatTime)}
-        />
-      )).then((result) => {
-        // The calendar is read again either way; what was read ahead, photos included, is
-        // kept unless the sheet changed records.
-        if (result === 'OK') recordsMayHaveChanged();
-        else reload();
-        setRegisterAhead({ day: date });
-      });
+      // The calendar marks the day once the sheet's first frame is up: drawing the mark in
+      // that frame would hold the sheet back.
+      afterNextFrame(() => {
+        startTransition(() => {
+          setSelectedDate(date);
+        });
+      }, SHEET_FIRST_FRAMES);
+      const { day, eatTime: shownEatTime, registers } = openingOf(date);
+      sheetUp.current = true;
+      const open = (DayPage: DayPage) =>
+        pushPage('bottomSheet', '', (page) => (
+          <DayPage
+            page={page}
+            registers={registers}
+            day={day}
+            eatTime={shownEatTime}
+            ahead={dayAhead}
+          />
+        ));
+      (loadedDayPage ? open(loadedDayPage) : loadDayPage().then(open))
+        .then((result) => {
+          // The calendar is read again either way; what was read ahead, photos included, is
+          // kept unless the sheet changed records.
+          if (result === 'OK') recordsMayHaveChanged();
+          else reload();
+          setRegisterAhead({ day });
+        })
+        .catch(failureLogger('Opening the day'))
+        .finally(() => {
+          sheetUp.current = false;
+        });
     },
-    [dayRegisters, eatTime, pushPage, recordsMayHaveChanged, reload],
+    [dayAhead, openingOf, pushPage, recordsMayHaveChanged, reload],
   );
 
   const prepareRegisterPage = usePrepareRegisterPage();
@@ -226,6 +280,7 @@ export function MyHomePage() {
               selectedDate={selectedDate}
               month={calendar.month}
               onMonthChange={calendar.onMonthChange}
+              onDayPress={onDayPress}
               onDayTap={onDayTap}
               eatTimeLabel={message[colors.labelKey]}
             />

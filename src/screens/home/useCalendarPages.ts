@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import { isEatTimeCode } from '../../data/food-codes';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
@@ -184,6 +184,9 @@ export function useCalendarPages(
     reload();
   }, [pages, reload]);
 
+  // Built once per answer, so the calendar is not drawn again when only the home screen is.
+  const meetings = useMemo(() => meetingsOf(registers), [registers]);
+
   return {
     month,
     onMonthChange,
@@ -191,7 +194,7 @@ export function useCalendarPages(
     onEatTimeChange,
     registers,
     dayRegisters,
-    meetings: meetingsOf(registers),
+    meetings,
     readAhead,
     loadedPageStart,
     recordsMayHaveChanged,

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { DBProvider } from '../../data/db-provider';
@@ -7,6 +7,7 @@ import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { applyEditorResult, deleteRegister } from './register-actions';
 import { useCopyPage, type CopySource } from './copy-asks';
 import { LatestOnly } from '../../lib/latest-only';
+import type { DayAhead, DayOpening } from './day-ahead';
 import { DayScreenHeader } from './DayScreenHeader';
 import { useRegisterPage } from './useRegisterPage';
 import { RegisterRows } from './RegisterRows';
@@ -18,25 +19,47 @@ export interface FoodMenuRegisterDayPageProps {
   readonly registers: readonly FoodMenuRegister[];
   readonly day: Date;
   readonly eatTime: number;
+  /** A day made ready for the next opening, drawn while the sheet is closed. */
+  readonly ahead: DayAhead;
 }
 
 /** What was eaten on one day at one eat time, shown in the home screen's bottom sheet. */
 export function FoodMenuRegisterDayPage({
   page,
   registers,
-  day,
-  eatTime,
+  day: openedDay,
+  eatTime: openedEatTime,
+  ahead,
 }: FoodMenuRegisterDayPageProps) {
   const pushRegisterPage = useRegisterPage();
   const openEditor = useMenuEditor();
   const storeFailure = useStoreFailure();
   const [showFoodMenuRegisters, setShowFoodMenuRegisters] = useState(registers);
-  // The sheet keeps this page between openings: a new opening brings its own day.
+  // The sheet keeps this page between openings: a new opening brings its own day, unless it is
+  // the one made ready ahead and drawn already.
+  const [shown, setShown] = useState<DayOpening>(() => ({
+    day: openedDay,
+    eatTime: openedEatTime,
+    registers,
+  }));
   const [openedWith, setOpenedWith] = useState(registers);
   if (registers !== openedWith) {
     setOpenedWith(registers);
-    setShowFoodMenuRegisters(registers);
+    if (registers !== shown.registers) {
+      setShown({ day: openedDay, eatTime: openedEatTime, registers });
+      setShowFoodMenuRegisters(registers);
+    }
   }
+  const readied = useSyncExternalStore(ahead.subscribe, ahead.get);
+  const [readiedSeen, setReadiedSeen] = useState(readied);
+  if (readied !== readiedSeen) {
+    setReadiedSeen(readied);
+    if (readied && readied.registers !== shown.registers) {
+      setShown(readied);
+      setShowFoodMenuRegisters(readied.registers);
+    }
+  }
+  const { day, eatTime } = shown;
   const loads = useRef(new LatestOnly());
 
   // The page keeps the eat time it was opened with, whatever the register page switches to.

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../after-next-frame';
 import { useAxisDrag } from '../gestures/useAxisDrag';
 import { useBackLayer } from './useBackLayer';
 import { useClosedAfterSlide } from './useClosedAfterSlide';
@@ -23,34 +24,51 @@ const FULL_STOP = 1;
 const CLOSE_BELOW = 0.3;
 const DRAG_START_PX = 8;
 const DRAG_ZONES = '.bottom-sheet-grip, ion-header';
-/** The longer of the opening and closing slides (bottom_sheet.css). */
+/** The longer of the opening and closing slides (BottomSheet.css). */
 const SLIDE_MS = 400;
 
 /**
  * The app's modal bottom sheet: it rises to cover the lower 60 % of the screen, can be pulled
  * up to the top or down to close, and closes on a tap outside, Escape or Back. It is
  * plain markup kept mounted between openings, so opening it costs no component start-up; the
- * opening slide runs on the compositor.
+ * opening rise runs on the compositor.
  */
 export function BottomSheet({ content, open, onDismiss, onClosed, opener }: BottomSheetProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [stop, setStop] = useState(OPEN_STOP);
   const [wasOpen, setWasOpen] = useState(open);
+  // Lifting `inert` restyles the whole sheet: that waits for the opening's first frame, in
+  // which the sheet shows but takes no input yet.
+  const [takesInput, setTakesInput] = useState(open);
   // Each opening starts at the lower stop.
   if (open !== wasOpen) {
     setWasOpen(open);
+    setTakesInput(false);
     if (open) setStop(OPEN_STOP);
   }
+  useEffect(() => {
+    if (!open) return;
+    return afterNextFrame(() => {
+      setTakesInput(true);
+    });
+  }, [open]);
 
   useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });
 
   useClosedAfterSlide(open, panel, onClosed, SLIDE_MS);
+  // The next opening rises again instead of settling.
+  useEffect(() => {
+    if (!open) panel.current?.removeAttribute('data-settling');
+  }, [open]);
 
   const place = (share: number, animate: boolean) => {
     const element = panel.current;
     if (!element) return;
+    // The finger takes the sheet over from its opening rise or a settling slide.
+    if (!animate) for (const running of element.getAnimations()) running.cancel();
     element.style.transition = animate ? '' : 'none';
+    element.toggleAttribute('data-settling', animate);
     element.style.transform = `translateY(${String((1 - share) * 100)}%)`;
   };
 
@@ -85,7 +103,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Bott
   const classes = ['bottom-sheet', 'page-stack-bottomSheet'];
   if (open) classes.push('is-open');
   return (
-    <div ref={root} className={classes.join(' ')} aria-hidden={!open} inert={!open}>
+    <div ref={root} className={classes.join(' ')} aria-hidden={!open} inert={!open || !takesInput}>
       <div className="bottom-sheet-backdrop" onClick={onDismiss} />
       <div
         ref={panel}
