@@ -11,6 +11,7 @@ import { type HeapPeak, HeapSampler, totalOf } from './heap-sampler';
 import { median } from '../measure';
 import { openPhone } from './phone';
 import { browserProcessOf } from './process-memory';
+import { SETTLE_MS } from './scenarios';
 import { serveWebApp } from './web-app';
 
 const MB = 1024 * 1024;
@@ -108,6 +109,9 @@ async function transfersOf(
     const home = await new HomePage(phone.page).open(appUrl);
     const browserPid = browserProcessOf(phone.profileDir);
     const transfer = async (drive: DriveMenu, start: () => Promise<void>, done: string) => {
+      // The side menu draws the look back ahead as it opens; that is not the transfer's memory.
+      await home.page.locator('ion-content.look-back').first().waitFor({ state: 'attached' });
+      await home.page.waitForTimeout(SETTLE_MS);
       const sampler = await HeapSampler.attach(home.page, browserPid);
       let measured: HeapPeak<void>;
       try {
