@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { swipe } from './support/touch';
@@ -256,3 +257,28 @@ for (const { width, height, bars, locale } of [
     });
   });
 }
+
+test.describe('without the offline copy', () => {
+  // The app's service worker would answer from its copy, out of the test's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a day whose page cannot be loaded says so, and opens once it can', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const { home } = await homeOn15March(page);
+    // Offline, or an update took the old build's code away.
+    const dayPage = /\/assets\/FoodMenuRegisterDayPage-[^/]+\.js$/;
+    await page.route(dayPage, (route) => route.abort());
+    await home.tapDay('2024-03-20');
+    await expect(page.locator('ion-toast.failure-toast')).toHaveText(Message.en.storeFailed);
+    await expect(home.sheet.locator('ion-title')).toBeHidden();
+
+    await page.unroute(dayPage);
+    await home.tapDay('2024-03-20');
+    await expect(home.sheet.locator('ion-title')).toHaveText('03/20/2024');
+    for (const error of consoleErrors)
+      expect(error).toMatch(/Failed to load resource|imported module/);
+    consoleErrors.length = 0;
+  });
+});

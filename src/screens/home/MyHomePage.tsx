@@ -20,6 +20,7 @@ import { whenIdle } from '../../lib/when-idle';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
 import { afterNextFrame } from '../../ui/after-next-frame';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { DayAhead, type DayOpening } from '../records/day-ahead';
@@ -59,9 +60,13 @@ type DayPage = typeof import('../records/FoodMenuRegisterDayPage').FoodMenuRegis
 let dayPageLoad: Promise<DayPage> | undefined;
 let loadedDayPage: DayPage | undefined;
 const loadDayPage = () =>
-  (dayPageLoad ??= import('../records/FoodMenuRegisterDayPage').then(
-    ({ FoodMenuRegisterDayPage: page }) => (loadedDayPage = page),
-  ));
+  (dayPageLoad ??= import('../records/FoodMenuRegisterDayPage')
+    .then(({ FoodMenuRegisterDayPage: page }) => (loadedDayPage = page))
+    .catch((error: unknown) => {
+      // Offline, or an update took the old build's code away: the next press tries again.
+      dayPageLoad = undefined;
+      throw error;
+    }));
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -130,6 +135,7 @@ export function MyHomePage() {
     [dayAhead, openingOf],
   );
 
+  const openFailure = useStoreFailure();
   const onDayTap = useCallback(
     (date: Date) => {
       // The calendar marks the day once the sheet's first frame is up: drawing the mark in
@@ -159,12 +165,12 @@ export function MyHomePage() {
           else reload();
           setRegisterAhead({ day });
         })
-        .catch(failureLogger('Opening the day'))
+        .catch(openFailure)
         .finally(() => {
           sheetUp.current = false;
         });
     },
-    [dayAhead, openingOf, pushPage, recordsMayHaveChanged, reload],
+    [dayAhead, openFailure, openingOf, pushPage, recordsMayHaveChanged, reload],
   );
 
   const prepareRegisterPage = usePrepareRegisterPage();
