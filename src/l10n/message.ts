@@ -156,6 +156,10 @@ export interface Message {
   /* Repeating a record or a whole meal on another day. */
   readonly copyToAnotherDay: string;
   readonly copyMeal: string;
+  /* A screen whose code could not be loaded (offline, or an update took the old code away). */
+  readonly screenNotLoaded: string;
+  readonly tryAgain: string;
+  readonly close: string;
 }
 
 const en: Message = {
@@ -316,6 +320,10 @@ const en: Message = {
   lookBack: 'Look back',
   copyToAnotherDay: 'Copy to another day…',
   copyMeal: 'Copy this meal to another day…',
+  screenNotLoaded:
+    'This screen could not be loaded, and nothing was changed. Check the connection and try again.',
+  tryAgain: 'Try again',
+  close: 'Close',
 };
 
 const ja: Message = {
@@ -474,6 +482,10 @@ const ja: Message = {
   lookBack: '振り返り',
   copyToAnotherDay: '別の日にコピー…',
   copyMeal: 'この食事を別の日にコピー…',
+  screenNotLoaded:
+    'この画面を読み込めませんでした。何も変更されていません。接続を確認して、もう一度お試しください。',
+  tryAgain: '再試行',
+  close: '閉じる',
 };
 
 /** The catalogue of a locale: Japanese for "ja", English for every other language. */

@@ -11,16 +11,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { lazy, memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColor, EAT_TIMES, isEatTimeCode, type EatTimeCode } from '../../data/food-codes';
 import { localMidnight } from '../../data/food-menu-register';
 import { Localized } from '../../l10n/localized';
+import { loadOnce } from '../../lib/load-once';
 import { failureLogger } from '../../lib/log-failure';
 import { whenIdle } from '../../lib/when-idle';
 import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import { lazyScreen } from '../../ui/navigation/lazy-screen';
 import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { DayAhead, type DayOpening } from '../records/day-ahead';
@@ -36,13 +38,13 @@ import { useStartUp } from './useStartUp';
 import './MyHomePage.css';
 
 // The settings and look-back screens are loaded when first opened.
-const LazySettingPage = lazy(() =>
-  import('../settings/SettingPage').then(({ SettingPage: page }) => ({ default: page })),
+const LazySettingPage = lazyScreen(() =>
+  import('../settings/SettingPage').then(({ SettingPage: page }) => page),
 );
-const loadLookBackPage = () => import('../look-back/LookBackPage');
+const loadLookBackPage = loadOnce(() => import('../look-back/LookBackPage'));
 type LookBackReads = typeof import('../look-back/look-back-reads');
-const LazyLookBackPage = lazy(() =>
-  loadLookBackPage().then(({ LookBackPage: page }) => ({ default: page })),
+const LazyLookBackPage = lazyScreen(() =>
+  loadLookBackPage().then(({ LookBackPage: page }) => page),
 );
 
 /** The kept host the look back is drawn ahead in. */
@@ -57,16 +59,11 @@ const START_SETTLE_MS = 1500;
 // The day page is loaded when a day is first pressed, so the tap finds it ready and opens it
 // at once, in its own event.
 type DayPage = typeof import('../records/FoodMenuRegisterDayPage').FoodMenuRegisterDayPage;
-let dayPageLoad: Promise<DayPage> | undefined;
-let loadedDayPage: DayPage | undefined;
-const loadDayPage = () =>
-  (dayPageLoad ??= import('../records/FoodMenuRegisterDayPage')
-    .then(({ FoodMenuRegisterDayPage: page }) => (loadedDayPage = page))
-    .catch((error: unknown) => {
-      // Offline, or an update took the old build's code away: the next press tries again.
-      dayPageLoad = undefined;
-      throw error;
-    }));
+const loadDayPage = loadOnce(() =>
+  import('../records/FoodMenuRegisterDayPage').then(
+    ({ FoodMenuRegisterDayPage: page }): DayPage => page,
+  ),
+);
 
 const CONTENT_ID = 'home-content';
 export const EAT_TIME_SELECTOR_ID = 'home-eat-time-selector';
@@ -157,7 +154,8 @@ export function MyHomePage() {
             ahead={dayAhead}
           />
         ));
-      (loadedDayPage ? open(loadedDayPage) : loadDayPage().then(open))
+      const loaded = loadDayPage.loaded();
+      (loaded ? open(loaded) : loadDayPage().then(open))
         .then((result) => {
           // The calendar is read again either way; what was read ahead, photos included, is
           // kept unless the sheet changed records.

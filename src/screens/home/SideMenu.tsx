@@ -1,13 +1,16 @@
 import { IonContent, IonMenu } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Localized } from '../../l10n/localized';
+import { lazyScreen } from '../../ui/navigation/lazy-screen';
+import { LoadBoundary } from '../../ui/navigation/LoadBoundary';
+import { LoadFailure } from '../../ui/navigation/LoadFailure';
 import type { SideMenuListProps } from './SideMenuList';
 import './SideMenu.css';
 
 // The entries and what they open load after the start, or when the menu first opens: the
 // calendar does not wait for them.
-const SideMenuList = lazy(() =>
-  import('./SideMenuList').then(({ SideMenuList: list }) => ({ default: list })),
+const SideMenuList = lazyScreen(() =>
+  import('./SideMenuList').then(({ SideMenuList: list }) => list),
 );
 
 export interface SideMenuProps extends SideMenuListProps {
@@ -34,9 +37,11 @@ export function SideMenu({ contentId, loadEntries, onWillOpen, ...entries }: Sid
       <IonContent>
         <div className="side-menu-header">{message.homeTitle}</div>
         {(loadEntries || opened) && (
-          <Suspense fallback={null}>
-            <SideMenuList {...entries} />
-          </Suspense>
+          <LoadBoundary fallback={(retry) => <LoadFailure onRetry={retry} />}>
+            <Suspense fallback={null}>
+              <SideMenuList {...entries} />
+            </Suspense>
+          </LoadBoundary>
         )}
       </IonContent>
     </IonMenu>

@@ -11,7 +11,7 @@ import {
   settingsOutline,
   statsChartOutline,
 } from 'ionicons/icons';
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { APP_SETTINGS } from '../../config/settings';
 import { Localized } from '../../l10n/localized';
@@ -27,10 +27,11 @@ import { ProgressOverlay } from './drive/ProgressOverlay';
 import { useDriveMenu } from './drive/useGoogleDrive';
 import { composeInquiryMail } from './inquiry-mail';
 import { failureLogger } from '../../lib/log-failure';
+import { lazyScreen } from '../../ui/navigation/lazy-screen';
 
 // The export screen and its CSV library are loaded when first opened.
-const CSVDataPage = lazy(() =>
-  import('../export/CSVDataPage').then(({ CSVDataPage: page }) => ({ default: page })),
+const CSVDataPage = lazyScreen(() =>
+  import('../export/CSVDataPage').then(({ CSVDataPage: page }) => page),
 );
 
 export interface SideMenuListProps {

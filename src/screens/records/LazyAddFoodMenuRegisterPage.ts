@@ -1,11 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/navigation/lazy-screen';
 
 /**
  * The register page with the catalogue picker, loaded when first opened (from the home screen
  * or the day sheet): the calendar does not wait for it.
  */
-export const LazyAddFoodMenuRegisterPage = lazy(() =>
-  import('./AddFoodMenuRegisterPage').then(({ AddFoodMenuRegisterPage: page }) => ({
-    default: page,
-  })),
+export const LazyAddFoodMenuRegisterPage = lazyScreen(() =>
+  import('./AddFoodMenuRegisterPage').then(({ AddFoodMenuRegisterPage: page }) => page),
 );

@@ -1,4 +1,5 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
+import { lazyScreen } from '../../ui/navigation/lazy-screen';
 import type { MealAt } from '../../data/repeat';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import type { CopySource } from './CopyTargetPage';
@@ -7,8 +8,8 @@ export type { CopySource };
 
 // The copy screen, with its texts and its writes, loads when first opened: the calendar does
 // not wait for it.
-const CopyTargetPage = lazy(() =>
-  import('./CopyTargetPage').then(({ CopyTargetPage: page }) => ({ default: page })),
+const CopyTargetPage = lazyScreen(() =>
+  import('./CopyTargetPage').then(({ CopyTargetPage: page }) => page),
 );
 
 /** Opens the copy screen; resolves with where the records went, or null when none did. */

@@ -1,13 +1,12 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
+import { lazyScreen } from '../../ui/navigation/lazy-screen';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import type { FoodMenu } from '../../data/food-menu';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 
 // The editor, with its cropper and zoom, is loaded when first opened.
-const AddNewFoodMenuPage = lazy(() =>
-  import('../editor/AddNewFoodMenuPage').then(({ AddNewFoodMenuPage: page }) => ({
-    default: page,
-  })),
+const AddNewFoodMenuPage = lazyScreen(() =>
+  import('../editor/AddNewFoodMenuPage').then(({ AddNewFoodMenuPage: page }) => page),
 );
 
 /**

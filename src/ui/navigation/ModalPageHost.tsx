@@ -49,7 +49,7 @@ export function ModalPageHost({ entry, content }: ModalPageHostProps) {
       className={`page-stack-${style}`}
       {...(style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
     >
-      <Loading>{content}</Loading>
+      <Loading onClose={entry.dismiss}>{content}</Loading>
     </IonModal>
   );
 }

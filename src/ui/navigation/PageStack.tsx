@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   startTransition,
   Suspense,
   useCallback,
@@ -14,6 +13,9 @@ import {
 import { deepActiveElement } from './back-layer';
 import { BottomSheet } from './BottomSheet';
 import { FullScreenDialog } from './FullScreenDialog';
+import { lazyScreen } from './lazy-screen';
+import { LoadBoundary } from './LoadBoundary';
+import { LoadFailure } from './LoadFailure';
 import { Loading } from './Loading';
 import type { Entry, PageStyle } from './page-entry';
 
@@ -79,11 +81,24 @@ export function usePreparePage(): Prepare {
 }
 
 /** Ionic's modal hosts the screens not kept, loaded with the first of them. */
-const ModalPageHost = lazy(() =>
-  import('./ModalPageHost').then(({ ModalPageHost: host }) => ({ default: host })),
+const ModalPageHost = lazyScreen(() =>
+  import('./ModalPageHost').then(({ ModalPageHost: host }) => host),
 );
 
 const nothing = () => undefined;
+
+/** Without Ionic's modal, a screen's place says that it could not be loaded. */
+function ModalHostFailure({ entry, retry }: { entry: Entry; retry: () => void }) {
+  return (
+    <FullScreenDialog
+      content={<LoadFailure onRetry={retry} onClose={entry.dismiss} />}
+      open={entry.open}
+      onDismiss={entry.dismiss}
+      onClosed={entry.finish}
+      opener={entry.opener}
+    />
+  );
+}
 
 /**
  * Takes over the screen shown last when one of the same kind opens next; while none is shown
@@ -112,7 +127,7 @@ function KeptPageHost({ entries, prepared }: KeptPageHostProps) {
   const content = useKeptContent(entries, prepared);
   return (
     <FullScreenDialog
-      content={<Loading>{content}</Loading>}
+      content={<Loading onClose={entry?.dismiss}>{content}</Loading>}
       open={entry?.open ?? false}
       onDismiss={entry?.dismiss ?? nothing}
       onClosed={entry?.finish ?? nothing}
@@ -130,7 +145,7 @@ function SheetHost({ entries }: { entries: readonly Entry[] }) {
   const content = useKeptContent(entries);
   return (
     <BottomSheet
-      content={<Loading>{content}</Loading>}
+      content={<Loading onClose={entry?.dismiss}>{content}</Loading>}
       open={entry?.open ?? false}
       onDismiss={entry?.dismiss ?? nothing}
       onClosed={entry?.finish ?? nothing}
@@ -246,9 +261,14 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
       {entries
         .filter((entry) => entry.style !== 'bottomSheet' && entry.keep === undefined)
         .map((entry) => (
-          <Suspense key={entry.id} fallback={null}>
-            <ModalPageHost entry={entry} content={entry.content} />
-          </Suspense>
+          <LoadBoundary
+            key={entry.id}
+            fallback={(retry) => <ModalHostFailure entry={entry} retry={retry} />}
+          >
+            <Suspense fallback={null}>
+              <ModalPageHost entry={entry} content={entry.content} />
+            </Suspense>
+          </LoadBoundary>
         ))}
       <SheetHost entries={sheets} />
     </PageStackContext>
