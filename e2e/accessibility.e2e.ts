@@ -111,6 +111,8 @@ for (const language of ['en', 'ja'] as const) {
   test(`${language}: the calendar, menu, look back, day sheet, register page, editor and photo screens pass axe`, async ({
     browser,
   }) => {
+    // Fourteen screens, each scanned twice: under load it outlasts the default minute.
+    test.setTimeout(120_000);
     const { context, page, errors } = await openIn(browser, language, 'seen');
     try {
       const home = await new HomePage(page).open();
