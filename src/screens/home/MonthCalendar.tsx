@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type PointerEvent,
   type TouchEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -71,6 +72,18 @@ function dayKeyAt(target: EventTarget | null): string | null {
   return target instanceof Element
     ? (target.closest('[data-date]')?.getAttribute('data-date') ?? null)
     : null;
+}
+
+/**
+ * A finger's pointer is captured by the element it came down on, which adds two events to every
+ * tap, each dispatched through React before the tap is answered. The calendar reads its taps and
+ * swipes from touch events, which keep their target whatever the capture, so it lets it go.
+ */
+function releaseTouchCapture(event: PointerEvent<HTMLElement>): void {
+  const { target, pointerId } = event;
+  if (target instanceof Element && target.hasPointerCapture(pointerId)) {
+    target.releasePointerCapture(pointerId);
+  }
 }
 
 function meetingsByDay(meetings: readonly Meeting[]): Map<number, Meeting[]> {
@@ -428,6 +441,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
       className="month-calendar"
       style={{ backgroundColor: props.backgroundColor }}
       onPointerDown={(event) => {
+        releaseTouchCapture(event);
         const key = dayKeyAt(event.target);
         if (key) props.onDayPress(dateOfKey(key));
       }}

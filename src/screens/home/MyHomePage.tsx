@@ -23,7 +23,12 @@ import { MyUtil } from '../../prefs/my-util';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { lazyScreen } from '../../ui/navigation/lazy-screen';
-import { usePreparePage, usePushPage, type PageHandle } from '../../ui/navigation/PageStack';
+import {
+  ForwardingPageHandle,
+  usePreparePage,
+  usePushPage,
+  type PageHandle,
+} from '../../ui/navigation/PageStack';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
 import { DayAhead, type DayOpening } from '../records/day-ahead';
 import { usePrepareRegisterPage, useRegisterPage } from '../records/useRegisterPage';
@@ -110,6 +115,8 @@ export function MyHomePage() {
   // The day a finger comes down on is drawn in the closed sheet before the tap ends; only while
   // the sheet is down, so a sheet on screen never changes its day under the user.
   const [dayAhead] = useState(() => new DayAhead());
+  // One handle for every opening, so the day page drawn ahead keeps its props when it opens.
+  const [dayPageHandle] = useState(() => new ForwardingPageHandle<string>());
   const sheetUp = useRef(false);
   /** What the day page opens on for a day: the one made ready, while it still holds. */
   const openingOf = useCallback(
@@ -145,15 +152,18 @@ export function MyHomePage() {
       const { day, eatTime: shownEatTime, registers } = openingOf(date);
       sheetUp.current = true;
       const open = (DayPage: DayPage) =>
-        pushPage('bottomSheet', '', (page) => (
-          <DayPage
-            page={page}
-            registers={registers}
-            day={day}
-            eatTime={shownEatTime}
-            ahead={dayAhead}
-          />
-        ));
+        pushPage('bottomSheet', '', (page) => {
+          dayPageHandle.forwardTo(page);
+          return (
+            <DayPage
+              page={dayPageHandle}
+              registers={registers}
+              day={day}
+              eatTime={shownEatTime}
+              ahead={dayAhead}
+            />
+          );
+        });
       const loaded = loadDayPage.loaded();
       (loaded ? open(loaded) : loadDayPage().then(open))
         .then((result) => {
@@ -168,7 +178,7 @@ export function MyHomePage() {
           sheetUp.current = false;
         });
     },
-    [dayAhead, openFailure, openingOf, pushPage, recordsMayHaveChanged, reload],
+    [dayAhead, dayPageHandle, openFailure, openingOf, pushPage, recordsMayHaveChanged, reload],
   );
 
   const prepareRegisterPage = usePrepareRegisterPage();

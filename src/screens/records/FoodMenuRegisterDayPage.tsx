@@ -71,10 +71,10 @@ export function FoodMenuRegisterDayPage({
       ),
     [eatTime, day],
   );
-  const reload = async () => {
+  const reload = useCallback(async () => {
     await load();
     page.setResult('OK');
-  };
+  }, [load, page]);
 
   // The calendar's copies carry their photos once it has read them for the page; the day's own
   // read, sent with the tap, confirms the rows and brings any photo still missing.
@@ -82,26 +82,51 @@ export function FoodMenuRegisterDayPage({
     load().catch(storeFailure);
   }, [load, storeFailure]);
 
-  const onAdd = async () => {
-    const result = await pushRegisterPage(day);
-    if (result === 'OK') await reload();
-  };
+  // The handlers stay the same while the day does: the page drawn ahead opens without drawing
+  // its rows again.
+  const onAdd = useCallback(() => {
+    pushRegisterPage(day)
+      .then((result) => (result === 'OK' ? reload() : undefined))
+      .catch(storeFailure);
+  }, [pushRegisterPage, day, reload, storeFailure]);
 
-  const onDelete = async (register: FoodMenuRegister) => {
-    await deleteRegister(new DBProvider(), register);
-    await reload();
-  };
+  const onDelete = useCallback(
+    async (register: FoodMenuRegister) => {
+      await deleteRegister(new DBProvider(), register);
+      await reload();
+    },
+    [reload],
+  );
 
   const copyPage = useCopyPage();
-  const onCopy = async (source: CopySource) => {
-    // Copies elsewhere change the calendar; copies onto this meal, the list too.
-    if (await copyPage(source)) await reload();
-  };
+  const onCopy = useCallback(
+    (source: CopySource) => {
+      // Copies elsewhere change the calendar; copies onto this meal, the list too.
+      copyPage(source)
+        .then((copied) => (copied ? reload() : undefined))
+        .catch(storeFailure);
+    },
+    [copyPage, reload, storeFailure],
+  );
+  const onCopyRecord = useCallback(
+    (register: FoodMenuRegister) => {
+      onCopy({ record: register });
+    },
+    [onCopy],
+  );
+  const onCopyMeal = useCallback(() => {
+    onCopy({ meal: { eatTime, day }, registers: showFoodMenuRegisters });
+  }, [onCopy, eatTime, day, showFoodMenuRegisters]);
 
-  const onEdit = async (register: FoodMenuRegister) => {
-    const outcome = await applyEditorResult(new DBProvider(), await openEditor(register));
-    if (outcome !== 'unchanged') await reload();
-  };
+  const onEdit = useCallback(
+    (register: FoodMenuRegister) => {
+      openEditor(register)
+        .then((edited) => applyEditorResult(new DBProvider(), edited))
+        .then((outcome) => (outcome === 'unchanged' ? undefined : reload()))
+        .catch(storeFailure);
+    },
+    [openEditor, reload, storeFailure],
+  );
 
   return (
     <>
@@ -110,27 +135,15 @@ export function FoodMenuRegisterDayPage({
         onClose={page.close}
         addIcon="picture"
         addClassName="day-page-add"
-        onAdd={() => {
-          onAdd().catch(storeFailure);
-        }}
-        {...(showFoodMenuRegisters.length > 0 && {
-          onCopyMeal: () => {
-            onCopy({ meal: { eatTime, day }, registers: showFoodMenuRegisters }).catch(
-              storeFailure,
-            );
-          },
-        })}
+        onAdd={onAdd}
+        {...(showFoodMenuRegisters.length > 0 && { onCopyMeal })}
       />
       <IonContent>
         <RegisterRows
           registers={showFoodMenuRegisters}
           onDelete={onDelete}
-          onEdit={(register) => {
-            onEdit(register).catch(storeFailure);
-          }}
-          onCopy={(register) => {
-            onCopy({ record: register }).catch(storeFailure);
-          }}
+          onEdit={onEdit}
+          onCopy={onCopyRecord}
         />
       </IonContent>
     </>

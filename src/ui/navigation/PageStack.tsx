@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   startTransition,
   Suspense,
   useCallback,
@@ -33,6 +34,27 @@ export interface PushOptions {
    * building its own (a screen that must start anew gives its element a new key).
    */
   readonly keep?: string;
+}
+
+/**
+ * A handle that stays the same from one opening to the next and reaches the screen shown last:
+ * a page drawn before it opens, or kept between openings, keeps its props and so its drawing.
+ */
+export class ForwardingPageHandle<R> implements PageHandle<R> {
+  private shown: PageHandle<R> | undefined;
+
+  /** From now on the calls reach `handle`. */
+  forwardTo(handle: PageHandle<R>): void {
+    this.shown = handle;
+  }
+
+  readonly setResult = (result: R): void => {
+    this.shown?.setResult(result);
+  };
+
+  readonly close = (): void => {
+    this.shown?.close();
+  };
 }
 
 /** A full-screen dialog drawn ahead, hidden, in the host of its `keep` name. */
@@ -140,7 +162,7 @@ function KeptPageHost({ entries, prepared }: KeptPageHostProps) {
  * The one bottom sheet, kept between openings with the screen it showed last: a screen of the
  * same kind opened next takes over that screen's components instead of starting its own.
  */
-function SheetHost({ entries }: { entries: readonly Entry[] }) {
+const SheetHost = memo(function SheetHost({ entries }: { entries: readonly Entry[] }) {
   const entry = entries.at(-1);
   const content = useKeptContent(entries);
   return (
@@ -152,11 +174,25 @@ function SheetHost({ entries }: { entries: readonly Entry[] }) {
       opener={entry?.opener ?? null}
     />
   );
+});
+
+/** A push or a close re-renders only the host whose screens changed. */
+const KeptHost = memo(KeptPageHost);
+
+/** Which host shows an entry: the sheet, a kept host by its name, or Ionic's modal. */
+type HostKey = 'sheet' | 'modal' | `kept:${string}`;
+
+function hostOf(style: PageStyle, keep: string | undefined): HostKey {
+  if (style === 'bottomSheet') return 'sheet';
+  return keep === undefined ? 'modal' : `kept:${keep}`;
 }
+
+const NO_ENTRIES: readonly Entry[] = [];
 
 /** The one navigation stack of the app: every pushed screen lives here, over the home screen. */
 export function PageStackProvider({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<Entry[]>([]);
+  // By host, so that each host's list stays the same object while other hosts' screens change.
+  const [hosts, setHosts] = useState<ReadonlyMap<HostKey, readonly Entry[]>>(new Map());
   // The name of each kept host, from the first screen pushed or prepared under it on.
   const [keptHosts, setKeptHosts] = useState<readonly string[]>([]);
   // By kept host: the screen drawn ahead for its next opening.
@@ -173,9 +209,14 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
         const id = nextId.current++;
         let result = initialResult;
         let finished = false;
+        const keep = style === 'fullScreenDialog' ? options.keep : undefined;
+        const host = hostOf(style, keep);
+        const changeHost = (change: (entries: readonly Entry[]) => readonly Entry[]) => {
+          setHosts((current) => new Map(current).set(host, change(current.get(host) ?? [])));
+        };
         const update = (change: (entry: Entry) => Entry | null) => {
-          setEntries((current) =>
-            current.flatMap((entry) => {
+          changeHost((entries) =>
+            entries.flatMap((entry) => {
               if (entry.id !== id) return [entry];
               const changed = change(entry);
               return changed ? [changed] : [];
@@ -198,7 +239,6 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           close: dismiss,
         };
         const opener = deepActiveElement();
-        const keep = style === 'fullScreenDialog' ? options.keep : undefined;
         if (keep !== undefined) {
           keepHost(keep);
           // What was drawn ahead there is this screen, or one no longer wanted.
@@ -209,9 +249,10 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
             return rest;
           });
         }
-        setEntries((current) => [
-          ...current,
-          { id, style, content: render(handle), dismiss, finish, open: true, opener, keep },
+        const content = render(handle);
+        changeHost((entries) => [
+          ...entries,
+          { id, style, content, dismiss, finish, open: true, opener, keep },
         ]);
       }),
     [keepHost],
@@ -220,11 +261,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   const prepare: Prepare = useCallback(
     <R,>(keep: string, render: (page: PageHandle<R>) => ReactNode): PreparedPage<R> => {
       // The page is drawn before it has an entry: its handle reaches the entry it opens as.
-      let shown: PageHandle<R> | undefined;
-      const content = render({
-        setResult: (value) => shown?.setResult(value),
-        close: () => shown?.close(),
-      });
+      const forwarding = new ForwardingPageHandle<R>();
+      const content = render(forwarding);
       keepHost(keep);
       startTransition(() => {
         setPrepared((current) => new Map(current).set(keep, content));
@@ -235,7 +273,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
             'fullScreenDialog',
             initialResult,
             (handle) => {
-              shown = handle;
+              forwarding.forwardTo(handle);
               return content;
             },
             { keep },
@@ -246,31 +284,28 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
   );
 
   const stack = useMemo(() => ({ push, prepare }), [push, prepare]);
-  const sheets = useMemo(() => entries.filter((entry) => entry.style === 'bottomSheet'), [entries]);
 
   return (
     <PageStackContext value={stack}>
       {children}
       {keptHosts.map((name) => (
-        <KeptPageHost
+        <KeptHost
           key={name}
-          entries={entries.filter((entry) => entry.keep === name)}
+          entries={hosts.get(`kept:${name}`) ?? NO_ENTRIES}
           prepared={prepared.get(name)}
         />
       ))}
-      {entries
-        .filter((entry) => entry.style !== 'bottomSheet' && entry.keep === undefined)
-        .map((entry) => (
-          <LoadBoundary
-            key={entry.id}
-            fallback={(retry) => <ModalHostFailure entry={entry} retry={retry} />}
-          >
-            <Suspense fallback={null}>
-              <ModalPageHost entry={entry} content={entry.content} />
-            </Suspense>
-          </LoadBoundary>
-        ))}
-      <SheetHost entries={sheets} />
+      {hosts.get('modal')?.map((entry) => (
+        <LoadBoundary
+          key={entry.id}
+          fallback={(retry) => <ModalHostFailure entry={entry} retry={retry} />}
+        >
+          <Suspense fallback={null}>
+            <ModalPageHost entry={entry} content={entry.content} />
+          </Suspense>
+        </LoadBoundary>
+      ))}
+      <SheetHost entries={hosts.get('sheet') ?? NO_ENTRIES} />
     </PageStackContext>
   );
 }
