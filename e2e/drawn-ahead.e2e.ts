@@ -3,6 +3,7 @@ import { RegisterPage } from './pages/register-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
+import { centreOf, fingerTap } from './support/touch';
 
 /*
  * The register page and the look back are drawn ahead, hidden, so a tap only shows them. What
@@ -69,4 +70,35 @@ test('the look back drawn ahead while the side menu shows counts a record made a
   await home.sideMenuEntry('Look back').click();
   const screen = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
   await expect(screen.locator('.look-back-dish-name')).toHaveText(['Curry Rice', 'Miso soup']);
+});
+
+test('a finger opens the register page as it lifts, and the click after it lands on nothing', async ({
+  page,
+}) => {
+  const home = await new HomePage(page).open();
+  // Enough menus for cards to lie under the add button once the page is up.
+  const names = Array.from({ length: 12 }, (_, index) => `Menu ${String(index + 1)}`);
+  await seedMenus(
+    page,
+    names.map((name, index) => ({ name, created_at: 1_000 + index })),
+  );
+  await home.restart();
+  await expect(
+    page.locator(`${hidden} .menu-picker-catalogue .menu-picker-card h2`),
+  ).not.toHaveCount(0);
+
+  await fingerTap(page, await centreOf(home.addButton));
+  const register = await new RegisterPage(page).isOpen();
+  const underFinger = await page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('.menu-picker-card')),
+    await centreOf(home.addButton),
+  );
+  expect(underFinger).toBe(true);
+  // The click the browser makes of the tap reaches nothing the tap opened: no card is recorded.
+  await page.waitForTimeout(500);
+  await expect(register.registered.names).toHaveCount(0);
+
+  // Focused as a click would have, it has the focus back when the page closes.
+  await register.close();
+  await expect(home.addButton).toBeFocused();
 });

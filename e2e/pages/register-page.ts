@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { RegisterRowsView } from './register-rows';
-import { SHOWN_FULL_SCREEN_DIALOG } from '../support/screens';
+import { expectKeptHidden, SHOWN_FULL_SCREEN_DIALOG } from '../support/screens';
 
 /** The register page: the day's records above, the catalogue to pick from below. */
 export class RegisterPage {
@@ -25,7 +25,7 @@ export class RegisterPage {
     await this.root.locator('ion-toolbar ion-buttons[slot=start] ion-button').click();
     await expect(this.root).toHaveCount(0);
     // The page is kept in the document, hidden once its closing slide has ended.
-    await expect(this.page.locator('ion-content.register-page')).toBeHidden();
+    await expectKeptHidden(this.page, 'ion-content.register-page');
   }
 
   async newMenu(): Promise<void> {

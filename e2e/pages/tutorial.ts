@@ -96,7 +96,7 @@ export class TutorialOverlay {
       // What is on show: screens kept or drawn ahead stay in the page, hidden.
       const shown = (selector: string) =>
         Array.from(document.querySelectorAll(selector)).filter((element) =>
-          element.checkVisibility({ visibilityProperty: true }),
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
         );
       return {
         screens: document.querySelectorAll(

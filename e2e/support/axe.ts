@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
+import { KEPT_CLOSED_SCREEN } from './screens';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -37,15 +38,17 @@ const RUN_OPTIONS: RunOptions = {
 
 /**
  * Runs axe-core over the whole page as it stands (shadow roots included) and returns its
- * serious and critical findings. The engine goes in through the debugging protocol, which the
+ * serious and critical findings. A screen kept in the page while closed is left out, as a hidden
+ * element is: it is transparent, inert and hidden from assistive technology, but laid out. The engine goes in through the debugging protocol, which the
  * page's content security policy does not govern, so the app's policy stays as shipped.
  */
 export async function axeFindings(page: Page, scan: AxeScan): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(
-    async ({ options, accepted }) => {
+    async ({ options, accepted, closed }) => {
       const engine = (window as unknown as { axe: { run: (...a: unknown[]) => unknown } }).axe;
-      const results = (await engine.run(document, options)) as AxeResults;
+      const context = { include: [document], exclude: [closed] };
+      const results = (await engine.run(context, options)) as AxeResults;
       const within = (element: Element | null, selector: string): boolean => {
         for (let at: Element | null = element; at;) {
           if (at.closest(selector)) return true;
@@ -72,7 +75,7 @@ export async function axeFindings(page: Page, scan: AxeScan): Promise<AxeFinding
             })),
         );
     },
-    { options: RUN_OPTIONS, accepted: scan.accepted ?? [] },
+    { options: RUN_OPTIONS, accepted: scan.accepted ?? [], closed: KEPT_CLOSED_SCREEN },
   );
   return found.map((finding) => ({ state: scan.state, ...finding }));
 }

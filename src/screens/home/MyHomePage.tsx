@@ -22,6 +22,7 @@ import { storePageLauncher } from '../../platform/review';
 import { MyUtil } from '../../prefs/my-util';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
+import { useTapAtOnce } from '../../ui/gestures/useTapAtOnce';
 import { lazyScreen } from '../../ui/navigation/lazy-screen';
 import {
   ForwardingPageHandle,
@@ -338,13 +339,16 @@ const AddButton = memo(function AddButton({
   label: string;
   onClick: () => void;
 }) {
+  // The page is drawn ahead: a finger opens it as it lifts, not a few frames later.
+  const { attach, onClick: onTapOrClick } = useTapAtOnce(onClick);
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton
+        ref={attach}
         id={ADD_BUTTON_ID}
         className="home-add-button"
         aria-label={label}
-        onClick={onClick}
+        onClick={onTapOrClick}
       >
         <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>

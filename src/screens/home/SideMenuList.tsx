@@ -12,6 +12,7 @@ import {
   statsChartOutline,
 } from 'ionicons/icons';
 import { type ReactNode } from 'react';
+import { type TapAtOnce, useTapAtOnce } from '../../ui/gestures/useTapAtOnce';
 import { usePushPage } from '../../ui/navigation/PageStack';
 import { APP_SETTINGS } from '../../config/settings';
 import { Localized } from '../../l10n/localized';
@@ -45,18 +46,22 @@ function Entry({
   icon,
   title,
   onClick,
+  tap,
 }: {
   icon?: ReactNode;
   title: string;
   onClick?: () => void;
+  /** Answers a finger as it lifts, for a screen drawn ahead that then shows at once. */
+  tap?: TapAtOnce;
 }) {
   return (
     <IonItem
       className="side-menu-entry"
       lines="full"
-      button={onClick !== undefined}
+      button={onClick !== undefined || tap !== undefined}
       detail={false}
-      onClick={onClick}
+      onClick={tap?.onClick ?? onClick}
+      ref={tap?.attach}
     >
       {icon && (
         <span slot="start" className="side-menu-icon">
@@ -80,6 +85,7 @@ export function SideMenuList({
   const message = Localized.useOf();
   const driveMenu = useDriveMenu(drive);
   const pushPage = usePushPage();
+  const lookBackTap = useTapAtOnce(onOpenLookBack);
   const japanese = message.languageCode === 'ja';
   const open = (url: string) => {
     urlLauncher().open(url).catch(failureLogger('Opening a page'));
@@ -97,7 +103,7 @@ export function SideMenuList({
             void pushPage('fullScreenDialog', undefined, (page) => <CSVDataPage page={page} />);
           }}
         />
-        <Entry icon={icon(statsChartOutline)} title={message.lookBack} onClick={onOpenLookBack} />
+        <Entry icon={icon(statsChartOutline)} title={message.lookBack} tap={lookBackTap} />
         <div className="side-menu-band">{message.googleDriveBackupTitle}</div>
         {driveMenu.account ? (
           <DriveAccountRow account={driveMenu.account} onLogOut={driveMenu.logOut} />

@@ -228,8 +228,15 @@ export function AddFoodMenuRegisterPage({
       showStrip();
       setEatTime(String(savedEatTime));
     };
-    // The tutorial and any failure wait for the page to show.
+    // The tutorial and any failure wait for the page to show. Whether it was seen is read
+    // before, so that showing a page drawn ahead draws nothing more.
     const offerTutorial = async () => {
+      const seen = await new MyUtil().get(NEW_MENU_TUTORIAL.flag);
+      if (stale()) return;
+      if (seen) {
+        setRowTutorialDone(true);
+        return;
+      }
       await shown;
       if (stale()) return;
       if ((await offerNewMenuTutorial()) === 'seen' && !stale()) setRowTutorialDone(true);

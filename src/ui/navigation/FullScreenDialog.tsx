@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../after-next-frame';
 import { useBackLayer } from './useBackLayer';
 import { useClosedAfterSlide } from './useClosedAfterSlide';
 import './FullScreenDialog.css';
@@ -19,9 +20,28 @@ export interface FullScreenDialogProps {
 const CLOSE_MS = 200;
 
 /**
+ * Whether an open dialog has drawn its first frame. Lifting `inert` restyles everything inside,
+ * so it waits for that frame: the opening only shows what is drawn, and the page takes taps
+ * and the focus (which moves in a few frames later still) from the next frame on. Meanwhile
+ * the open dialog's backdrop takes every tap.
+ */
+function useFirstFrameDrawn(open: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        setDrawn(open);
+      }),
+    [open],
+  );
+  return open && drawn;
+}
+
+/**
  * A screen that covers the whole screen and closes on Escape or Back. It is plain markup kept
- * mounted, hidden but laid out, between openings: opening it shows what is already drawn, and
- * its first frame shows the whole page, which only rises the last few pixels into place.
+ * mounted, hidden but laid out and painted, between openings: opening it shows what is already
+ * drawn, and its first frame shows the whole page, which only rises the last few pixels into
+ * place.
  */
 export function FullScreenDialog({
   content,
@@ -34,14 +54,18 @@ export function FullScreenDialog({
   const panel = useRef<HTMLDivElement>(null);
   useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });
   useClosedAfterSlide(open, panel, onClosed, CLOSE_MS);
+  const live = useFirstFrameDrawn(open);
   const classes = ['full-screen-dialog', 'page-stack-fullScreenDialog'];
   if (open) classes.push('is-open');
   return (
-    <div ref={root} className={classes.join(' ')} aria-hidden={!open} inert={!open}>
+    <div ref={root} className={classes.join(' ')}>
+      <div className="full-screen-dialog-backdrop" />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-hidden={!live}
+        inert={!live}
         tabIndex={-1}
         className="ion-page full-screen-dialog-panel"
       >
