@@ -6,7 +6,7 @@ import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
-import { swipe } from './support/touch';
+import { centreOf, fingerTap, swipe } from './support/touch';
 import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 const MORNING = 1;
@@ -18,6 +18,7 @@ const SHOWN = {
   'en-US': {
     text: Message.en,
     texts: LookBackMessage.en,
+    february: 'February 2024',
     march: 'March 2024',
     april: 'April 2024',
     year: '2024',
@@ -35,6 +36,7 @@ const SHOWN = {
   'ja-JP': {
     text: Message.ja,
     texts: LookBackMessage.ja,
+    february: '2024年2月',
     march: '2024年3月',
     april: '2024年4月',
     year: '2024年',
@@ -131,6 +133,17 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       if (!box) throw new Error('the look back is not drawn');
       const y = box.y + 200;
       await swipe(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y });
+      await expect(period).toHaveText(shown.march);
+      // A finger's tap turns as it lifts, and the click the browser would send after it turns
+      // nothing more.
+      await fingerTap(
+        page,
+        await centreOf(screen.getByRole('button', { name: text.previousMonth })),
+      );
+      await expect(period).toHaveText(shown.february);
+      await page.waitForTimeout(300);
+      await expect(period).toHaveText(shown.february);
+      await screen.getByRole('button', { name: text.nextMonth }).click();
       await expect(period).toHaveText(shown.march);
 
       await screen.locator('ion-segment-button', { hasText: text.year }).click();

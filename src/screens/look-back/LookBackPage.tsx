@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useCallback, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { LookBackFigures } from '../../data/look-back';
@@ -23,13 +23,9 @@ import { CategoryBalance } from './CategoryBalance';
 import { FavouritesByEatTime } from './FavouritesByEatTime';
 import { RecordedDays } from './RecordedDays';
 import { changeText, countText, periodName, shareText, shortPeriodName } from './look-back-texts';
-import { useLaidOut } from './useLaidOut';
 import { useLookBack } from './useLookBack';
+import { useTurnGestures } from './useTurnGestures';
 import './LookBackPage.css';
-
-/** How far a finger must travel sideways, and how much more than up or down, to turn a page. */
-const SWIPE_PX = 60;
-const SWIPE_SLOPE = 2;
 
 export interface LookBackPageProps {
   /** Hands back "OK" when a dish was edited from here, so the calendar reads its names again. */
@@ -47,7 +43,6 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const openEditor = useMenuEditor();
   const [initialPeriod] = useState(() => periodOf('month', month));
   const { period, show, pages, shown, reload } = useLookBack(initialPeriod, mondayStart);
-  const laidOut = useLaidOut(pages);
   // A tapped bar is of its page: a turn clears it.
   const [tappedBar, setTappedBar] = useState<number | null>(null);
   const turn = useCallback(
@@ -57,7 +52,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
     },
     [show],
   );
-  const swipe = useSwipe(turn);
+  const gestures = useTurnGestures(turn);
 
   const switchKind = useCallback(
     (kind: PeriodKind) => {
@@ -90,7 +85,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
     <>
       <Header title={message.lookBack} onClose={page.close} />
       <IonContent className="look-back">
-        <div className="look-back-body" {...swipe}>
+        <div className="look-back-body" {...gestures}>
           <KindSwitch kind={period.kind} onSwitch={switchKind} />
           <div className="look-back-pager">
             <PagerButton
@@ -117,7 +112,10 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
           <div className="look-back-pages">
             {pages.map((drawn, place) =>
               drawn ? (
-                <div key={place} className={pageClass(place === shown, laidOut[place] === true)}>
+                <div
+                  key={place}
+                  className={place === shown ? 'look-back-page is-current' : 'look-back-page'}
+                >
                   <Figures
                     period={drawn.period}
                     mondayStart={drawn.mondayStart}
@@ -134,11 +132,6 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
       </IonContent>
     </>
   );
-}
-
-function pageClass(current: boolean, laidOut: boolean): string {
-  if (current) return 'look-back-page is-current';
-  return laidOut ? 'look-back-page is-kept' : 'look-back-page';
 }
 
 // The controls keep their props from page to page, so a turn draws only what it changes.
@@ -188,6 +181,7 @@ const PagerButton = memo(function PagerButton({
       type="button"
       className="look-back-turn"
       aria-label={label}
+      data-turn={steps}
       onClick={() => {
         onTurn(steps);
       }}
@@ -253,25 +247,3 @@ const Figures = memo(function Figures({
     </>
   );
 });
-
-/** A sideways swipe turns the page: to the left the next period, to the right the one before. */
-function useSwipe(turn: (steps: number) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      start.current = event.pointerType === 'mouse' ? null : { x: event.clientX, y: event.clientY };
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = event.clientX - from.x;
-      const dy = event.clientY - from.y;
-      if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > SWIPE_SLOPE * Math.abs(dy))
-        turn(dx < 0 ? 1 : -1);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
-}

@@ -2,10 +2,23 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { shiftPeriod, type LookBackPeriod } from '../../data/look-back-period';
 import { failureLogger } from '../../lib/log-failure';
 import { whenIdle } from '../../lib/when-idle';
+import { afterNextFrame } from '../../ui/after-next-frame';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import { NO_PAGES, shownPlace, staled, withPage, type DrawnPages } from './drawn-pages';
 import { takeFiguresCache, thumbnailsOf } from './look-back-reads';
+
+/** Runs `task` once the next frame is drawn and the page is idle; returns its cancel. */
+function afterFrameWhenIdle(task: () => void): () => void {
+  let cancelIdle: () => void = () => undefined;
+  const cancelFrame = afterNextFrame(() => {
+    cancelIdle = whenIdle(task);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle();
+  };
+}
 
 /** The periods a turn reaches next, read once the one shown is in. */
 const neighbours = (period: LookBackPeriod) => [shiftPeriod(period, -1), shiftPeriod(period, 1)];
@@ -46,7 +59,9 @@ export function useLookBack(initialPeriod: LookBackPeriod, mondayStart: boolean)
         if (withPage(drawnNow.current, period, mondayStart, figures) !== drawnNow.current) {
           setPages((drawn) => withPage(drawn, period, mondayStart, figures));
         }
-        cancelReadAhead = whenIdle(() => {
+        // After the frame that shows the period: reading and drawing its neighbours in it
+        // would hold up that frame.
+        cancelReadAhead = afterFrameWhenIdle(() => {
           Promise.all(
             neighbours(period).map(async (next) => ({
               next,
