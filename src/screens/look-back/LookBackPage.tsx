@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { LookBackFigures } from '../../data/look-back';
@@ -42,12 +42,35 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
   const [initialPeriod] = useState(() => periodOf('month', month));
-  const { period, show, pages, shown, reload } = useLookBack(initialPeriod, mondayStart);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const periodTitle = useRef<HTMLHeadingElement>(null);
+  const bringForward = useCallback(
+    (place: number, period: LookBackPeriod) => {
+      const box = pagesBox.current;
+      const title = periodTitle.current;
+      if (!box || !title) return false;
+      for (const drawn of box.querySelectorAll<HTMLElement>(':scope > [data-place]')) {
+        drawn.className = pageClass(Number(drawn.dataset.place) === place);
+      }
+      title.textContent = periodName(texts, period);
+      return true;
+    },
+    [texts],
+  );
+  const { period, show, pages, shown, reload } = useLookBack(
+    initialPeriod,
+    mondayStart,
+    bringForward,
+  );
   // A tapped bar is of its page: a turn clears it.
   const [tappedBar, setTappedBar] = useState<number | null>(null);
+  const [barPeriod, setBarPeriod] = useState(period);
+  if (barPeriod !== period) {
+    setBarPeriod(period);
+    setTappedBar(null);
+  }
   const turn = useCallback(
     (steps: number) => {
-      setTappedBar(null);
       show((shown) => shiftPeriod(shown, steps));
     },
     [show],
@@ -56,7 +79,6 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
 
   const switchKind = useCallback(
     (kind: PeriodKind) => {
-      setTappedBar(null);
       show((shown) => {
         if (kind === shown.kind) return shown;
         // Back to months: the calendar's month when it lies in the year shown, else January.
@@ -94,7 +116,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               steps={-1}
               onTurn={turn}
             />
-            <h1 className="look-back-period" aria-live="polite">
+            <h1 ref={periodTitle} className="look-back-period" aria-live="polite">
               {periodName(texts, period)}
             </h1>
             <PagerButton
@@ -109,13 +131,10 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             out, so a turn only swaps which one shows; a period being read shows none, its place
             then redrawn where it differs.
           */}
-          <div className="look-back-pages">
+          <div ref={pagesBox} className="look-back-pages">
             {pages.map((drawn, place) =>
               drawn ? (
-                <div
-                  key={place}
-                  className={place === shown ? 'look-back-page is-current' : 'look-back-page'}
-                >
+                <div key={place} className={pageClass(place === shown)} data-place={place}>
                   <Figures
                     period={drawn.period}
                     mondayStart={drawn.mondayStart}
@@ -133,6 +152,9 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
     </>
   );
 }
+
+/** A page's classes, as the render and a turn shown by hand set them. */
+const pageClass = (current: boolean) => (current ? 'look-back-page is-current' : 'look-back-page');
 
 // The controls keep their props from page to page, so a turn draws only what it changes.
 const Header = memo(ScreenHeader);
