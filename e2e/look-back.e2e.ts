@@ -236,8 +236,33 @@ test('keyboard only: the period arrows and the bars answer Enter and Space', asy
   await expect(firstWeek).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Space');
   await expect(firstWeek).toHaveAttribute('aria-pressed', 'false');
+  const previous = screen.getByRole('button', { name: Message.en.previousMonth });
+  await previous.focus();
+  await page.keyboard.press('Enter');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  await expect(previous).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(screen).toHaveCount(0);
+});
+
+test('two turns made before the first is drawn end on the period two back, with its figures', async ({
+  page,
+}) => {
+  const { screen } = await openLookBack(page, Message.en.lookBack);
+  const favourites = screen.getByRole('region', { name: LookBackMessage.en.favouritesByEatTime });
+  // February lies drawn ahead: the first turn shows it at once, the second comes before the
+  // screen has rendered the first.
+  await expect(screen.locator('.look-back-dish', { hasText: 'Rice 1 time' })).toHaveCount(1);
+  await screen.getByRole('button', { name: Message.en.previousMonth }).evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('January 2024');
+  await expect(screen.getByText('Nothing was recorded in January 2024.')).toBeVisible();
+  await expect(favourites).toHaveCount(0);
+  await screen.getByRole('button', { name: Message.en.nextMonth }).click();
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  await expect(favourites.getByRole('button')).toHaveText(['Rice 1 time']);
 });
 
 for (const { locale, textSize } of [

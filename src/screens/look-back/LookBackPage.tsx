@@ -127,9 +127,9 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             />
           </div>
           {/*
-            The pages drawn ahead lie hidden in the place of the one shown, set aside once laid
-            out, so a turn only swaps which one shows; a period being read shows none, its place
-            then redrawn where it differs.
+            The pages drawn ahead lie hidden in the place of the one shown, so a turn only swaps
+            which one shows (by hand first, `bringForward`); a period being read shows none, its
+            place then redrawn where it differs.
           */}
           <div ref={pagesBox} className="look-back-pages">
             {pages.map((drawn, place) =>
