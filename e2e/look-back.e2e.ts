@@ -6,7 +6,7 @@ import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
-import { swipe } from './support/touch';
+import { centreOf, fingerTap, swipe } from './support/touch';
 import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 const MORNING = 1;
@@ -18,6 +18,7 @@ const SHOWN = {
   'en-US': {
     text: Message.en,
     texts: LookBackMessage.en,
+    february: 'February 2024',
     march: 'March 2024',
     april: 'April 2024',
     year: '2024',
@@ -35,6 +36,7 @@ const SHOWN = {
   'ja-JP': {
     text: Message.ja,
     texts: LookBackMessage.ja,
+    february: '2024年2月',
     march: '2024年3月',
     april: '2024年4月',
     year: '2024年',
@@ -132,6 +134,17 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       const y = box.y + 200;
       await swipe(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y });
       await expect(period).toHaveText(shown.march);
+      // A finger's tap turns as it lifts, and the click the browser would send after it turns
+      // nothing more.
+      await fingerTap(
+        page,
+        await centreOf(screen.getByRole('button', { name: text.previousMonth })),
+      );
+      await expect(period).toHaveText(shown.february);
+      await page.waitForTimeout(300);
+      await expect(period).toHaveText(shown.february);
+      await screen.getByRole('button', { name: text.nextMonth }).click();
+      await expect(period).toHaveText(shown.march);
 
       await screen.locator('ion-segment-button', { hasText: text.year }).click();
       await expect(period).toHaveText(shown.year);
@@ -223,8 +236,33 @@ test('keyboard only: the period arrows and the bars answer Enter and Space', asy
   await expect(firstWeek).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Space');
   await expect(firstWeek).toHaveAttribute('aria-pressed', 'false');
+  const previous = screen.getByRole('button', { name: Message.en.previousMonth });
+  await previous.focus();
+  await page.keyboard.press('Enter');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  await expect(previous).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(screen).toHaveCount(0);
+});
+
+test('two turns made before the first is drawn end on the period two back, with its figures', async ({
+  page,
+}) => {
+  const { screen } = await openLookBack(page, Message.en.lookBack);
+  const favourites = screen.getByRole('region', { name: LookBackMessage.en.favouritesByEatTime });
+  // February lies drawn ahead: the first turn shows it at once, the second comes before the
+  // screen has rendered the first.
+  await expect(screen.locator('.look-back-dish', { hasText: 'Rice 1 time' })).toHaveCount(1);
+  await screen.getByRole('button', { name: Message.en.previousMonth }).evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('January 2024');
+  await expect(screen.getByText('Nothing was recorded in January 2024.')).toBeVisible();
+  await expect(favourites).toHaveCount(0);
+  await screen.getByRole('button', { name: Message.en.nextMonth }).click();
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('February 2024');
+  await expect(favourites.getByRole('button')).toHaveText(['Rice 1 time']);
 });
 
 for (const { locale, textSize } of [

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { memo, useCallback, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
 import type { LookBackFigures } from '../../data/look-back';
@@ -23,13 +23,9 @@ import { CategoryBalance } from './CategoryBalance';
 import { FavouritesByEatTime } from './FavouritesByEatTime';
 import { RecordedDays } from './RecordedDays';
 import { changeText, countText, periodName, shareText, shortPeriodName } from './look-back-texts';
-import { useLaidOut } from './useLaidOut';
 import { useLookBack } from './useLookBack';
+import { useTurnGestures } from './useTurnGestures';
 import './LookBackPage.css';
-
-/** How far a finger must travel sideways, and how much more than up or down, to turn a page. */
-const SWIPE_PX = 60;
-const SWIPE_SLOPE = 2;
 
 export interface LookBackPageProps {
   /** Hands back "OK" when a dish was edited from here, so the calendar reads its names again. */
@@ -46,22 +42,43 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   const storeFailure = useStoreFailure();
   const openEditor = useMenuEditor();
   const [initialPeriod] = useState(() => periodOf('month', month));
-  const { period, show, pages, shown, reload } = useLookBack(initialPeriod, mondayStart);
-  const laidOut = useLaidOut(pages);
+  const pagesBox = useRef<HTMLDivElement>(null);
+  const periodTitle = useRef<HTMLHeadingElement>(null);
+  const bringForward = useCallback(
+    (place: number, period: LookBackPeriod) => {
+      const box = pagesBox.current;
+      const title = periodTitle.current;
+      if (!box || !title) return false;
+      for (const drawn of box.querySelectorAll<HTMLElement>(':scope > [data-place]')) {
+        drawn.className = pageClass(Number(drawn.dataset.place) === place);
+      }
+      title.textContent = periodName(texts, period);
+      return true;
+    },
+    [texts],
+  );
+  const { period, show, pages, shown, reload } = useLookBack(
+    initialPeriod,
+    mondayStart,
+    bringForward,
+  );
   // A tapped bar is of its page: a turn clears it.
   const [tappedBar, setTappedBar] = useState<number | null>(null);
+  const [barPeriod, setBarPeriod] = useState(period);
+  if (barPeriod !== period) {
+    setBarPeriod(period);
+    setTappedBar(null);
+  }
   const turn = useCallback(
     (steps: number) => {
-      setTappedBar(null);
       show((shown) => shiftPeriod(shown, steps));
     },
     [show],
   );
-  const swipe = useSwipe(turn);
+  const gestures = useTurnGestures(turn);
 
   const switchKind = useCallback(
     (kind: PeriodKind) => {
-      setTappedBar(null);
       show((shown) => {
         if (kind === shown.kind) return shown;
         // Back to months: the calendar's month when it lies in the year shown, else January.
@@ -90,7 +107,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
     <>
       <Header title={message.lookBack} onClose={page.close} />
       <IonContent className="look-back">
-        <div className="look-back-body" {...swipe}>
+        <div className="look-back-body" {...gestures}>
           <KindSwitch kind={period.kind} onSwitch={switchKind} />
           <div className="look-back-pager">
             <PagerButton
@@ -99,7 +116,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               steps={-1}
               onTurn={turn}
             />
-            <h1 className="look-back-period" aria-live="polite">
+            <h1 ref={periodTitle} className="look-back-period" aria-live="polite">
               {periodName(texts, period)}
             </h1>
             <PagerButton
@@ -110,14 +127,14 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             />
           </div>
           {/*
-            The pages drawn ahead lie hidden in the place of the one shown, set aside once laid
-            out, so a turn only swaps which one shows; a period being read shows none, its place
-            then redrawn where it differs.
+            The pages drawn ahead lie hidden in the place of the one shown, so a turn only swaps
+            which one shows (by hand first, `bringForward`); a period being read shows none, its
+            place then redrawn where it differs.
           */}
-          <div className="look-back-pages">
+          <div ref={pagesBox} className="look-back-pages">
             {pages.map((drawn, place) =>
               drawn ? (
-                <div key={place} className={pageClass(place === shown, laidOut[place] === true)}>
+                <div key={place} className={pageClass(place === shown)} data-place={place}>
                   <Figures
                     period={drawn.period}
                     mondayStart={drawn.mondayStart}
@@ -136,10 +153,8 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
   );
 }
 
-function pageClass(current: boolean, laidOut: boolean): string {
-  if (current) return 'look-back-page is-current';
-  return laidOut ? 'look-back-page is-kept' : 'look-back-page';
-}
+/** A page's classes, as the render and a turn shown by hand set them. */
+const pageClass = (current: boolean) => (current ? 'look-back-page is-current' : 'look-back-page');
 
 // The controls keep their props from page to page, so a turn draws only what it changes.
 const Header = memo(ScreenHeader);
@@ -188,6 +203,7 @@ const PagerButton = memo(function PagerButton({
       type="button"
       className="look-back-turn"
       aria-label={label}
+      data-turn={steps}
       onClick={() => {
         onTurn(steps);
       }}
@@ -253,25 +269,3 @@ const Figures = memo(function Figures({
     </>
   );
 });
-
-/** A sideways swipe turns the page: to the left the next period, to the right the one before. */
-function useSwipe(turn: (steps: number) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      start.current = event.pointerType === 'mouse' ? null : { x: event.clientX, y: event.clientY };
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = event.clientX - from.x;
-      const dy = event.clientY - from.y;
-      if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > SWIPE_SLOPE * Math.abs(dy))
-        turn(dx < 0 ? 1 : -1);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
-}
