@@ -9,12 +9,12 @@ import {
   useState,
   type KeyboardEvent,
   type PointerEvent,
-  type TouchEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { cssColor } from '../../data/food-codes';
 import { Localized } from '../../l10n/localized';
 import { afterNextFrame } from '../../ui/after-next-frame';
+import { useTapOrSwipe } from '../../ui/gestures/useTapOrSwipe';
 import { dayLabeller, type DayDescription } from './day-label';
 import type { Meeting } from './meeting';
 import {
@@ -58,8 +58,6 @@ export interface MonthCalendarProps {
 }
 
 const SWIPE_MIN_PX = 50;
-/** A touch that moves no further than this is a tap. */
-const TAP_SLOP_PX = 10;
 const NO_MEETINGS: readonly Meeting[] = [];
 
 function dateOfKey(key: string): Date {
@@ -407,28 +405,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     return true;
   };
 
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    touchStart.current =
-      touch && event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touchStart.current;
-    const touch = event.changedTouches[0];
-    touchStart.current = null;
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    const dy = touch.clientY - start.y;
-    if (Math.abs(dx) <= TAP_SLOP_PX && Math.abs(dy) <= TAP_SLOP_PX) {
-      // A tap answers at once; the browser's click would come a few frames later, so it is
-      // cancelled (it could also land on the sheet the tap opened).
-      if (actOn(event.target)) event.preventDefault();
-      return;
-    }
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    turn(dx < 0 ? 1 : -1);
-  };
+  const gestures = useTapOrSwipe({ swipePx: SWIPE_MIN_PX, onTap: actOn, onSwipe: turn });
 
   const today = dayNumber(new Date());
   const selected = dayNumber(selectedDate);
@@ -445,8 +422,7 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
         const key = dayKeyAt(event.target);
         if (key) props.onDayPress(dateOfKey(key));
       }}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      {...gestures}
       onClick={(event) => {
         actOn(event.target);
       }}

@@ -13,6 +13,7 @@ import {
 } from '../../data/look-back-period';
 import { fill } from '../../l10n/fill';
 import { useLookBackMessage } from '../../l10n/look-back-message';
+import { useTapOrSwipe } from '../../ui/gestures/useTapOrSwipe';
 import { Localized } from '../../l10n/localized';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
@@ -24,7 +25,6 @@ import { FavouritesByEatTime } from './FavouritesByEatTime';
 import { RecordedDays } from './RecordedDays';
 import { changeText, countText, periodName, shareText, shortPeriodName } from './look-back-texts';
 import { useLookBack } from './useLookBack';
-import { useTurnGestures } from './useTurnGestures';
 import './LookBackPage.css';
 
 export interface LookBackPageProps {
@@ -34,6 +34,16 @@ export interface LookBackPageProps {
   readonly month: Date;
   readonly mondayStart: boolean;
 }
+
+/** How far a finger must travel sideways to turn a page. */
+const SWIPE_PX = 60;
+
+/** The periods a tapped arrow turns: its `data-turn`, or null off the arrows. */
+const turnOf = (target: EventTarget): number | null => {
+  if (!(target instanceof Element)) return null;
+  const steps = target.closest<HTMLElement>('[data-turn]')?.dataset.turn;
+  return steps ? Number(steps) : null;
+};
 
 /** What was eaten in a month or a year: category balance, variety, favourites, days recorded. */
 export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
@@ -75,7 +85,16 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
     },
     [show],
   );
-  const gestures = useTurnGestures(turn);
+  const gestures = useTapOrSwipe({
+    swipePx: SWIPE_PX,
+    onTap: (target) => {
+      const steps = turnOf(target);
+      if (steps === null) return false;
+      turn(steps);
+      return true;
+    },
+    onSwipe: turn,
+  });
 
   const switchKind = useCallback(
     (kind: PeriodKind) => {

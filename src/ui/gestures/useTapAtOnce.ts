@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
-
-/** How far a finger may move between down and up and still tap. */
-const TAP_SLOP_PX = 10;
+import { TAP_SLOP_PX } from './useTapOrSwipe';
 
 export interface TapAtOnce {
   /** For the control's element; its touch listeners are the browser's own, not React props. */
