@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import {
   memo,
@@ -15,6 +14,7 @@ import { cssColor } from '../../data/food-codes';
 import { Localized } from '../../l10n/localized';
 import { afterNextFrame } from '../../ui/after-next-frame';
 import { useTapOrSwipe } from '../../ui/gestures/useTapOrSwipe';
+import { TurnButton } from '../../ui/widgets/TurnButton';
 import { dayLabeller, type DayDescription } from './day-label';
 import type { Meeting } from './meeting';
 import {
@@ -445,12 +445,8 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
           })}
         </div>
         <div className="month-calendar-paging">
-          <button type="button" aria-label={message.previousMonth} data-turn="-1">
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-          <button type="button" aria-label={message.nextMonth} data-turn="1">
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
+          <TurnButton label={message.previousMonth} icon={chevronBack} steps={-1} />
+          <TurnButton label={message.nextMonth} icon={chevronForward} steps={1} />
         </div>
       </div>
       <div

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { DBProvider } from '../../data/db-provider';
@@ -18,6 +18,7 @@ import { Localized } from '../../l10n/localized';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
+import { TurnButton } from '../../ui/widgets/TurnButton';
 import { applyEditorResult } from '../records/register-actions';
 import { useMenuEditor } from '../records/useMenuEditor';
 import { CategoryBalance } from './CategoryBalance';
@@ -130,6 +131,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
           <KindSwitch kind={period.kind} onSwitch={switchKind} />
           <div className="look-back-pager">
             <PagerButton
+              className="look-back-turn"
               label={year ? texts.previousYear : message.previousMonth}
               icon={chevronBack}
               steps={-1}
@@ -139,6 +141,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
               {periodName(texts, period)}
             </h1>
             <PagerButton
+              className="look-back-turn"
               label={year ? texts.nextYear : message.nextMonth}
               icon={chevronForward}
               steps={1}
@@ -205,32 +208,7 @@ const KindSwitch = memo(function KindSwitch({
   );
 });
 
-const PagerButton = memo(function PagerButton({
-  label,
-  icon,
-  steps,
-  onTurn,
-}: {
-  label: string;
-  icon: string;
-  steps: number;
-  onTurn: (steps: number) => void;
-}) {
-  // A plain button: Ionic's ripple would cost the frames that answer the tap.
-  return (
-    <button
-      type="button"
-      className="look-back-turn"
-      aria-label={label}
-      data-turn={steps}
-      onClick={() => {
-        onTurn(steps);
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-    </button>
-  );
-});
+const PagerButton = memo(TurnButton);
 
 const Figures = memo(function Figures({
   period,
