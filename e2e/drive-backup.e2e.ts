@@ -13,6 +13,7 @@ import {
 import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
+import { refuseCode } from './support/refused-code';
 import { STAND_IN_URL, type StandInFileSeed } from '../test-support/drive-stand-in-control';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { PHONE } from '../test-support/servers';
@@ -177,8 +178,7 @@ test.describe('without the offline copy', () => {
   }) => {
     const previous = oldBackup('food_menu.db', '2024-01-01T00:00:00Z');
     const { email, drive } = await openSignedIn(page, { files: [previous] });
-    // Offline, or an update took the old build's code away.
-    await page.route(/\/assets\/(backup|restore)-flow-[^/]+\.js$/, (route) => route.abort());
+    await refuseCode(page, 'backup-flow|restore-flow');
     for (const [row, key, text] of [
       [drive.backupRow, 'backupFailed', Message.en.backupFailed],
       [drive.restoreRow, 'restoreFailed', Message.en.restoreFailed],

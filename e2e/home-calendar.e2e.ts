@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
+import { refuseCode, takeRefusedCodeErrors } from './support/refused-code';
 import { swipe } from './support/touch';
 import { expect, test } from './support/fixtures';
 
@@ -267,18 +268,14 @@ test.describe('without the offline copy', () => {
     consoleErrors,
   }) => {
     const { home } = await homeOn15March(page);
-    // Offline, or an update took the old build's code away.
-    const dayPage = /\/assets\/FoodMenuRegisterDayPage-[^/]+\.js$/;
-    await page.route(dayPage, (route) => route.abort());
+    const allow = await refuseCode(page, 'FoodMenuRegisterDayPage');
     await home.tapDay('2024-03-20');
     await expect(page.locator('ion-toast.failure-toast')).toHaveText(Message.en.storeFailed);
     await expect(home.sheet.locator('ion-title')).toBeHidden();
 
-    await page.unroute(dayPage);
+    await allow();
     await home.tapDay('2024-03-20');
     await expect(home.sheet.locator('ion-title')).toHaveText('03/20/2024');
-    for (const error of consoleErrors)
-      expect(error).toMatch(/Failed to load resource|imported module/);
-    consoleErrors.length = 0;
+    takeRefusedCodeErrors(consoleErrors);
   });
 });

@@ -1,30 +1,13 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 import { expect, test } from './support/fixtures';
+import { refuseCode, takeRefusedCodeErrors } from './support/refused-code';
 import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
 // The app's service worker would answer from its copy, out of the test's reach.
 test.use({ serviceWorkers: 'block' });
-
-/** A build's code file by the name of its screen, as the build names its chunks. */
-const chunk = (name: string) => new RegExp(`/assets/${name}-[^/]+\\.js$`);
-
-/** Offline, or an update took the old build's code away: the screen's code cannot be fetched. */
-async function refuse(page: Page, name: string): Promise<() => Promise<void>> {
-  const pattern = chunk(name);
-  const abort = (route: Route) => route.abort();
-  await page.route(pattern, abort);
-  return () => page.unroute(pattern, abort);
-}
-
-/** Only the refused fetches and what they failed are logged. */
-function expectOnlyLoadFailures(consoleErrors: string[]) {
-  for (const error of consoleErrors)
-    expect(error).toMatch(/Failed to load resource|imported module|Loading a screen failed/);
-  consoleErrors.length = 0;
-}
 
 const shownDialog = (page: Page) => page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
 
@@ -58,7 +41,7 @@ for (const { screen, code, open, shows } of [
     page,
     consoleErrors,
   }) => {
-    const allow = await refuse(page, code);
+    const allow = await refuseCode(page, code);
     const home = await new HomePage(page).open();
     await open(home);
     const failure = shownDialog(page).getByRole('alert');
@@ -68,7 +51,7 @@ for (const { screen, code, open, shows } of [
     await failure.getByRole('button', { name: Message.en.tryAgain }).click();
     await expect(shows(page)).toBeVisible();
     await expect(failure).toHaveCount(0);
-    expectOnlyLoadFailures(consoleErrors);
+    takeRefusedCodeErrors(consoleErrors);
   });
 }
 
@@ -79,7 +62,7 @@ test.describe('in Japanese', () => {
     page,
     consoleErrors,
   }) => {
-    await refuse(page, 'LookBackPage');
+    await refuseCode(page, 'LookBackPage');
     const home = await new HomePage(page).open();
     await home.openSideMenu();
     await home.sideMenuEntry(Message.ja.lookBack).click();
@@ -92,7 +75,7 @@ test.describe('in Japanese', () => {
     // Still refused: the menu's other screens open as before.
     await home.sideMenuEntry(Message.ja.setting).click();
     await expect(shownDialog(page).locator('ion-title')).toHaveText(Message.ja.setting);
-    expectOnlyLoadFailures(consoleErrors);
+    takeRefusedCodeErrors(consoleErrors);
   });
 });
 
@@ -100,7 +83,7 @@ test('a side menu whose entries cannot be loaded says so, and lists them once it
   page,
   consoleErrors,
 }) => {
-  const allow = await refuse(page, 'SideMenuList');
+  const allow = await refuseCode(page, 'SideMenuList');
   const home = await new HomePage(page).open();
   const menu = await home.openSideMenu();
   const failure = menu.getByRole('alert');
@@ -111,5 +94,5 @@ test('a side menu whose entries cannot be loaded says so, and lists them once it
   await allow();
   await failure.getByRole('button', { name: Message.en.tryAgain }).click();
   await expect(home.sideMenuEntry('Setting')).toBeVisible();
-  expectOnlyLoadFailures(consoleErrors);
+  takeRefusedCodeErrors(consoleErrors);
 });

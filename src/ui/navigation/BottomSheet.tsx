@@ -1,21 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../after-next-frame';
 import { useAxisDrag } from '../gestures/useAxisDrag';
+import type { HostProps } from './page-entry';
 import { useBackLayer } from './useBackLayer';
 import { useClosedAfterSlide } from './useClosedAfterSlide';
 import './BottomSheet.css';
-
-export interface BottomSheetProps {
-  /** What the sheet shows; the last one stays mounted while closed, so the next opening reuses it. */
-  readonly content: ReactNode;
-  readonly open: boolean;
-  /** Asks to close (backdrop tap, drag down, system back). */
-  readonly onDismiss: () => void;
-  /** The closing slide has ended. */
-  readonly onClosed: () => void;
-  /** The control that opened it, which has the focus back when it closes. */
-  readonly opener: Element | null;
-}
 
 /** Where the sheet rests when opened, and the higher stop a drag can take it to (shares of the screen). */
 const OPEN_STOP = 0.6;
@@ -33,7 +22,7 @@ const SLIDE_MS = 400;
  * plain markup kept mounted between openings, so opening it costs no component start-up; the
  * opening rise runs on the compositor.
  */
-export function BottomSheet({ content, open, onDismiss, onClosed, opener }: BottomSheetProps) {
+export function BottomSheet({ content, open, onDismiss, onClosed, opener }: HostProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [stop, setStop] = useState(OPEN_STOP);

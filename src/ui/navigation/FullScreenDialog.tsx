@@ -1,20 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../after-next-frame';
+import type { HostProps } from './page-entry';
 import { useBackLayer } from './useBackLayer';
 import { useClosedAfterSlide } from './useClosedAfterSlide';
 import './FullScreenDialog.css';
-
-export interface FullScreenDialogProps {
-  /** What the dialog shows; it stays mounted and laid out while closed, so opening is a swap. */
-  readonly content: ReactNode;
-  readonly open: boolean;
-  /** Asks to close (Escape, system back). */
-  readonly onDismiss: () => void;
-  /** The closing slide has ended. */
-  readonly onClosed: () => void;
-  /** The control that opened it, which has the focus back when it closes. */
-  readonly opener: Element | null;
-}
 
 /** The closing slide (FullScreenDialog.css). */
 const CLOSE_MS = 200;
@@ -43,13 +32,7 @@ function useFirstFrameDrawn(open: boolean): boolean {
  * drawn, and its first frame shows the whole page, which only rises the last few pixels into
  * place.
  */
-export function FullScreenDialog({
-  content,
-  open,
-  onDismiss,
-  onClosed,
-  opener,
-}: FullScreenDialogProps) {
+export function FullScreenDialog({ content, open, onDismiss, onClosed, opener }: HostProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });

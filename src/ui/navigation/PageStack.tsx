@@ -18,7 +18,7 @@ import { lazyScreen } from './lazy-screen';
 import { LoadBoundary } from './LoadBoundary';
 import { LoadFailure } from './LoadFailure';
 import { Loading } from './Loading';
-import type { Entry, PageStyle } from './page-entry';
+import type { Entry, HostProps, PageStyle } from './page-entry';
 
 /** What a shown screen holds to hand back its result and to close itself. */
 export interface PageHandle<R> {
@@ -109,15 +109,22 @@ const ModalPageHost = lazyScreen(() =>
 
 const nothing = () => undefined;
 
+/** How a host shows the screen on top of its entries, or stays closed while it has none. */
+function hostedBy(entry: Entry | undefined): Omit<HostProps, 'content'> {
+  return {
+    open: entry?.open ?? false,
+    onDismiss: entry?.dismiss ?? nothing,
+    onClosed: entry?.finish ?? nothing,
+    opener: entry?.opener ?? null,
+  };
+}
+
 /** Without Ionic's modal, a screen's place says that it could not be loaded. */
 function ModalHostFailure({ entry, retry }: { entry: Entry; retry: () => void }) {
   return (
     <FullScreenDialog
       content={<LoadFailure onRetry={retry} onClose={entry.dismiss} />}
-      open={entry.open}
-      onDismiss={entry.dismiss}
-      onClosed={entry.finish}
-      opener={entry.opener}
+      {...hostedBy(entry)}
     />
   );
 }
@@ -150,10 +157,7 @@ function KeptPageHost({ entries, prepared }: KeptPageHostProps) {
   return (
     <FullScreenDialog
       content={<Loading onClose={entry?.dismiss}>{content}</Loading>}
-      open={entry?.open ?? false}
-      onDismiss={entry?.dismiss ?? nothing}
-      onClosed={entry?.finish ?? nothing}
-      opener={entry?.opener ?? null}
+      {...hostedBy(entry)}
     />
   );
 }
@@ -168,10 +172,7 @@ const SheetHost = memo(function SheetHost({ entries }: { entries: readonly Entry
   return (
     <BottomSheet
       content={<Loading onClose={entry?.dismiss}>{content}</Loading>}
-      open={entry?.open ?? false}
-      onDismiss={entry?.dismiss ?? nothing}
-      onClosed={entry?.finish ?? nothing}
-      opener={entry?.opener ?? null}
+      {...hostedBy(entry)}
     />
   );
 });

@@ -20,3 +20,16 @@ export interface Entry {
   readonly opener: Element | null;
   readonly keep: string | undefined;
 }
+
+/** What a host of screens (the full-screen dialog, the bottom sheet) is given. */
+export interface HostProps {
+  /** What it shows; it stays mounted while closed, so the next opening reuses it. */
+  readonly content: ReactNode;
+  readonly open: boolean;
+  /** Asks to close (Escape, system back, and the host's own gestures). */
+  readonly onDismiss: () => void;
+  /** The closing slide has ended. */
+  readonly onClosed: () => void;
+  /** The control that opened it, which has the focus back when it closes. */
+  readonly opener: Element | null;
+}
