@@ -298,7 +298,9 @@ test('through the side menu, each kind of fault ends with the overlay down and i
   page,
   consoleErrors,
 }) => {
-  test.setTimeout(180_000);
+  // Some forty flows through the UI, each closing its overlay after a second: under a load of
+  // 30 they outlast three minutes.
+  test.setTimeout(300_000);
   const lane = await openLane(page, 'side menu');
   const drive = await DriveMenu.open(lane.home);
   await drive.logIn(lane.email);
