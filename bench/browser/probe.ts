@@ -15,9 +15,11 @@ import type { Page } from '@playwright/test';
  *   page scrolls down to its new row), and the photo of every row on screen that has one decoded.
  *   On screen means in the part of the screen the element can show in: a row that a scrolling
  *   box or a page slid aside clips away is not on screen. After the callbacks only style, layout and observers run before
- *   the frame is painted, so once the check passes that frame's paint shows the response; a
- *   message posted from the callback is handled right after the frame has been rendered, and its
- *   `performance.now()` is the end. An opening animation counts up to its first frame with the
+ *   the frame is painted, so once the check passes that frame's paint shows the response; the
+ *   end is the first of two things that can only come after that frame has been rendered: a
+ *   message posted from the callback, and the next frame's callbacks. The app's own next frame
+ *   may run before the message (the renderer favours frames), and counting it would add work
+ *   done after the answer was on its way to the screen. An opening animation counts up to its first frame with the
  *   rows on screen, not its remaining frames.
  *
  * Work another animation-frame callback does later in the same frame is seen a frame late, so a
@@ -118,20 +120,37 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       (root instanceof ShadowRoot ? root.host : null)
     );
   };
-  /** The part of the screen an element can show in: the screen, cut by each box that clips it. */
-  const viewOf = (element: Element) => {
-    const view = { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
-    for (let box = parentOf(element); box; box = parentOf(box)) {
-      const style = getComputedStyle(box);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+  /**
+   * The part of the screen an element can show in: the screen, cut by each box that clips it.
+   * Rows share their clipping boxes, so each box's clip is read once a check (`clips`).
+   */
+  interface View {
+    top: number;
+    bottom: number;
+    left: number;
+    right: number;
+  }
+  let clips = new Map<Element, View>();
+  const viewInside = (box: Element | null): View => {
+    if (!box) return { top: 0, bottom: innerHeight, left: 0, right: innerWidth };
+    const known = clips.get(box);
+    if (known) return known;
+    const outer = viewInside(parentOf(box));
+    const style = getComputedStyle(box);
+    let view = outer;
+    if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
       const clip = box.getBoundingClientRect();
-      view.top = Math.max(view.top, clip.top);
-      view.bottom = Math.min(view.bottom, clip.bottom);
-      view.left = Math.max(view.left, clip.left);
-      view.right = Math.min(view.right, clip.right);
+      view = {
+        top: Math.max(outer.top, clip.top),
+        bottom: Math.min(outer.bottom, clip.bottom),
+        left: Math.max(outer.left, clip.left),
+        right: Math.min(outer.right, clip.right),
+      };
     }
+    clips.set(box, view);
     return view;
   };
+  const viewOf = (element: Element) => viewInside(parentOf(element));
   const onScreen = (element: Element) => {
     const box = element.getBoundingClientRect();
     const view = viewOf(element);
@@ -147,6 +166,7 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     return last !== undefined && last.getBoundingClientRect().bottom >= viewOf(last).bottom;
   };
   const shows = () => {
+    clips = new Map();
     const elements = [...document.querySelectorAll(selector)];
     const count = elements.length;
     return (
@@ -213,12 +233,14 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       reject(new Error(`No ${input.type} answered within ${String(timeoutMs)} ms`));
     }, timeoutMs);
     const afterPaint = () => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
         clearTimeout(timer);
         // Shows in a DevTools performance trace of the run.
-        const end = performance.now();
-        const measure = performance.measure('response', { start: inputAt, end });
+        const endAt = performance.now();
+        const measure = performance.measure('response', { start: inputAt, end: endAt });
         const done = { ms: measure.duration, frames, checkMs };
         if (!describeFrames) {
           resolve(done);
@@ -226,10 +248,14 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
         }
         // Long-frame entries arrive after their frame: wait for the last one.
         setTimeout(() => {
-          resolve({ ...done, longFrames: describe(inputAt, end) });
+          resolve({ ...done, longFrames: describe(inputAt, endAt) });
         }, 200);
       };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = end;
       channel.port2.postMessage(null);
+      // The next frame begins only once this one is rendered, and may come before the message.
+      requestAnimationFrame(end);
     };
     const check = () => {
       if (timedOut) return;
