@@ -158,7 +158,7 @@ async function floorMs(page: Page): Promise<number> {
     const times = (await floorTimes(tab, WARM_UPS + SAMPLES, SETTLE_MS)).slice(WARM_UPS);
     const ms = median(times.map((time) => time.ms));
     console.log(
-      `B4 floor, a 42-cell grid swapped for one drawn ahead, at ${String(CPU_SLOWDOWN)}x: median ${ms.toFixed(0)} ms; ` +
+      `Floor, a 42-cell grid swapped for one drawn ahead, at ${String(CPU_SLOWDOWN)}x: median ${ms.toFixed(0)} ms; ` +
         `rounds ${list(times.map((time) => time.ms))} ms, after ${String(WARM_UPS)} uncounted`,
     );
     return ms;
@@ -221,11 +221,10 @@ export async function runBrowserBudgets(
       );
       const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
       const cpu = await slowDownCpu(home.page);
-      const floor = ['B4a', 'B4b', 'B4c', 'B4d', 'V2', 'L2', 'L3'].some(isSelected)
-        ? await floorMs(home.page)
-        : 0;
       const outcomes: BrowserOutcome[] = [];
       const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
+        // Taken just before the interaction: the machine's pace drifts over the minutes of a run.
+        const floor = await floorMs(home.page);
         const result = outcome(code, title, await traced(cpu, code, times), floor);
         for (const line of describeBrowserOutcome(result)) console.log(line);
         outcomes.push(result);
