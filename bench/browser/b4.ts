@@ -15,15 +15,15 @@ import { calendarBars } from './expectations';
 import { runStartBudgets } from './start-budgets';
 import { runStoreBudgets } from './store-budgets';
 import type { ResponseTime } from './probe';
-import { floorTimes } from './floor';
+import { openFloor } from './floor';
 import {
   dayTaps,
+  type PairedTimes,
   lookBackOpens,
   lookBackTurns,
   pageTurns,
   registerPageOpens,
   registerTaps,
-  SAMPLES,
   searches,
   SETTLE_MS,
   WARM_UPS,
@@ -43,20 +43,27 @@ export interface BrowserOutcome {
   readonly title: string;
   readonly times: readonly ResponseTime[];
   readonly medianMs: number;
+  /** The floor's rounds, one after each of the interaction's. */
+  readonly floorTimes: readonly ResponseTime[];
   readonly floorMs: number;
   readonly ratio: number;
   readonly ok: boolean;
 }
 
-function outcome(
-  code: string,
-  title: string,
-  times: readonly ResponseTime[],
-  floorMs: number,
-): BrowserOutcome {
+function outcome(code: string, title: string, { times, floor }: PairedTimes): BrowserOutcome {
   const medianMs = median(times.map((time) => time.ms));
+  const floorMs = median(floor.map((time) => time.ms));
   const ratio = medianMs / floorMs;
-  return { code, title, times, medianMs, floorMs, ratio, ok: ratio <= LIMIT };
+  return {
+    code,
+    title,
+    times,
+    medianMs,
+    floorTimes: floor,
+    floorMs,
+    ratio,
+    ok: ratio <= LIMIT,
+  };
 }
 
 const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
@@ -68,7 +75,8 @@ function describeBrowserOutcome(result: BrowserOutcome): string[] {
     `${result.code} ${result.title} / the floor, medians of ${String(times.length)} at ${String(CPU_SLOWDOWN)}x CPU slowdown: ` +
       `${result.ratio.toFixed(2)} (budget <= ${String(LIMIT)}) ${result.ok ? 'ok' : 'FAILED'}`,
     `   ${result.medianMs.toFixed(0)} ms against the floor's ${result.floorMs.toFixed(0)} ms; rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
-      `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted`,
+      `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted; ` +
+      `the floor's, each after one of them: ${list(result.floorTimes.map((time) => time.ms))} ms`,
     ...times.flatMap((time, round) =>
       (time.longFrames ?? []).map((frame) => `     round ${String(round + 1)} ${frame}`),
     ),
@@ -150,20 +158,21 @@ async function slowDownCpu(page: Page): Promise<CDPSession> {
   return session;
 }
 
-/** The floor's median, in a tab of its own in the same browser at the same slowdown. */
-async function floorMs(page: Page): Promise<number> {
-  const tab = await page.context().newPage();
+/**
+ * A page in a window of its own: a tab beside the app's would hide it, and a hidden page's
+ * frames wait.
+ */
+async function newWindow(page: Page): Promise<Page> {
+  const context = page.context();
+  const session = await context.newCDPSession(page);
   try {
-    await throttled(tab, CPU_SLOWDOWN);
-    const times = (await floorTimes(tab, WARM_UPS + SAMPLES, SETTLE_MS)).slice(WARM_UPS);
-    const ms = median(times.map((time) => time.ms));
-    console.log(
-      `Floor, a 42-cell grid swapped for one drawn ahead, at ${String(CPU_SLOWDOWN)}x: median ${ms.toFixed(0)} ms; ` +
-        `rounds ${list(times.map((time) => time.ms))} ms, after ${String(WARM_UPS)} uncounted`,
-    );
-    return ms;
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      session.send('Target.createTarget', { url: 'about:blank', newWindow: true }),
+    ]);
+    return opened;
   } finally {
-    await tab.close();
+    await session.detach();
   }
 }
 
@@ -221,35 +230,43 @@ export async function runBrowserBudgets(
       );
       const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
       const cpu = await slowDownCpu(home.page);
+      // The floor in a tab of its own in the same browser at the same slowdown, a round of it
+      // after each round of an interaction: the machine's pace drifts over a run's minutes.
+      const floorTab = await newWindow(home.page);
+      await throttled(floorTab, CPU_SLOWDOWN);
+      const floor = await openFloor(floorTab, SETTLE_MS);
       const outcomes: BrowserOutcome[] = [];
-      const measure = async (code: string, title: string, times: () => Promise<ResponseTime[]>) => {
-        // Taken just before the interaction: the machine's pace drifts over the minutes of a run.
-        const floor = await floorMs(home.page);
-        const result = outcome(code, title, await traced(cpu, code, times), floor);
+      const measure = async (code: string, title: string, times: () => Promise<PairedTimes>) => {
+        const result = outcome(code, title, await traced(cpu, code, times));
         for (const line of describeBrowserOutcome(result)) console.log(line);
         outcomes.push(result);
       };
       if (isSelected('B4a'))
-        await measure('B4a', 'page turn to bars drawn', () => pageTurns(home, store, lastMonth));
+        await measure('B4a', 'page turn to bars drawn', () =>
+          pageTurns(home, floor, store, lastMonth),
+        );
       if (isSelected('B4b'))
-        await measure('B4b', 'day tap to sheet shown', () => dayTaps(home, store, lastMonth));
+        await measure('B4b', 'day tap to sheet shown', () =>
+          dayTaps(home, floor, store, lastMonth),
+        );
       // Before the register taps, which record in the browser only: the strip is read in Node.
       if (isSelected('V2'))
         await measure('V2', 'add button to register page with its strip drawn', () =>
-          registerPageOpens(home, store),
+          registerPageOpens(home, floor, store),
         );
       if (isSelected('L2'))
         await measure('L2', 'side menu tap to the look back drawn', () =>
-          lookBackOpens(home, store, lastMonth),
+          lookBackOpens(home, floor, store, lastMonth),
         );
       if (isSelected('L3'))
         await measure('L3', 'look back page turn to the month before drawn', () =>
-          lookBackTurns(home, store, lastMonth),
+          lookBackTurns(home, floor, store, lastMonth),
         );
       if (isSelected('B4c'))
-        await measure('B4c', 'search submit to list drawn', () => searches(home, store));
+        await measure('B4c', 'search submit to list drawn', () => searches(home, floor, store));
       if (isSelected('B4d'))
-        await measure('B4d', 'register tap to row shown', () => registerTaps(home, store));
+        await measure('B4d', 'register tap to row shown', () => registerTaps(home, floor, store));
+      await floorTab.close();
       await setDatabaseSlowdown(home.page, 1);
       const verdicts = [
         ...storeVerdicts,

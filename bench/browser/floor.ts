@@ -7,7 +7,8 @@ import { type InputMark, type ResponseTime, timeResponse } from './probe';
  * The floor the interactions are weighed against: the least a page change costs in this
  * Chromium at this slowdown. A plain page of two 42-cell month grids, both drawn ahead; a tap
  * on its button swaps which one shows. Timed from the finger lifting to the first frame
- * showing the other grid, exactly as the app's interactions are.
+ * showing the other grid, exactly as the app's interactions are, one floor round after each of
+ * theirs, so that both see the machine at the same pace.
  */
 
 const CELLS = 42;
@@ -40,23 +41,26 @@ ${MONTHS.map(
 
 const TAP: InputMark = { type: 'pointerup' };
 
-/** The floor page in a new tab of the same browser; `rounds` taps, each timed. */
-export async function floorTimes(
-  page: Page,
-  rounds: number,
-  settleMs: number,
-): Promise<ResponseTime[]> {
+/** Times one tap on the floor page: each shows the other grid. */
+export type FloorRound = () => Promise<ResponseTime>;
+
+/**
+ * Puts the floor page in `page` (a tab of its own) and gives its round: a tap timed, then
+ * `settleMs` of quiet.
+ */
+export async function openFloor(page: Page, settleMs: number): Promise<FloorRound> {
   await page.setContent(FLOOR_PAGE);
   const at = await centreOf(page.getByRole('button', { name: 'Next Month' }));
-  const times: ResponseTime[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const next = MONTHS[(round + 1) % MONTHS.length] ?? 'a';
+  let round = 0;
+  return async () => {
+    round++;
+    const next = MONTHS[round % MONTHS.length] ?? 'a';
     const expected: ExpectedList = {
       selector: '.month.is-current [role=gridcell]',
       texts: cellsOf(next),
     };
-    times.push(await timeResponse(page, TAP, expected, () => fingerTap(page, at)));
+    const time = await timeResponse(page, TAP, expected, () => fingerTap(page, at));
     await page.waitForTimeout(settleMs);
-  }
-  return times;
+    return time;
+  };
 }

@@ -17,6 +17,7 @@ import {
   registeredRows,
   sheetRows,
 } from './expectations';
+import type { FloorRound } from './floor';
 import { type InputMark, type ResponseTime, timeResponse } from './probe';
 
 /** Each interaction runs this often first, uncounted, then is timed this many times. */
@@ -46,16 +47,25 @@ const SEARCHES = [
   'Salmon',
 ];
 
+/** An interaction's rounds, each followed by a round of the floor. */
+export interface PairedTimes {
+  readonly times: readonly ResponseTime[];
+  readonly floor: readonly ResponseTime[];
+}
+
 async function rounds(
   page: Page,
+  floorRound: FloorRound,
   round: (index: number) => Promise<ResponseTime>,
-): Promise<ResponseTime[]> {
+): Promise<PairedTimes> {
   const times: ResponseTime[] = [];
+  const floor: ResponseTime[] = [];
   for (let index = 0; index < ROUNDS; index++) {
     times.push(await round(index));
     await page.waitForTimeout(SETTLE_MS);
+    floor.push(await floorRound());
   }
-  return times.slice(WARM_UPS);
+  return { times: times.slice(WARM_UPS), floor: floor.slice(WARM_UPS) };
 }
 
 const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
@@ -99,12 +109,13 @@ async function showMonth(home: HomePage, store: DBProvider, month: Date): Promis
  */
 export async function pageTurns(
   home: HomePage,
+  floor: FloorRound,
   store: DBProvider,
   lastMonth: Date,
-): Promise<ResponseTime[]> {
+): Promise<PairedTimes> {
   const first = monthStart(lastMonth, 1 - ROUNDS);
   await showMonth(home, store, monthStart(first, -1));
-  return rounds(home.page, (index) =>
+  return rounds(home.page, floor, (index) =>
     turnPage(home, store, 'Next Month', monthStart(first, index)),
   );
 }
@@ -112,13 +123,14 @@ export async function pageTurns(
 /** (b) Days of the shown month, busiest first, each tapped and its sheet closed again. */
 export async function dayTaps(
   home: HomePage,
+  floor: FloorRound,
   store: DBProvider,
   month: Date,
-): Promise<ResponseTime[]> {
+): Promise<PairedTimes> {
   await showMonth(home, store, month);
   const days = await busiestDays(store, month, ROUNDS);
   if (days.length < ROUNDS) throw new Error(`Fewer than ${String(ROUNDS)} days with registers`);
-  return rounds(home.page, async (index) => {
+  return rounds(home.page, floor, async (index) => {
     const day = days[index]!;
     const cell = await home.day(dayKey(day)).boundingBox();
     if (!cell) throw new Error(`The day ${dayKey(day)} is not on screen`);
@@ -154,9 +166,13 @@ async function openRegisterPage(home: HomePage, store: DBProvider): Promise<Regi
  * (c) The register page, opened with the add button, searched by name. The text is typed and
  * left to settle before Enter, so only the submit is timed.
  */
-export async function searches(home: HomePage, store: DBProvider): Promise<ResponseTime[]> {
+export async function searches(
+  home: HomePage,
+  floor: FloorRound,
+  store: DBProvider,
+): Promise<PairedTimes> {
   const register = await openRegisterPage(home, store);
-  return rounds(home.page, async (index) => {
+  return rounds(home.page, floor, async (index) => {
     const text = SEARCHES[index]!;
     await register.searchField.fill(text);
     await home.page.waitForTimeout(SETTLE_MS);
@@ -170,14 +186,18 @@ export async function searches(home: HomePage, store: DBProvider): Promise<Respo
  * (d) On the register page, the first card of the catalogue tapped: each tap records it for
  * the page's day and the page shows the new row in the day's list.
  */
-export async function registerTaps(home: HomePage, store: DBProvider): Promise<ResponseTime[]> {
+export async function registerTaps(
+  home: HomePage,
+  floor: FloorRound,
+  store: DBProvider,
+): Promise<PairedTimes> {
   const register = await openRegisterPage(home, store);
   const card = register.root.locator('.menu-picker-catalogue .menu-picker-card').first();
   const name = (await card.locator('h2').textContent()) ?? '';
   const photo = (await card.locator('img').count()) > 0;
   // The page records for the calendar's selected day, which the day taps moved.
   const recorded = await registeredRows(store, await registerPageDay(register));
-  return rounds(home.page, async () => {
+  return rounds(home.page, floor, async () => {
     const at = await centreOf(card);
     const expected = {
       ...recorded,
@@ -198,12 +218,13 @@ export async function registerTaps(home: HomePage, store: DBProvider): Promise<R
  */
 export async function registerPageOpens(
   home: HomePage,
+  floor: FloorRound,
   store: DBProvider,
-): Promise<ResponseTime[]> {
+): Promise<PairedTimes> {
   const register = await openRegisterPage(home, store);
   const expected = await openedRegisterPage(store, await registerPageDay(register));
   await register.close();
-  return rounds(home.page, async () => {
+  return rounds(home.page, floor, async () => {
     const at = await centreOf(home.addButton);
     const time = await timeResponse(home.page, TAP, expected, () => fingerTap(home.page, at));
     await register.close();
@@ -216,12 +237,13 @@ const lookBackEntry = (home: HomePage) => home.sideMenuEntry(LOOK_BACK);
 /** The look back of the calendar's month opened from the side menu, closed after each round. */
 export async function lookBackOpens(
   home: HomePage,
+  floor: FloorRound,
   store: DBProvider,
   month: Date,
-): Promise<ResponseTime[]> {
+): Promise<PairedTimes> {
   await showMonth(home, store, month);
   const expected = await lookBackMonth(store, month);
-  const times = await rounds(home.page, async () => {
+  const times = await rounds(home.page, floor, async () => {
     // Closing the look back leads back to the side menu.
     if (!(await sideMenuOpen(home))) await home.openSideMenu();
     const at = await centreOf(lookBackEntry(home));
@@ -236,9 +258,10 @@ export async function lookBackOpens(
 /** The look back's previous-month button, from the calendar's month back a month a round. */
 export async function lookBackTurns(
   home: HomePage,
+  floor: FloorRound,
   store: DBProvider,
   month: Date,
-): Promise<ResponseTime[]> {
+): Promise<PairedTimes> {
   await showMonth(home, store, month);
   await home.openSideMenu();
   const opened = await lookBackMonth(store, month);
@@ -247,7 +270,7 @@ export async function lookBackTurns(
   const previous = home.page
     .locator('ion-content.look-back')
     .getByRole('button', { name: 'Previous Month' });
-  const times = await rounds(home.page, async (index) => {
+  const times = await rounds(home.page, floor, async (index) => {
     const expected = await lookBackMonth(store, monthStart(month, -1 - index));
     return timeResponse(home.page, TAP, expected, async () => {
       await fingerTap(home.page, await centreOf(previous));
