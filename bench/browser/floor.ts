@@ -45,7 +45,7 @@ const TAP: InputMark = { type: 'pointerup' };
 export type FloorRound = () => Promise<ResponseTime>;
 
 /**
- * Puts the floor page in `page` (a tab of its own) and gives its round: a tap timed, then
+ * Puts the floor page in `page` (in a window of its own) and gives its round: a tap timed, then
  * `settleMs` of quiet.
  */
 export async function openFloor(page: Page, settleMs: number): Promise<FloorRound> {
