@@ -15,7 +15,7 @@ import { calendarBars } from './expectations';
 import { runStartBudgets } from './start-budgets';
 import { runStoreBudgets } from './store-budgets';
 import type { ResponseTime } from './probe';
-import { openFloor } from './floor';
+import { type FloorRound, openFloor } from './floor';
 import {
   dayTaps,
   type PairedTimes,
@@ -230,43 +230,59 @@ export async function runBrowserBudgets(
       );
       const storeVerdicts = await runStoreBudgets(home.page, store, lastMonth);
       const cpu = await slowDownCpu(home.page);
-      // The floor in a tab of its own in the same browser at the same slowdown, a round of it
-      // after each round of an interaction: the machine's pace drifts over a run's minutes.
-      const floorTab = await newWindow(home.page);
-      await throttled(floorTab, CPU_SLOWDOWN);
-      const floor = await openFloor(floorTab, SETTLE_MS);
+      // The floor in a window of its own in the same browser at the same slowdown, a round of
+      // it after each round of an interaction: the machine's pace drifts over a run's minutes.
+      // Opened with the first interaction measured.
+      let floorWindow: Page | undefined;
+      let floorRound: FloorRound | undefined;
+      const openedFloor = async (): Promise<FloorRound> => {
+        if (floorRound) return floorRound;
+        floorWindow = await newWindow(home.page);
+        await throttled(floorWindow, CPU_SLOWDOWN);
+        floorRound = await openFloor(floorWindow, SETTLE_MS);
+        return floorRound;
+      };
       const outcomes: BrowserOutcome[] = [];
-      const measure = async (code: string, title: string, times: () => Promise<PairedTimes>) => {
-        const result = outcome(code, title, await traced(cpu, code, times));
+      const measure = async (
+        code: string,
+        title: string,
+        times: (floor: FloorRound) => Promise<PairedTimes>,
+      ) => {
+        const floor = await openedFloor();
+        const result = outcome(code, title, await traced(cpu, code, () => times(floor)));
         for (const line of describeBrowserOutcome(result)) console.log(line);
         outcomes.push(result);
       };
       if (isSelected('B4a'))
-        await measure('B4a', 'page turn to bars drawn', () =>
+        await measure('B4a', 'page turn to bars drawn', (floor) =>
           pageTurns(home, floor, store, lastMonth),
         );
       if (isSelected('B4b'))
-        await measure('B4b', 'day tap to sheet shown', () =>
+        await measure('B4b', 'day tap to sheet shown', (floor) =>
           dayTaps(home, floor, store, lastMonth),
         );
       // Before the register taps, which record in the browser only: the strip is read in Node.
       if (isSelected('V2'))
-        await measure('V2', 'add button to register page with its strip drawn', () =>
+        await measure('V2', 'add button to register page with its strip drawn', (floor) =>
           registerPageOpens(home, floor, store),
         );
       if (isSelected('L2'))
-        await measure('L2', 'side menu tap to the look back drawn', () =>
+        await measure('L2', 'side menu tap to the look back drawn', (floor) =>
           lookBackOpens(home, floor, store, lastMonth),
         );
       if (isSelected('L3'))
-        await measure('L3', 'look back page turn to the month before drawn', () =>
+        await measure('L3', 'look back page turn to the month before drawn', (floor) =>
           lookBackTurns(home, floor, store, lastMonth),
         );
       if (isSelected('B4c'))
-        await measure('B4c', 'search submit to list drawn', () => searches(home, floor, store));
+        await measure('B4c', 'search submit to list drawn', (floor) =>
+          searches(home, floor, store),
+        );
       if (isSelected('B4d'))
-        await measure('B4d', 'register tap to row shown', () => registerTaps(home, floor, store));
-      await floorTab.close();
+        await measure('B4d', 'register tap to row shown', (floor) =>
+          registerTaps(home, floor, store),
+        );
+      await floorWindow?.close();
       await setDatabaseSlowdown(home.page, 1);
       const verdicts = [
         ...storeVerdicts,

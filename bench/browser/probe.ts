@@ -14,13 +14,13 @@ import type { Page } from '@playwright/test';
  *   and the one that answers on screen (the first of a list drawn anew, the last of a list the
  *   page scrolls down to its new row), and the photo of every row on screen that has one decoded.
  *   On screen means in the part of the screen the element can show in: a row that a scrolling
- *   box or a page slid aside clips away is not on screen. After the callbacks only style, layout and observers run before
- *   the frame is painted, so once the check passes that frame's paint shows the response; the
- *   end is the first of two things that can only come after that frame has been rendered: a
- *   message posted from the callback, and the next frame's callbacks. The app's own next frame
- *   may run before the message (the renderer favours frames), and counting it would add work
- *   done after the answer was on its way to the screen. An opening animation counts up to its first frame with the
- *   rows on screen, not its remaining frames.
+ *   box or a page slid aside clips away is not on screen. After the callbacks only style, layout
+ *   and observers run before the frame is painted, so once the check passes that frame's paint
+ *   shows the response. The end is the first of two things that can only come after that frame
+ *   has been rendered: a message posted from the callback, and the next frame's callbacks. The
+ *   renderer favours frames, so the app's own next frame may run before the message, and
+ *   counting it would add work done after the answer was on its way to the screen. An opening
+ *   animation counts up to its first frame with the rows on screen, not its remaining frames.
  *
  * Work another animation-frame callback does later in the same frame is seen a frame late, so a
  * time may be up to one frame long, never short. The checks' own cost is reported; it includes

@@ -22,7 +22,7 @@ import { type InputMark, type ResponseTime, timeResponse } from './probe';
 
 /** Each interaction runs this often first, uncounted, then is timed this many times. */
 export const WARM_UPS = 1;
-export const SAMPLES = 9;
+const SAMPLES = 9;
 const ROUNDS = WARM_UPS + SAMPLES;
 /** Quiet time after each round, so one round's trailing work does not land in the next. */
 export const SETTLE_MS = 750;

@@ -130,7 +130,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
         <div className="look-back-body" {...gestures}>
           <KindSwitch kind={period.kind} onSwitch={switchKind} />
           <div className="look-back-pager">
-            <PagerButton
+            <TurnButton
               className="look-back-turn"
               label={year ? texts.previousYear : message.previousMonth}
               icon={chevronBack}
@@ -140,7 +140,7 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
             <h1 ref={periodTitle} className="look-back-period" aria-live="polite">
               {periodName(texts, period)}
             </h1>
-            <PagerButton
+            <TurnButton
               className="look-back-turn"
               label={year ? texts.nextYear : message.nextMonth}
               icon={chevronForward}
@@ -207,8 +207,6 @@ const KindSwitch = memo(function KindSwitch({
     </IonSegment>
   );
 });
-
-const PagerButton = memo(TurnButton);
 
 const Figures = memo(function Figures({
   period,

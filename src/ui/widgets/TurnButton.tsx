@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import './TurnButton.css';
 
 interface TurnButtonProps {
@@ -16,7 +17,13 @@ interface TurnButtonProps {
  * A finger-sized button around a paging arrow. A plain button: Ionic's ripple would cost the
  * frames that answer the tap.
  */
-export function TurnButton({ label, icon, steps, className, onTurn }: TurnButtonProps) {
+export const TurnButton = memo(function TurnButton({
+  label,
+  icon,
+  steps,
+  className,
+  onTurn,
+}: TurnButtonProps) {
   return (
     <button
       type="button"
@@ -33,4 +40,4 @@ export function TurnButton({ label, icon, steps, className, onTurn }: TurnButton
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
-}
+});
