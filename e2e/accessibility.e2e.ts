@@ -14,7 +14,7 @@ import { damageDiaryFile } from './support/diary-damage';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { testPicture } from './support/pictures';
 import { PHONE } from '../test-support/servers';
-import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
+import { SHOWN_FULL_SCREEN_DIALOG, SHOWN_LOOK_BACK_PAGE } from './support/screens';
 
 type Language = 'en' | 'ja';
 const LOCALES: Readonly<Record<Language, string>> = { en: 'en-US', ja: 'ja-JP' };
@@ -136,7 +136,7 @@ for (const language of ['en', 'ja'] as const) {
       await audit.check('side menu');
       await home.sideMenuEntry(text.lookBack).click();
       const lookBack = page.locator(SHOWN_FULL_SCREEN_DIALOG).last();
-      await expect(lookBack.locator('.category-chart').filter({ visible: true })).toBeVisible();
+      await expect(lookBack.locator(SHOWN_LOOK_BACK_PAGE).locator('.category-chart')).toBeVisible();
       await audit.check('look back');
       await lookBack.getByRole('button', { name: text.cancel }).first().click();
       await expect(lookBack).toHaveCount(0);

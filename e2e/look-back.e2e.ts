@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { LookBackMessage } from '../src/l10n/look-back-message';
 import { Message } from '../src/l10n/message';
 import { EditorPage } from './pages/editor-page';
@@ -7,7 +7,7 @@ import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
 import { centreOf, fingerTap, swipe } from './support/touch';
-import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
+import { SHOWN_FULL_SCREEN_DIALOG, SHOWN_LOOK_BACK_PAGE } from './support/screens';
 
 const MORNING = 1;
 const NOON = 2;
@@ -57,6 +57,8 @@ const SHOWN = {
  * A diary on 15 March 2024 (Tokyo time): Rice every morning from the 1st to the 4th, Curry on the
  * evenings of the 2nd and 3rd, Salad at noon on the 10th, and Rice once in February.
  */
+const shownPage = (screen: Locator) => screen.locator(SHOWN_LOOK_BACK_PAGE);
+
 async function openLookBack(page: Page, label: string) {
   await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
   const home = await new HomePage(page).open();
@@ -97,7 +99,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(screen.getByText(shown.run)).toBeVisible();
 
       // Sunday-start weeks: 1-2, 3-9, 10-16, 17-23, 24-30, 31.
-      const bars = screen.locator('.category-chart-bar').filter({ visible: true });
+      const bars = shownPage(screen).locator('.category-chart-bar');
       await expect(bars).toHaveCount(6);
       const firstWeek = screen.getByRole('button', { name: shown.firstWeek });
       await firstWeek.click();
@@ -149,8 +151,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await screen.locator('ion-segment-button', { hasText: text.year }).click();
       await expect(period).toHaveText(shown.year);
       await expect(screen.getByText(shown.yearVariety)).toBeVisible();
-      await expect(screen.locator('.category-chart-bar').filter({ visible: true })).toHaveCount(12);
-      await expect(screen.locator('.recorded-days-row').filter({ visible: true })).toHaveCount(12);
+      await expect(shownPage(screen).locator('.category-chart-bar')).toHaveCount(12);
+      await expect(shownPage(screen).locator('.recorded-days-row')).toHaveCount(12);
 
       await screen.getByRole('button', { name: shown.yearRice }).click();
       const editor = await new EditorPage(page).isOpen();
@@ -201,7 +203,7 @@ test('after an edit, a turn to a month drawn before it never shows the old figur
         const shown: string[] = [];
         const visible = () =>
           [...document.querySelectorAll('.look-back-dish')]
-            .filter((dish) => dish.checkVisibility({ visibilityProperty: true }))
+            .filter((dish) => dish.checkVisibility({ opacityProperty: true }))
             .map((dish) => dish.textContent.trim());
         const look = () => {
           shown.push(...visible());
@@ -285,9 +287,7 @@ for (const { locale, textSize } of [
       for (const kind of ['month', 'year'] as const) {
         if (kind === 'year') {
           await screen.locator('ion-segment-button', { hasText: SHOWN[locale].text.year }).click();
-          await expect(screen.locator('.category-chart-bar').filter({ visible: true })).toHaveCount(
-            12,
-          );
+          await expect(shownPage(screen).locator('.category-chart-bar')).toHaveCount(12);
         }
         // Screen by screen down to the end: only what is on screen is checked.
         const content = screen.locator('ion-content');

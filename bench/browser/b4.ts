@@ -68,6 +68,15 @@ function outcome(code: string, title: string, { times, floor }: PairedTimes): Br
 
 const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
+/** For a row the page slides into view over its set time: when it came on screen. */
+function slidIntoView(times: readonly ResponseTime[]): string[] {
+  const inView = times.flatMap((time) => (time.inViewMs === undefined ? [] : [time.inViewMs]));
+  if (inView.length === 0) return [];
+  return [
+    `   on screen as the page's slide brings it in: ${median(inView).toFixed(0)} ms; rounds: ${list(inView)} ms`,
+  ];
+}
+
 /** The verdict line, then the rounds it was taken from. */
 function describeBrowserOutcome(result: BrowserOutcome): string[] {
   const { times } = result;
@@ -77,6 +86,7 @@ function describeBrowserOutcome(result: BrowserOutcome): string[] {
     `   ${result.medianMs.toFixed(0)} ms against the floor's ${result.floorMs.toFixed(0)} ms; rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
       `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted; ` +
       `the floor's, each after one of them: ${list(result.floorTimes.map((time) => time.ms))} ms`,
+    ...slidIntoView(times),
     ...times.flatMap((time, round) =>
       (time.longFrames ?? []).map((frame) => `     round ${String(round + 1)} ${frame}`),
     ),

@@ -11,10 +11,12 @@ import type { Page } from '@playwright/test';
  * - end: the first frame whose paint shows the response with its data in place. From the input
  *   on, each frame's requestAnimationFrame callback checks that the expected elements are there
  *   with exactly the expected texts, all rendered (not hidden by display, visibility or opacity)
- *   and the one that answers on screen (the first of a list drawn anew, the last of a list the
- *   page scrolls down to its new row), and the photo of every row on screen that has one decoded.
- *   On screen means in the part of the screen the element can show in: a row that a scrolling
- *   box or a page slid aside clips away is not on screen. After the callbacks only style, layout
+ *   and the one that answers on screen, and the photo of every row on screen that has one
+ *   decoded. On screen means in the part of the screen the element can show in: a row that a
+ *   scrolling box or a page slid aside clips away is not on screen. The answer is the first row
+ *   of a list drawn anew; or the new last row of a list that slides it into view over a time set
+ *   for the page, which answers once it is drawn in its place with its photo and its scrolling
+ *   box has begun to move toward it; the time until it is on screen is reported beside. After the callbacks only style, layout
  *   and observers run before the frame is painted, so once the check passes that frame's paint
  *   shows the response. The end is the first of two things that can only come after that frame
  *   has been rendered: a message posted from the callback, and the next frame's callbacks. The
@@ -44,8 +46,9 @@ export interface ExpectedList {
    */
   readonly mayStopBelowScreen?: boolean;
   /**
-   * The element that answers and so must be on screen: the first (a list drawn anew) or the
-   * last (a row added to a list the page scrolls to show it). The first when not given.
+   * The element that answers: the first, which must be on screen (a list drawn anew), or the
+   * last, a row added to a list that slides it into view (see the end, above). The first when
+   * not given.
    */
   readonly answer?: 'first' | 'last';
   /**
@@ -75,6 +78,8 @@ export interface ResponseTime {
   readonly ms: number;
   /** Animation frames from the input to that one, both included. */
   readonly frames: number;
+  /** For a last row sliding into view: from the input to the first frame with it on screen. */
+  readonly inViewMs?: number;
   /** Of `ms`, the time this probe itself spent checking the page. */
   readonly checkMs: number;
   /** With BENCH_FRAMES=1: each long frame of the response and the scripts it ran. */
@@ -161,6 +166,27 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       box.left < view.right
     );
   };
+  /** Where each scrolling box round the list's last row stood before the input. */
+  const scrolledBefore = new Map<Element, number>();
+  const scrollingBoxes = (element: Element) => {
+    const boxes: Element[] = [];
+    for (let box = parentOf(element); box; box = parentOf(box)) {
+      const { overflowY } = getComputedStyle(box);
+      if (overflowY === 'auto' || overflowY === 'scroll') boxes.push(box);
+    }
+    return boxes;
+  };
+  const slidingToward = (element: Element) =>
+    scrollingBoxes(element).some((box) => box.scrollTop > (scrolledBefore.get(box) ?? Infinity));
+  const answers = (element: Element, index: number) =>
+    onScreen(element) ||
+    (answer === 'last' &&
+      slidingToward(element) &&
+      (photos[index] !== true || photoShown(element)));
+  const answerOf = () => {
+    const elements = document.querySelectorAll(selector);
+    return elements[answer === 'first' ? 0 : elements.length - 1];
+  };
   const fillsScreen = (elements: readonly Element[]) => {
     const last = elements.at(-1);
     return last !== undefined && last.getBoundingClientRect().bottom >= viewOf(last).bottom;
@@ -169,13 +195,14 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     clips = new Map();
     const elements = [...document.querySelectorAll(selector)];
     const count = elements.length;
+    const answering = answer === 'first' ? 0 : count - 1;
     return (
       (count === texts.length || (mayStopBelowScreen && count < texts.length && count > 0)) &&
       elements.every((element, index) => label(element) === texts[index]) &&
       elements.every((element) =>
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
       ) &&
-      (count === 0 || onScreen(elements[answer === 'first' ? 0 : count - 1]!)) &&
+      (count === 0 || answers(elements[answering]!, answering)) &&
       elements.every(
         (element, index) => photos[index] !== true || !onScreen(element) || photoShown(element),
       ) &&
@@ -183,6 +210,9 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     );
   };
   if (shows()) throw new Error('The page shows the expected response before the input');
+  const lastBefore = answer === 'last' ? answerOf() : undefined;
+  for (const box of lastBefore ? scrollingBoxes(lastBefore) : [])
+    scrolledBefore.set(box, box.scrollTop);
   const frameEntries: PerformanceEntry[] = [];
   const frameObserver = describeFrames
     ? new PerformanceObserver((list) => frameEntries.push(...list.getEntries()))
@@ -232,24 +262,13 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       removeEventListener(input.type, onInput, true);
       reject(new Error(`No ${input.type} answered within ${String(timeoutMs)} ms`));
     }, timeoutMs);
-    const afterPaint = () => {
+    /** Calls `then` once the frame whose callbacks are running has been rendered. */
+    const afterPaint = (then: (renderedAt: number) => void) => {
       let ended = false;
       const end = () => {
         if (ended) return;
         ended = true;
-        clearTimeout(timer);
-        // Shows in a DevTools performance trace of the run.
-        const endAt = performance.now();
-        const measure = performance.measure('response', { start: inputAt, end: endAt });
-        const done = { ms: measure.duration, frames, checkMs };
-        if (!describeFrames) {
-          resolve(done);
-          return;
-        }
-        // Long-frame entries arrive after their frame: wait for the last one.
-        setTimeout(() => {
-          resolve({ ...done, longFrames: describe(inputAt, endAt) });
-        }, 200);
+        then(performance.now());
       };
       const channel = new MessageChannel();
       channel.port1.onmessage = end;
@@ -257,14 +276,55 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       // The next frame begins only once this one is rendered, and may come before the message.
       requestAnimationFrame(end);
     };
+    const finish = (answeredAt: number, inViewAt?: number) => {
+      clearTimeout(timer);
+      // Shows in a DevTools performance trace of the run.
+      const measure = performance.measure('response', { start: inputAt, end: answeredAt });
+      const done: ResponseTime = {
+        ms: measure.duration,
+        frames,
+        checkMs,
+        ...(inViewAt === undefined ? {} : { inViewMs: inViewAt - inputAt }),
+      };
+      if (!describeFrames) {
+        resolve(done);
+        return;
+      }
+      // Long-frame entries arrive after their frame: wait for the last one.
+      setTimeout(() => {
+        resolve({ ...done, longFrames: describe(inputAt, answeredAt) });
+      }, 200);
+    };
+    const inView = () => {
+      clips = new Map();
+      const last = answerOf();
+      return last !== undefined && onScreen(last);
+    };
+    const followIntoView = (answeredAt: number) => {
+      const follow = () => {
+        if (timedOut) return;
+        if (inView())
+          afterPaint((inViewAt) => {
+            finish(answeredAt, inViewAt);
+          });
+        else requestAnimationFrame(follow);
+      };
+      follow();
+    };
     const check = () => {
       if (timedOut) return;
       frames++;
       const checking = performance.now();
       const shown = shows();
+      const sliding = shown && answer === 'last' && !inView();
       checkMs += performance.now() - checking;
-      if (shown) afterPaint();
-      else requestAnimationFrame(check);
+      if (!shown) requestAnimationFrame(check);
+      else if (answer === 'first') afterPaint(finish);
+      else if (sliding) afterPaint(followIntoView);
+      else
+        afterPaint((answeredAt) => {
+          finish(answeredAt, answeredAt);
+        });
     };
     function onInput(event: Event) {
       if (!event.isTrusted || event.type !== input.type) return;

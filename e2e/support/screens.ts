@@ -7,6 +7,12 @@ import { expect, type Page } from '@playwright/test';
 export const SHOWN_FULL_SCREEN_DIALOG =
   'ion-modal.page-stack-fullScreenDialog:not(.overlay-hidden), .full-screen-dialog.is-open';
 
+/**
+ * The look back's period page on show. The pages drawn ahead beside it are laid out and
+ * transparent, so Playwright would call them visible; they are hidden from assistive technology.
+ */
+export const SHOWN_LOOK_BACK_PAGE = '.look-back-page:not([aria-hidden="true"])';
+
 /** The host of a screen kept in the page while it is closed. */
 export const KEPT_CLOSED_SCREEN = '.full-screen-dialog:not(.is-open)';
 

@@ -61,7 +61,10 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
       const title = periodTitle.current;
       if (!box || !title) return false;
       for (const drawn of box.querySelectorAll<HTMLElement>(':scope > [data-place]')) {
-        drawn.className = pageClass(Number(drawn.dataset.place) === place);
+        const current = Number(drawn.dataset.place) === place;
+        drawn.className = pageClass(current);
+        // `inert` restyles the whole page: React's render of the turn, frames later, moves it.
+        drawn.ariaHidden = String(!current);
       }
       title.textContent = periodName(texts, period);
       return true;
@@ -156,7 +159,13 @@ export function LookBackPage({ page, month, mondayStart }: LookBackPageProps) {
           <div ref={pagesBox} className="look-back-pages">
             {pages.map((drawn, place) =>
               drawn ? (
-                <div key={place} className={pageClass(place === shown)} data-place={place}>
+                <div
+                  key={place}
+                  className={pageClass(place === shown)}
+                  data-place={place}
+                  aria-hidden={place !== shown}
+                  inert={place !== shown}
+                >
                   <Figures
                     period={drawn.period}
                     mondayStart={drawn.mondayStart}
