@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { EditorPage } from './pages/editor-page';
 import { HomePage } from './pages/home-page';
-import { RegisterPage } from './pages/register-page';
+import { RegisterPage, SHOWN_CARDS } from './pages/register-page';
 import { RegisterRowsView } from './pages/register-rows';
 import { foodMenus, registerFoodMenu, seedMenus } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
@@ -56,9 +56,7 @@ test('an album picture is cropped to its full-height square and stored at 500 x 
     'src',
     /^data:image\/jpeg/,
   );
-  await expect(
-    register.root.locator('.menu-picker-catalogue .menu-picker-card:visible img'),
-  ).toHaveCount(1);
+  await expect(register.root.locator(`${SHOWN_CARDS} img`)).toHaveCount(1);
 
   // The catalogue lists menus without their photos, yet a pick copies the photo into the
   // register and leaves it on the menu.

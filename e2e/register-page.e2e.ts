@@ -328,6 +328,37 @@ test('a search typed and left waits for its submit, which shows what was recorde
   await expect(register.catalogue).toHaveText(['Clam soup', 'Miso soup']);
 });
 
+test('a list read ahead for a search is out of reach until submitted: no scroll, tap, Tab stop or name', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  await register.search('soup');
+  await expect(register.catalogue).toHaveText(['Miso soup', 'Clam soup']);
+  const box = register.root.locator('.menu-picker-catalogue');
+  const scrollHeight = () => box.evaluate((element) => element.scrollHeight);
+  const shownHeight = await scrollHeight();
+  const lastShown = register.card('Clam soup');
+  const below = await lastShown.boundingBox();
+  if (!below) throw new Error('the shown cards are not drawn');
+
+  // The whole catalogue, read ahead, lies over the two cards shown and below them.
+  await register.searchField.fill('');
+  await expect(register.root.locator('.menu-picker-card', { hasText: 'RICE BALL' })).toHaveCount(1);
+  expect(await scrollHeight()).toBe(shownHeight);
+  await page.mouse.click(below.x + below.width / 2, below.y + below.height * 1.5);
+  await lastShown.focus();
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('.menu-picker-card')?.textContent),
+  ).toBeUndefined();
+  await expect(register.root.getByRole('heading', { name: 'RICE BALL' })).toHaveCount(0);
+  await expect(register.registered.names).toHaveCount(0);
+
+  await register.searchField.press('Enter');
+  await expect(register.catalogue).toHaveText(NEWEST_FIRST);
+  await expect(register.root.getByRole('heading', { name: 'RICE BALL' })).toHaveCount(1);
+});
+
 test('a new search, filter or sort shows the catalogue from its top', async ({ page }) => {
   const names = Array.from({ length: 40 }, (_, i) => `Dish ${String(i).padStart(2, '0')}`);
   await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));

@@ -2,6 +2,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { RegisterRowsView } from './register-rows';
 import { expectKeptHidden, SHOWN_FULL_SCREEN_DIALOG } from '../support/screens';
 
+/**
+ * The catalogue's cards as shown. A list read ahead for a search waits over them transparent,
+ * which Playwright would call visible; it is hidden from assistive technology.
+ */
+export const SHOWN_CARDS =
+  '.menu-picker-catalogue-rows:not([aria-hidden="true"]) .menu-picker-card';
+
 /** The register page: the day's records above, the catalogue to pick from below. */
 export class RegisterPage {
   readonly root: Locator;
@@ -80,12 +87,12 @@ export class RegisterPage {
   }
 
   get catalogue(): Locator {
-    return this.root.locator('.menu-picker-catalogue .menu-picker-card:visible h2');
+    return this.root.locator(`${SHOWN_CARDS} h2`);
   }
 
-  /** The catalogue's cards of that name as shown (a list drawn ahead, hidden, is not). */
+  /** The catalogue's cards of that name as shown. */
   card(name: string): Locator {
-    return this.root.locator('.menu-picker-catalogue .menu-picker-card:visible', { hasText: name });
+    return this.root.locator(SHOWN_CARDS, { hasText: name });
   }
 
   async pick(name: string): Promise<void> {

@@ -100,20 +100,22 @@ export const CatalogueList = memo(function CatalogueList({
       }}
     >
       <div ref={headerBox}>{header}</div>
-      {lists.map((list) => (
-        <CatalogueRows
-          key={keyOf(list.menus)}
-          answer={list}
-          hidden={list !== answer}
-          // The list drawn ahead is drawn as it will show: from its top.
-          scrollTop={list === answer ? scrollTop : 0}
-          {...layout}
-          today={today}
-          readPhotos={readPhotos}
-          onReadFailure={onReadFailure}
-          onPick={onPick}
-        />
-      ))}
+      <div className="menu-picker-catalogue-lists">
+        {lists.map((list) => (
+          <CatalogueRows
+            key={keyOf(list.menus)}
+            answer={list}
+            hidden={list !== answer}
+            // The list drawn ahead is drawn as it will show: from its top.
+            scrollTop={list === answer ? scrollTop : 0}
+            {...layout}
+            today={today}
+            readPhotos={readPhotos}
+            onReadFailure={onReadFailure}
+            onPick={onPick}
+          />
+        ))}
+      </div>
     </div>
   );
 });
@@ -186,9 +188,10 @@ const CatalogueRows = memo(function CatalogueRows({
 
   return (
     <div
-      className="menu-picker-catalogue-rows"
-      hidden={hidden}
-      style={{ height: catalogue.length * rowPx }}
+      className={hidden ? 'menu-picker-catalogue-rows is-ahead' : 'menu-picker-catalogue-rows'}
+      aria-hidden={hidden}
+      inert={hidden}
+      style={hidden ? undefined : { height: catalogue.length * rowPx }}
     >
       {rows.map((menu, index) => {
         const id = menu.id ?? -1;
