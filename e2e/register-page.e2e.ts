@@ -4,6 +4,7 @@ import { RegisterPage } from './pages/register-page';
 import { deleteFoodMenu, foodMenus, registerFoodMenu, seedMenus } from './support/app-hooks';
 import { Message } from '../src/l10n/message';
 import { expect, test } from './support/fixtures';
+import { centreOf, fingerTap, swipe } from './support/touch';
 
 const CATALOGUE = [
   {
@@ -188,6 +189,31 @@ test('a tap records the menu for the day and eat time; twice gives two rows and 
   await expect(home.bars('2024-03-15')).toHaveText(['abc']);
   await home.chooseEatTime('Morning');
   await expect(home.bars('2024-03-15')).toHaveText(['Miso soup', 'Miso soup']);
+});
+
+test('a finger records a card or a chip as it lifts, once; a finger that scrolls the catalogue records nothing', async ({
+  page,
+}) => {
+  const { register } = await registerPageOn15March(page);
+  const names = register.registered.names;
+  const chip = register.root
+    .getByRole('region', { name: 'Not eaten lately' })
+    .getByRole('button', { name: 'Clam soup never' });
+  for (const [target, recorded] of [
+    [register.card('Miso soup'), ['Miso soup']],
+    [chip, ['Miso soup', 'Clam soup']],
+  ] as const) {
+    await fingerTap(page, await centreOf(target));
+    await expect(names).toHaveText(recorded);
+    // The click the browser makes of the tap, frames later, records nothing more.
+    await page.waitForTimeout(500);
+    await expect(names).toHaveText(recorded);
+  }
+
+  const from = await centreOf(register.card('abc'));
+  await swipe(page, from, { x: from.x, y: from.y - 120 });
+  await page.waitForTimeout(500);
+  await expect(names).toHaveCount(2);
 });
 
 test('each pick slides its row into view, whole, however many rows the list holds', async ({

@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogueAnswer } from '../../data/db-provider';
 import type { FoodMenu } from '../../data/food-menu';
 import { useVaryMessage } from '../../l10n/vary-message';
+import { useTapAtOnce } from '../../ui/gestures/useTapAtOnce';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { LIST_PX, measureRowPitchPx, rowPitchPx } from './catalogue-pitch';
 import { lastEatenText } from './last-eaten-text';
@@ -219,7 +220,10 @@ interface CatalogueCardProps {
   readonly onPick: PickMenu;
 }
 
-/** One card; kept as drawn while its props stay, as when its hidden list is swapped in. */
+/**
+ * One card; kept as drawn while its props stay, as when its hidden list is swapped in. A finger
+ * picks as it lifts, without the click and its mouse events a few frames later.
+ */
 const CatalogueCard = memo(function CatalogueCard({
   menu,
   top,
@@ -227,14 +231,17 @@ const CatalogueCard = memo(function CatalogueCard({
   note,
   onPick,
 }: CatalogueCardProps) {
+  const pick = useCallback(() => {
+    onPick(menu, photo);
+  }, [menu, onPick, photo]);
+  const { attach, onClick } = useTapAtOnce(pick);
   return (
     <button
+      ref={attach}
       type="button"
       className="menu-picker-card menu-card"
       style={{ top }}
-      onClick={() => {
-        onPick(menu, photo);
-      }}
+      onClick={onClick}
     >
       <MenuRowContent
         image={photo ?? ''}

@@ -1,6 +1,8 @@
-import { memo, useId } from 'react';
+import { memo, useCallback, useId } from 'react';
+import type { FoodMenu } from '../../data/food-menu';
 import type { LastEatenMenu } from '../../data/last-eaten';
 import { useVaryMessage } from '../../l10n/vary-message';
+import { useTapAtOnce } from '../../ui/gestures/useTapAtOnce';
 import { FoodImage } from '../../ui/widgets/FoodImage';
 import { agoText } from './last-eaten-text';
 import type { PickMenu } from './pick-menu';
@@ -30,24 +32,36 @@ export const NotEatenLatelyStrip = memo(function NotEatenLatelyStrip({
       <ul className="not-eaten-lately-chips">
         {offered.map(({ menu, lastEaten }) => (
           <li key={menu.id}>
-            <button
-              type="button"
-              className="not-eaten-lately-chip menu-card"
-              onClick={() => {
-                onPick(menu, menu.image);
-              }}
-            >
-              <FoodImage image={menu.image} size={36} />
-              <span className="not-eaten-lately-text">
-                <span className="not-eaten-lately-name">{menu.name}</span>
-                <span className="not-eaten-lately-ago">
-                  {lastEaten === undefined ? texts.never : agoText(texts, lastEaten, today)}
-                </span>
-              </span>
-            </button>
+            <Chip
+              menu={menu}
+              ago={lastEaten === undefined ? texts.never : agoText(texts, lastEaten, today)}
+              onPick={onPick}
+            />
           </li>
         ))}
       </ul>
     </section>
   );
 });
+
+/** A finger picks as it lifts, as on a catalogue card. */
+function Chip({ menu, ago, onPick }: { menu: FoodMenu; ago: string; onPick: PickMenu }) {
+  const pick = useCallback(() => {
+    onPick(menu, menu.image);
+  }, [menu, onPick]);
+  const { attach, onClick } = useTapAtOnce(pick);
+  return (
+    <button
+      ref={attach}
+      type="button"
+      className="not-eaten-lately-chip menu-card"
+      onClick={onClick}
+    >
+      <FoodImage image={menu.image} size={36} />
+      <span className="not-eaten-lately-text">
+        <span className="not-eaten-lately-name">{menu.name}</span>
+        <span className="not-eaten-lately-ago">{ago}</span>
+      </span>
+    </button>
+  );
+}
