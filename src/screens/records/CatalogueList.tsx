@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogueAnswer } from '../../data/db-provider';
 import type { FoodMenu } from '../../data/food-menu';
 import { useVaryMessage } from '../../l10n/vary-message';
-import { useTapAtOnce } from '../../ui/gestures/useTapAtOnce';
 import { MenuRowContent } from '../../ui/widgets/MenuRowContent';
 import { LIST_PX, measureRowPitchPx, rowPitchPx } from './catalogue-pitch';
 import { lastEatenText } from './last-eaten-text';
+import { PickButton } from './PickButton';
 import type { PickMenu } from './pick-menu';
 
 export interface CatalogueListProps {
@@ -220,10 +220,7 @@ interface CatalogueCardProps {
   readonly onPick: PickMenu;
 }
 
-/**
- * One card; kept as drawn while its props stay, as when its hidden list is swapped in. A finger
- * picks as it lifts, without the click and its mouse events a few frames later.
- */
+/** One card; kept as drawn while its props stay, as when its hidden list is swapped in. */
 const CatalogueCard = memo(function CatalogueCard({
   menu,
   top,
@@ -231,17 +228,13 @@ const CatalogueCard = memo(function CatalogueCard({
   note,
   onPick,
 }: CatalogueCardProps) {
-  const pick = useCallback(() => {
-    onPick(menu, photo);
-  }, [menu, onPick, photo]);
-  const { attach, onClick } = useTapAtOnce(pick);
   return (
-    <button
-      ref={attach}
-      type="button"
+    <PickButton
+      menu={menu}
+      photo={photo}
+      onPick={onPick}
       className="menu-picker-card menu-card"
       style={{ top }}
-      onClick={onClick}
     >
       <MenuRowContent
         image={photo ?? ''}
@@ -249,6 +242,6 @@ const CatalogueCard = memo(function CatalogueCard({
         is_favorite={menu.is_favorite}
         note={note}
       />
-    </button>
+    </PickButton>
   );
 });

@@ -1,10 +1,9 @@
-import { memo, useCallback, useId } from 'react';
-import type { FoodMenu } from '../../data/food-menu';
+import { memo, useId } from 'react';
 import type { LastEatenMenu } from '../../data/last-eaten';
 import { useVaryMessage } from '../../l10n/vary-message';
-import { useTapAtOnce } from '../../ui/gestures/useTapAtOnce';
 import { FoodImage } from '../../ui/widgets/FoodImage';
 import { agoText } from './last-eaten-text';
+import { PickButton } from './PickButton';
 import type { PickMenu } from './pick-menu';
 import './NotEatenLatelyStrip.css';
 
@@ -32,36 +31,23 @@ export const NotEatenLatelyStrip = memo(function NotEatenLatelyStrip({
       <ul className="not-eaten-lately-chips">
         {offered.map(({ menu, lastEaten }) => (
           <li key={menu.id}>
-            <Chip
+            <PickButton
               menu={menu}
-              ago={lastEaten === undefined ? texts.never : agoText(texts, lastEaten, today)}
+              photo={menu.image}
               onPick={onPick}
-            />
+              className="not-eaten-lately-chip menu-card"
+            >
+              <FoodImage image={menu.image} size={36} />
+              <span className="not-eaten-lately-text">
+                <span className="not-eaten-lately-name">{menu.name}</span>
+                <span className="not-eaten-lately-ago">
+                  {lastEaten === undefined ? texts.never : agoText(texts, lastEaten, today)}
+                </span>
+              </span>
+            </PickButton>
           </li>
         ))}
       </ul>
     </section>
   );
 });
-
-/** A finger picks as it lifts, as on a catalogue card. */
-function Chip({ menu, ago, onPick }: { menu: FoodMenu; ago: string; onPick: PickMenu }) {
-  const pick = useCallback(() => {
-    onPick(menu, menu.image);
-  }, [menu, onPick]);
-  const { attach, onClick } = useTapAtOnce(pick);
-  return (
-    <button
-      ref={attach}
-      type="button"
-      className="not-eaten-lately-chip menu-card"
-      onClick={onClick}
-    >
-      <FoodImage image={menu.image} size={36} />
-      <span className="not-eaten-lately-text">
-        <span className="not-eaten-lately-name">{menu.name}</span>
-        <span className="not-eaten-lately-ago">{ago}</span>
-      </span>
-    </button>
-  );
-}
