@@ -53,12 +53,12 @@ const SHOWN = {
   },
 } as const;
 
+const shownPage = (screen: Locator) => screen.locator(SHOWN_LOOK_BACK_PAGE);
+
 /**
  * A diary on 15 March 2024 (Tokyo time): Rice every morning from the 1st to the 4th, Curry on the
  * evenings of the 2nd and 3rd, Salad at noon on the 10th, and Rice once in February.
  */
-const shownPage = (screen: Locator) => screen.locator(SHOWN_LOOK_BACK_PAGE);
-
 async function openLookBack(page: Page, label: string) {
   await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
   const home = await new HomePage(page).open();

@@ -364,21 +364,20 @@ test('a list read ahead for a search is out of reach until submitted: no scroll,
   const scrollHeight = () => box.evaluate((element) => element.scrollHeight);
   const shownHeight = await scrollHeight();
   const lastShown = register.card('Clam soup');
-  const below = await lastShown.boundingBox();
-  if (!below) throw new Error('the shown cards are not drawn');
 
-  // The whole catalogue, read ahead, lies over the two cards shown and below them.
+  // The whole catalogue, read ahead, lies over the two cards shown.
   await register.searchField.fill('');
   await expect(register.root.locator('.menu-picker-card', { hasText: 'RICE BALL' })).toHaveCount(1);
   expect(await scrollHeight()).toBe(shownHeight);
-  await page.mouse.click(below.x + below.width / 2, below.y + below.height * 1.5);
   await lastShown.focus();
   await page.keyboard.press('Tab');
   expect(
     await page.evaluate(() => document.activeElement?.closest('.menu-picker-card')?.textContent),
   ).toBeUndefined();
   await expect(register.root.getByRole('heading', { name: 'RICE BALL' })).toHaveCount(0);
-  await expect(register.registered.names).toHaveCount(0);
+  // A tap reaches the shown card, not the one read ahead that lies over it.
+  await lastShown.click();
+  await expect(register.registered.names).toHaveText(['Clam soup']);
 
   await register.searchField.press('Enter');
   await expect(register.catalogue).toHaveText(NEWEST_FIRST);

@@ -16,13 +16,14 @@ import type { Page } from '@playwright/test';
  *   scrolling box or a page slid aside clips away is not on screen. The answer is the first row
  *   of a list drawn anew; or the new last row of a list that slides it into view over a time set
  *   for the page, which answers once it is drawn in its place with its photo and its scrolling
- *   box has begun to move toward it; the time until it is on screen is reported beside. After the callbacks only style, layout
- *   and observers run before the frame is painted, so once the check passes that frame's paint
- *   shows the response. The end is the first of two things that can only come after that frame
- *   has been rendered: a message posted from the callback, and the next frame's callbacks. The
- *   renderer favours frames, so the app's own next frame may run before the message, and
- *   counting it would add work done after the answer was on its way to the screen. An opening
- *   animation counts up to its first frame with the rows on screen, not its remaining frames.
+ *   box has begun to move toward it; the time until it is on screen is reported beside. After
+ *   the callbacks only style, layout and observers run before the frame is painted, so once the
+ *   check passes that frame's paint shows the response. The end is the first of two things that
+ *   can only come after that frame has been rendered: a message posted from the callback, and
+ *   the next frame's callbacks. The renderer favours frames, so the app's own next frame may run
+ *   before the message, and counting it would add work done after the answer was on its way to
+ *   the screen. An opening animation counts up to its first frame with the rows on screen, not
+ *   its remaining frames.
  *
  * Work another animation-frame callback does later in the same frame is seen a frame late, so a
  * time may be up to one frame long, never short. The checks' own cost is reported; it includes
@@ -183,9 +184,10 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     (answer === 'last' &&
       slidingToward(element) &&
       (photos[index] !== true || photoShown(element)));
+  const answerAt = (count: number) => (answer === 'first' ? 0 : count - 1);
   const answerOf = () => {
     const elements = document.querySelectorAll(selector);
-    return elements[answer === 'first' ? 0 : elements.length - 1];
+    return elements[answerAt(elements.length)];
   };
   const fillsScreen = (elements: readonly Element[]) => {
     const last = elements.at(-1);
@@ -195,7 +197,7 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     clips = new Map();
     const elements = [...document.querySelectorAll(selector)];
     const count = elements.length;
-    const answering = answer === 'first' ? 0 : count - 1;
+    const answering = answerAt(count);
     return (
       (count === texts.length || (mayStopBelowScreen && count < texts.length && count > 0)) &&
       elements.every((element, index) => label(element) === texts[index]) &&
