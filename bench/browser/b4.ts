@@ -84,7 +84,8 @@ function describeBrowserOutcome(result: BrowserOutcome): string[] {
     `${result.code} ${result.title} / the floor, medians of ${String(times.length)} at ${String(CPU_SLOWDOWN)}x CPU slowdown: ` +
       `${result.ratio.toFixed(2)} (budget <= ${String(LIMIT)}) ${result.ok ? 'ok' : 'FAILED'}`,
     `   ${result.medianMs.toFixed(0)} ms against the floor's ${result.floorMs.toFixed(0)} ms; rounds: ${list(times.map((time) => time.ms))} ms over ${list(times.map((time) => time.frames))} frames ` +
-      `(probe checks ${list(times.map((time) => time.checkMs))} ms of it), after ${String(WARM_UPS)} uncounted; ` +
+      `(probe checks ${list(times.map((time) => time.checkMs))} ms of it; its own script in the answering frame, ` +
+      `${list(times.map((time) => time.uncountedMs))} ms, not counted), after ${String(WARM_UPS)} uncounted; ` +
       `the floor's, each after one of them: ${list(result.floorTimes.map((time) => time.ms))} ms`,
     ...slidIntoView(times),
     ...times.flatMap((time, round) =>

@@ -26,8 +26,11 @@ import type { Page } from '@playwright/test';
  *   its remaining frames.
  *
  * Work another animation-frame callback does later in the same frame is seen a frame late, so a
- * time may be up to one frame long, never short. The checks' own cost is reported; it includes
- * style and layout they force, which the frame would otherwise do right after. Event Timing
+ * time may be up to one frame long, never short. Each check first forces the style and layout
+ * the frame would do right after, and that time counts. What the answering frame's check runs
+ * after it, the probe's own script (its cost grows with the rows it reads, a full page's far
+ * more than the floor's), held back the frame for the probe alone, so it is taken off the end;
+ * the checks of frames before the answer count whole, which can only lengthen a time. Event Timing
  * entries are no use here: their duration ends at the first paint after the input's handlers,
  * before the data comes back from the database worker.
  */
@@ -81,8 +84,13 @@ export interface ResponseTime {
   readonly frames: number;
   /** For a last row sliding into view: from the input to the first frame with it on screen. */
   readonly inViewMs?: number;
-  /** Of `ms`, the time this probe itself spent checking the page. */
+  /**
+   * Of `ms`, the time this probe spent checking the page: the style and layout the answering
+   * frame's check forced, and every earlier frame's whole check.
+   */
   readonly checkMs: number;
+  /** Not in `ms`: the answering frame's check after that style and layout, the probe's own script. */
+  readonly uncountedMs: number;
   /** With BENCH_FRAMES=1: each long frame of the response and the scripts it ran. */
   readonly longFrames?: readonly string[];
 }
@@ -258,6 +266,7 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     let inputAt = 0;
     let frames = 0;
     let checkMs = 0;
+    let uncountedMs = 0;
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -286,6 +295,7 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
         ms: measure.duration,
         frames,
         checkMs,
+        uncountedMs,
         ...(inViewAt === undefined ? {} : { inViewMs: inViewAt - inputAt }),
       };
       if (!describeFrames) {
@@ -317,14 +327,29 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
       if (timedOut) return;
       frames++;
       const checking = performance.now();
+      // The frame styles and lays out the page anyway: forced here, that time still counts.
+      document.documentElement.getBoundingClientRect();
+      const laidOut = performance.now();
       const shown = shows();
       const sliding = shown && answer === 'last' && !inView();
-      checkMs += performance.now() - checking;
-      if (!shown) requestAnimationFrame(check);
-      else if (answer === 'first') afterPaint(finish);
-      else if (sliding) afterPaint(followIntoView);
+      const checked = performance.now();
+      if (!shown) {
+        checkMs += checked - checking;
+        requestAnimationFrame(check);
+        return;
+      }
+      // What the check itself ran delayed only the probe's view of the frame, not the app.
+      checkMs += laidOut - checking;
+      uncountedMs = checked - laidOut;
+      const answered = (then: (answeredAt: number) => void) => {
+        afterPaint((renderedAt) => {
+          then(renderedAt - uncountedMs);
+        });
+      };
+      if (answer === 'first') answered(finish);
+      else if (sliding) answered(followIntoView);
       else
-        afterPaint((answeredAt) => {
+        answered((answeredAt) => {
           finish(answeredAt, answeredAt);
         });
     };
