@@ -18,12 +18,14 @@ import type { Page } from '@playwright/test';
  *   for the page, which answers once it is drawn in its place with its photo and its scrolling
  *   box has begun to move toward it; the time until it is on screen is reported beside. After
  *   the callbacks only style, layout and observers run before the frame is painted, so once the
- *   check passes that frame's paint shows the response. The end is the first of two things that
- *   can only come after that frame has been rendered: a message posted from the callback, and
- *   the next frame's callbacks. The renderer favours frames, so the app's own next frame may run
- *   before the message, and counting it would add work done after the answer was on its way to
- *   the screen. An opening animation counts up to its first frame with the rows on screen, not
- *   its remaining frames.
+ *   check passes that frame's paint shows the response. The end is the first thing that can only
+ *   come after that frame has been rendered: a message posted from the callback, the next
+ *   frame's callbacks, or an event the browser dispatches of itself (the pointer's boundary
+ *   events, a transition's). The renderer runs input tasks before the message and favours
+ *   frames, so the app's next frame and the hover and pointer events its changed page brings
+ *   may run first; counting them would add work done after the answer was on its way to the
+ *   screen. An opening animation counts up to its first frame with the rows on screen, not its
+ *   remaining frames.
  *
  * Work another animation-frame callback does later in the same frame is seen a frame late, so a
  * time may be up to one frame long, never short. Each check first forces the style and layout
@@ -112,6 +114,24 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     photos = [],
   } = expected;
   const ROW_DEPTH = 5;
+  /** Events the browser itself dispatches in a task or frame of their own, never within another. */
+  const AFTER_FRAME_EVENTS = [
+    'pointerover',
+    'pointerout',
+    'pointerenter',
+    'pointerleave',
+    'pointermove',
+    'mouseover',
+    'mouseout',
+    'mouseenter',
+    'mouseleave',
+    'mousemove',
+    'transitionrun',
+    'transitionstart',
+    'transitionend',
+    'animationstart',
+    'animationend',
+  ];
   const photoShown = (element: Element) => {
     let row: Element | null = element;
     for (let depth = 0; row && depth < ROW_DEPTH; depth++, row = row.parentElement) {
@@ -276,16 +296,27 @@ function armProbe({ input, expected, timeoutMs, describeFrames }: ProbeArgs): Pr
     /** Calls `then` once the frame whose callbacks are running has been rendered. */
     const afterPaint = (then: (renderedAt: number) => void) => {
       let ended = false;
-      const end = () => {
-        if (ended) return;
+      const end = (event?: Event) => {
+        if (ended || event?.isTrusted === false) return;
         ended = true;
-        then(performance.now());
+        const renderedAt = performance.now();
+        for (const type of AFTER_FRAME_EVENTS) removeEventListener(type, end, true);
+        then(renderedAt);
       };
+      // Whatever runs from here on, once this callback returns, runs after the frame has been
+      // rendered, so the first of these marks its end. The renderer runs input tasks before a
+      // posted message, and favours frames: the frame after may come first, and it dispatches
+      // the pointer's boundary events and the transitions' events of the changed page before its
+      // animation-frame callbacks.
+      for (const type of AFTER_FRAME_EVENTS) addEventListener(type, end, true);
       const channel = new MessageChannel();
-      channel.port1.onmessage = end;
+      channel.port1.onmessage = () => {
+        end();
+      };
       channel.port2.postMessage(null);
-      // The next frame begins only once this one is rendered, and may come before the message.
-      requestAnimationFrame(end);
+      requestAnimationFrame(() => {
+        end();
+      });
     };
     const finish = (answeredAt: number, inViewAt?: number) => {
       clearTimeout(timer);
