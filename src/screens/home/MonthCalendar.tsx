@@ -164,22 +164,25 @@ const DayCell = memo(function DayCell(props: DayCellProps) {
       <span className="month-calendar-day-number" aria-hidden="true">
         {date.getDate()}
       </span>
-      <div role="list" className="month-calendar-bars" aria-hidden="true">
-        {shown.map((meeting, index) => (
-          <div role="listitem" key={index}>
-            <div
-              className="month-calendar-bar"
-              style={
-                meeting.color === undefined
-                  ? undefined
-                  : { backgroundColor: cssColor(meeting.color) }
-              }
-            >
-              {meeting.subject}
+      {/* A day without bars has no list: each list is a cut the compositor places. */}
+      {shown.length > 0 && (
+        <div role="list" className="month-calendar-bars" aria-hidden="true">
+          {shown.map((meeting, index) => (
+            <div role="listitem" key={index}>
+              <div
+                className="month-calendar-bar"
+                style={
+                  meeting.color === undefined
+                    ? undefined
+                    : { backgroundColor: cssColor(meeting.color) }
+                }
+              >
+                {meeting.subject}
+              </div>
             </div>
-          </div>
-        ))}
-      </div>
+          ))}
+        </div>
+      )}
       {hidden > 0 && (
         <div className="month-calendar-more" aria-hidden="true">
           +{hidden}
