@@ -92,3 +92,44 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
 
   expect(clipped).toEqual({});
 });
+
+test.describe('at 360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('at 200 % text a day shows its number and its "+N" apart, inside its cell', async ({
+    page,
+  }) => {
+    const home = await new HomePage(page).open();
+    const ids = await seedMenus(page, [{ name: 'Curry rice' }, { name: 'Miso soup' }]);
+    const today = await todayIn(page);
+    for (const id of [...ids, ...ids]) await registerFoodMenu(page, id, 1, today);
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    await home.restart();
+    await expect(home.moreLink(today)).toHaveText(/^\+\d$/);
+    const boxes = await home.day(today).evaluate((cell) => {
+      const box = (selector: string) => cell.querySelector(selector)?.getBoundingClientRect();
+      return {
+        cell: cell.getBoundingClientRect(),
+        number: box('.month-calendar-day-number'),
+        more: box('.month-calendar-more'),
+      };
+    });
+    const { cell, number, more } = boxes;
+    if (!number || !more) throw new Error('The day shows no number or no "+N"');
+    const apart =
+      number.left >= more.right ||
+      more.left >= number.right ||
+      number.top >= more.bottom ||
+      more.top >= number.bottom;
+    expect(apart, JSON.stringify(boxes)).toBe(true);
+    for (const inner of [number, more]) {
+      expect(inner.left).toBeGreaterThanOrEqual(cell.left);
+      expect(inner.right).toBeLessThanOrEqual(cell.right);
+      expect(inner.bottom).toBeLessThanOrEqual(cell.bottom);
+    }
+  });
+});
