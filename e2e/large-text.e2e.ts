@@ -14,6 +14,14 @@ const todayIn = (page: Page) =>
     return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
 
+/** The browser's text size setting at 200 %, as a user with large text has it, from the next start. */
+const largeTextFromNextStart = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+
 /**
  * Boxes that hold more than they show by design: the calendar's pages (the neighbours wait off
  * screen beside the one shown) and its bars, cut to the cell's width at any text size; the
@@ -60,12 +68,7 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
   ]);
   const today = await todayIn(page);
   for (const id of ids) await registerFoodMenu(page, id, 1, today);
-  // The browser's text size setting, as a user with large text has it.
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '200%';
-    });
-  });
+  await largeTextFromNextStart(page);
   await home.restart();
   // Fewer bars fit, and the "+N" says how many more the day holds.
   await expect(home.bars(today).first()).toBeVisible();
@@ -103,11 +106,7 @@ test.describe('at 360 x 640', () => {
     const ids = await seedMenus(page, [{ name: 'Curry rice' }, { name: 'Miso soup' }]);
     const today = await todayIn(page);
     for (const id of [...ids, ...ids]) await registerFoodMenu(page, id, 1, today);
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    });
+    await largeTextFromNextStart(page);
     await home.restart();
     await expect(home.moreLink(today)).toHaveText(/^\+\d$/);
     const boxes = await home.day(today).evaluate((cell) => {
