@@ -6,20 +6,13 @@ import { RegisterPage } from './pages/register-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
+import { textSizeFromNextLoad } from './support/text-size';
 
 const todayIn = (page: Page) =>
   page.evaluate(() => {
     const now = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
-
-/** The browser's text size setting at 200 %, as a user with large text has it, from the next start. */
-const largeTextFromNextStart = (page: Page) =>
-  page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '200%';
-    });
   });
 
 /**
@@ -68,7 +61,7 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
   ]);
   const today = await todayIn(page);
   for (const id of ids) await registerFoodMenu(page, id, 1, today);
-  await largeTextFromNextStart(page);
+  await textSizeFromNextLoad(page, '200%');
   await home.restart();
   // Fewer bars fit, and the "+N" says how many more the day holds.
   await expect(home.bars(today).first()).toBeVisible();
@@ -106,7 +99,7 @@ test.describe('at 360 x 640', () => {
     const ids = await seedMenus(page, [{ name: 'Curry rice' }, { name: 'Miso soup' }]);
     const today = await todayIn(page);
     for (const id of [...ids, ...ids]) await registerFoodMenu(page, id, 1, today);
-    await largeTextFromNextStart(page);
+    await textSizeFromNextLoad(page, '200%');
     await home.restart();
     await expect(home.moreLink(today)).toHaveText(/^\+\d$/);
     const boxes = await home.day(today).evaluate((cell) => {

@@ -8,6 +8,7 @@ import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
 import { centreOf, fingerTap, swipe } from './support/touch';
 import { SHOWN_FULL_SCREEN_DIALOG, SHOWN_LOOK_BACK_PAGE } from './support/screens';
+import { textSizeFromNextLoad } from './support/text-size';
 
 const MORNING = 1;
 const NOON = 2;
@@ -277,11 +278,7 @@ for (const { locale, textSize } of [
     test.use({ locale, viewport: { width: 360, height: 640 } });
 
     test('at 360 x 640 the look back cuts no label, by month and by year', async ({ page }) => {
-      await page.addInitScript((size) => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.documentElement.style.fontSize = size;
-        });
-      }, textSize);
+      await textSizeFromNextLoad(page, textSize);
       const { screen } = await openLookBack(page, SHOWN[locale].text.lookBack);
       const skip = ['#home-content', 'ion-menu'];
       for (const kind of ['month', 'year'] as const) {

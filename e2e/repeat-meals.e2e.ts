@@ -8,6 +8,7 @@ import { RegisterRowsView } from './pages/register-rows';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
+import { textSizeFromNextLoad } from './support/text-size';
 import { smallTouchTargets } from './support/touch-area';
 
 const MORNING = 1;
@@ -154,11 +155,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       page,
     }) => {
       await page.setViewportSize({ width: 360, height: 640 });
-      await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.documentElement.style.fontSize = '200%';
-        });
-      });
+      await textSizeFromNextLoad(page, '200%');
       const home = await diaryOn15March(page, ['2024-03-12', '2024-03-15']);
       const check = async (screen: string) => {
         await page.waitForTimeout(400);
