@@ -26,7 +26,7 @@ import {
   movedDay,
   type MonthPage,
 } from './month-page';
-import { useBarsThatFit } from './useBarsThatFit';
+import { useCellFit } from './useCellFit';
 import { dateFormat } from '../../l10n/intl-formats';
 import './MonthCalendar.css';
 
@@ -413,12 +413,13 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   const today = dayNumber(new Date());
   const selected = dayNumber(selectedDate);
   const pagesBox = useRef<HTMLDivElement>(null);
-  const maxBars = Math.min(maxBarsPerDay, useBarsThatFit(pagesBox));
+  const fit = useCellFit(pagesBox);
+  const maxBars = Math.min(maxBarsPerDay, fit.bars);
 
   return (
     <div
       ref={calendarRef}
-      className="month-calendar"
+      className={fit.narrow ? 'month-calendar is-narrow' : 'month-calendar'}
       style={{ backgroundColor: props.backgroundColor }}
       onPointerDown={(event) => {
         releaseTouchCapture(event);
