@@ -104,6 +104,26 @@ test('editing a menu from the day sheet renames it in the sheet and on the calen
   await expect(home.bars('2024-03-03')).toHaveText(['Katsu Curry']);
 });
 
+test('a reload straight after saving an edit keeps the new name on the calendar', async ({
+  page,
+}) => {
+  const home = await homeOn(page, '2024-03-05');
+  const [curry] = await seedMenus(page, [{ name: 'Curry' }]);
+  await registerFoodMenu(page, curry!, 1, '2024-03-01');
+  await home.restart();
+  await home.tapDay('2024-03-01');
+  await new RegisterRowsView(page, home.sheet).open('Curry');
+  const editor = await new EditorPage(page).isOpen();
+  await editor.name.fill('Katsu Curry');
+  await editor.save();
+  // The page goes away as soon as the save has reached the menu, before the editor has closed.
+  await expect
+    .poll(async () => (await foodMenus(page))[0]?.name, { intervals: [5] })
+    .toBe('Katsu Curry');
+  await home.restart();
+  await expect(home.bars('2024-03-01')).toHaveText(['Katsu Curry']);
+});
+
 test('deleting a menu in the editor takes all its records off the calendar', async ({ page }) => {
   const home = await homeOn(page, '2024-03-05');
   const [curry, rice] = await seedMenus(page, [{ name: 'Curry' }, { name: 'Rice' }]);

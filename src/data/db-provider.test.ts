@@ -262,6 +262,30 @@ describe('registers', () => {
     expect((await store.eatFoodMenuRegisters(other.id ?? 0))[0]?.name).toBe('Other');
   });
 
+  it('take the saved menu with it in one write, or neither when the copy fails', async () => {
+    const menu = await storedMenu(store, { name: 'Curry' });
+    await register(menu, 1, day(1));
+    const names = async () => ({
+      menu: (await store.foodMenu(menu.id ?? 0)).name,
+      registers: (await store.eatFoodMenuRegisters(menu.id ?? 0)).map((r) => r.name),
+    });
+    const saved = Object.assign(new FoodMenu(menu), { name: 'Katsu Curry', eat_count: 9 });
+    expect(await store.updateFoodMenuAndRegisters(saved, menu.id ?? 0)).toBe(1);
+    expect(await names()).toEqual({ menu: 'Katsu Curry', registers: ['Katsu Curry'] });
+    expect(saved.eat_count).toBe(1);
+
+    await db.execute([
+      {
+        sql: "CREATE TRIGGER fail BEFORE UPDATE ON food_menu_registers BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      },
+    ]);
+    const again = Object.assign(new FoodMenu(menu), { name: 'Curry Udon' });
+    await expect(store.updateFoodMenuAndRegisters(again, menu.id ?? 0)).rejects.toThrow(
+      /disk full/,
+    );
+    expect(await names()).toEqual({ menu: 'Katsu Curry', registers: ['Katsu Curry'] });
+  });
+
   it('of a menu come newest day first', async () => {
     const menu = await storedMenu(store);
     await register(menu, 1, day(2));
@@ -476,6 +500,7 @@ describe('diary version', () => {
       ['a record with its day', () => store.registerFoodMenuAndReadDay(id, at)],
       ['a copied meal', () => store.copyMeal(at, { eatTime: 2, day: day(5) })],
       ['an edited menu', () => store.updateFoodMenu(menu, id)],
+      ['a saved menu with its records', () => store.updateFoodMenuAndRegisters(menu, id)],
       ['a new menu', () => store.insertFoodMenu(new FoodMenu(menuFields({ name: 'Soup' })))],
       ['a deleted menu', () => store.deleteFoodMenu(id)],
     ];

@@ -122,6 +122,14 @@ function updateMenuStatement(
   };
 }
 
+/** Copies the menu's name, category, photo and favourite flag into all its registers. */
+function registerCopiesStatement(menu: FoodMenu, id: number): SqlStatement {
+  return {
+    sql: 'UPDATE food_menu_registers SET name = ?, food_category = ?, image = ?, is_favorite = ? WHERE food_menu_id = ?',
+    params: [menu.name, menu.food_category, menu.image, menu.is_favorite, id],
+  };
+}
+
 /** Reads the stored eat count back in the same batch, for the caller's copy. */
 function eatCountStatement(id: number | undefined): SqlStatement {
   return { sql: 'SELECT eat_count FROM food_menus WHERE id = ?', params: [id ?? null] };
@@ -351,6 +359,21 @@ export class DBProvider {
     return result?.changes ?? 0;
   }
 
+  /**
+   * The editor's save of a stored menu: updateFoodMenu and updateFoodMenuRegisters in one
+   * transaction, so a reload or a failure between the two cannot leave the calendar showing
+   * the old name or photo. Returns how many menu rows changed.
+   */
+  async updateFoodMenuAndRegisters(menu: FoodMenu, id: number): Promise<number> {
+    const [result, , count] = await this.write([
+      updateMenuStatement(menu, id, KEEP_EAT_COUNT),
+      registerCopiesStatement(menu, id),
+      eatCountStatement(id),
+    ]);
+    menu.eat_count = storedEatCount(count, menu.eat_count);
+    return result?.changes ?? 0;
+  }
+
   /** Kept for the written interface; the editor deletes with deleteFoodMenuRegisters. */
   async deleteFoodMenu(id: number): Promise<void> {
     await this.write([{ sql: 'DELETE FROM food_menus WHERE id = ?', params: [id] }]);
@@ -453,12 +476,7 @@ export class DBProvider {
 
   /** Copies the menu's name, category, photo and favourite flag into all its registers. */
   async updateFoodMenuRegisters(menu: FoodMenu, id: number): Promise<void> {
-    await this.write([
-      {
-        sql: 'UPDATE food_menu_registers SET name = ?, food_category = ?, image = ?, is_favorite = ? WHERE food_menu_id = ?',
-        params: [menu.name, menu.food_category, menu.image, menu.is_favorite, id],
-      },
-    ]);
+    await this.write([registerCopiesStatement(menu, id)]);
   }
 
   /** Every register of the menu, newest day first. */

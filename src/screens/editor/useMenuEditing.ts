@@ -125,7 +125,9 @@ export function useMenuEditing(
     const id = editFoodMenu?.id;
     if (!editFoodMenu || id === undefined) throw new Error('The menu to edit has not loaded');
     const menu = applyFormToMenu(editFoodMenu, form);
-    await db.updateFoodMenu(menu, id);
+    // The registers' copies go with the menu: the opener copies them again only once the
+    // closing slide has ended, and a reload before then would keep the old name on the calendar.
+    await db.updateFoodMenuAndRegisters(menu, id);
     return menu;
   };
 
