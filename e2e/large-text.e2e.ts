@@ -5,7 +5,8 @@ import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels } from './support/clipped-text';
-import { expect, test } from './support/fixtures';
+import { expect, seenTutorials, test } from './support/fixtures';
+import { PHONE } from '../test-support/servers';
 import { textSizeFromNextLoad } from './support/text-size';
 
 const todayIn = (page: Page) =>
@@ -91,6 +92,58 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
 
 test.describe('at 360 x 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const locale of ['en-US', 'ja-JP']) {
+    test(`${locale}: the editor's categories grow with the text, and the link keeps a line of its own`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        ...PHONE,
+        viewport: { width: 360, height: 640 },
+        locale,
+      });
+      await seenTutorials(context);
+      const page = await context.newPage();
+      try {
+        const home = await new HomePage(page).open();
+        const openEditor = async () => {
+          await home.addButton.click();
+          await (await new RegisterPage(page).isOpen()).newMenu();
+          return new EditorPage(page).isOpen();
+        };
+        const layout = async (editor: EditorPage) => {
+          const url = editor.root.locator('.menu-editor-url');
+          const button = editor.root.locator('.menu-editor-link ion-button');
+          const [urlBox, buttonBox] = [await url.boundingBox(), await button.boundingBox()];
+          if (!urlBox || !buttonBox) throw new Error('The link row is not on screen');
+          return {
+            labelPx: await editor.root
+              .locator('.menu-category-selector ion-segment-button')
+              .first()
+              .evaluate((segment) => parseFloat(getComputedStyle(segment).fontSize)),
+            urlWidth: urlBox.width,
+            sameRow:
+              Math.abs(urlBox.y + urlBox.height / 2 - (buttonBox.y + buttonBox.height / 2)) < 4,
+            buttonInside: buttonBox.x >= 0 && buttonBox.x + buttonBox.width <= 360,
+          };
+        };
+
+        const normal = await layout(await openEditor());
+        expect(normal.sameRow, 'the button beside the link at normal size').toBe(true);
+
+        await textSizeFromNextLoad(page, '200%');
+        await home.restart();
+        const large = await layout(await openEditor());
+        expect(large.labelPx).toBeCloseTo(2 * normal.labelPx, 0);
+        // The link has the whole width, the button its own line below, both on screen.
+        expect(large.sameRow).toBe(false);
+        expect(large.urlWidth).toBeGreaterThan(0.8 * 360 - 32);
+        expect(large.buttonInside).toBe(true);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   test('at 200 % text a day shows its number and its "+N" apart, inside its cell', async ({
     page,
