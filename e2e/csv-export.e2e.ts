@@ -161,6 +161,11 @@ test('keeps the month and category across modes: a tapped year selects its Janua
   await csv.choose('main dish');
   await csv.chooseMode('Month');
   await expect(csv.selectedTitles).toHaveText(['2022 Jan']);
+  // A screen reader hears which entry the export takes, and only that one.
+  await expect(csv.root.getByRole('button', { pressed: true })).toHaveAccessibleName(
+    '2022 Jan Number of records 1',
+  );
+  await expect(csv.root.getByRole('button', { pressed: false, name: /^2024 Mar/ })).toHaveCount(1);
   const selected = csv.card('2022 Jan');
   await expect(selected).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
   await expect(selected.locator('ion-card-subtitle')).toHaveText('Number of records 1');

@@ -6,6 +6,7 @@ import {
   IonCardTitle,
   IonContent,
   IonLabel,
+  IonRippleEffect,
   IonSegment,
   IonSegmentButton,
   IonToolbar,
@@ -115,16 +116,23 @@ export function CSVDataPage({ page }: { page: PageHandle<undefined> }) {
         {csvCards(mode, data, selection, message).map((card) => (
           <IonCard
             key={card.key}
-            button
             className={card.selected ? 'csv-card csv-card-selected' : 'csv-card'}
-            onClick={() => {
-              setSelection(card.choose);
-            }}
           >
-            <IonCardHeader>
-              <IonCardTitle>{card.title}</IonCardTitle>
-              <IonCardSubtitle>{card.subtitle}</IonCardSubtitle>
-            </IonCardHeader>
+            {/* Our own button: the card's would not say which entry the export takes. */}
+            <button
+              type="button"
+              className="csv-card-choice ion-activatable"
+              aria-pressed={card.selected}
+              onClick={() => {
+                setSelection(card.choose);
+              }}
+            >
+              <IonCardHeader>
+                <IonCardTitle>{card.title}</IonCardTitle>
+                <IonCardSubtitle>{card.subtitle}</IonCardSubtitle>
+              </IonCardHeader>
+              <IonRippleEffect />
+            </button>
           </IonCard>
         ))}
       </IonContent>
