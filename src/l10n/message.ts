@@ -135,6 +135,8 @@ export interface Message {
   /* The diary file on this device: found damaged, refused for a backup, a restore not put in place. */
   readonly diaryDamaged: string;
   readonly openMenu: string;
+  /* The side menu itself, as assistive technology names it. */
+  readonly sideMenu: string;
   readonly backupOfDamagedDiary: string;
   readonly restoreNotAppliedYet: string;
   readonly restoreAbandoned: string;
@@ -301,6 +303,7 @@ const en: Message = {
   diaryDamaged:
     'Your diary on this phone is damaged and cannot be read. It is kept as it is. Open the menu and restore your backup from Google Drive.',
   openMenu: 'Open the menu',
+  sideMenu: 'Menu',
   backupOfDamagedDiary:
     'Your diary on this phone is damaged, so it was not backed up. The backup on Drive was kept. Restore it from the menu.',
   restoreNotAppliedYet:
@@ -463,6 +466,7 @@ const ja: Message = {
   diaryDamaged:
     'この端末の日記データが破損しているため、読み込めません。データはそのまま保管しています。メニューを開いて、Googleドライブのバックアップから復元してください。',
   openMenu: 'メニューを開く',
+  sideMenu: 'メニュー',
   backupOfDamagedDiary:
     'この端末の日記データが破損しているため、バックアップしませんでした。Googleドライブのバックアップはそのまま残っています。メニューから復元してください。',
   restoreNotAppliedYet:

@@ -318,11 +318,13 @@ const HomeBar = memo(function HomeBar({
   eatTime: string;
   onEatTimeChange: (key: string) => void;
 }) {
+  const message = Localized.useOf();
   return (
     <IonHeader>
       <IonToolbar className="app-bar home-bar">
         <IonButtons slot="start">
-          <IonMenuButton />
+          {/* The button takes its name once, as it is built: a new language builds it anew. */}
+          <IonMenuButton key={message.languageCode} aria-label={message.openMenu} />
         </IonButtons>
         <div className="home-bar-selector">
           <EatTimeSelector id={EAT_TIME_SELECTOR_ID} eatTime={eatTime} onChange={onEatTimeChange} />

@@ -29,6 +29,7 @@ export function SideMenu({ contentId, loadEntries, onWillOpen, ...entries }: Sid
     <IonMenu
       contentId={contentId}
       className="side-menu"
+      aria-label={message.sideMenu}
       onIonWillOpen={() => {
         setOpened(true);
         onWillOpen();
