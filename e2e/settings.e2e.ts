@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
+import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { expect, seenTutorials, test } from './support/fixtures';
+import { refusePreferenceWrites, takeRefusedWriteErrors } from './support/refused-preferences';
 import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
 
-async function openSettings(home: HomePage) {
+async function openSettings(home: HomePage, title = Message.en.setting) {
   await home.openSideMenu();
-  await home.sideMenuEntry('Setting').click();
+  await home.sideMenuEntry(title).click();
   const settings = home.page.locator(SHOWN_FULL_SCREEN_DIALOG);
-  await expect(settings.locator('ion-title')).toHaveText('Setting');
+  await expect(settings.locator('ion-title')).toHaveText(title);
   return {
     toggle: settings.locator('ion-toggle'),
     close: async () => {
@@ -72,3 +74,27 @@ test('the settings screen speaks Japanese on a Japanese device', async ({ browse
     await context.close();
   }
 });
+
+for (const [locale, texts] of [
+  ['en-US', Message.en],
+  ['ja-JP', Message.ja],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('a week start the storage refuses is said, and the switch and calendar keep the stored one', async ({
+      page,
+      consoleErrors,
+    }) => {
+      await refusePreferenceWrites(page, 'tag_is_calendar_monday_start');
+      const home = await homeOn15March(page);
+      const settings = await openSettings(home, texts.setting);
+      await settings.toggle.click();
+      await expect(page.locator('ion-toast.failure-toast')).toHaveText(texts.storeFailed);
+      await expect(settings.toggle).not.toBeChecked();
+      await settings.close();
+      expect(await home.firstVisibleDate()).toBe('2024-02-25');
+      expect(takeRefusedWriteErrors(consoleErrors)).not.toEqual([]);
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../test-support/memory-key-value-store';
 import { MyUtil, PreferenceTypeError } from './my-util';
 
@@ -92,6 +92,27 @@ describe('MyUtil preferences', () => {
     expect(slow.pendingWrites).toBe(1);
     slow.persist();
     expect(await new MyUtil(slow).getEatTime()).toBe(2);
+  });
+
+  it('tell the caller of a write the store refuses, after the setter has completed', async () => {
+    const full = new MemoryKeyValueStore();
+    await new MyUtil(full).setIsCalendarMondayStart(true);
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    full.set = () => Promise.reject(quota);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const refused = new Promise<unknown>((resolve) => {
+        void new MyUtil(full).setIsCalendarMondayStart(false, { onRefused: resolve });
+      });
+      expect(await refused).toBe(quota);
+      expect(await new MyUtil(full).getIsCalendarMondayStart()).toBe(true);
+      // A caller that does not ask is not told, and nothing is thrown at it.
+      await new MyUtil(full).setEatTime(3);
+      await Promise.resolve();
+      expect(errors).toHaveBeenCalledTimes(2);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('treat any stored value of the review flag as settled', async () => {

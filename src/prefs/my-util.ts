@@ -67,6 +67,12 @@ export const PREFERENCES = {
 } as const;
 
 export type PreferenceName = keyof typeof PREFERENCES;
+
+/** What a write's caller hears after the setter has completed. */
+export interface WriteOptions {
+  /** The store refused the value: what it holds is what it held before. */
+  readonly onRefused?: (error: unknown) => void;
+}
 type PreferenceValue<N extends PreferenceName> =
   (typeof PREFERENCES)[N] extends Preference<infer T> ? T : never;
 
@@ -102,11 +108,19 @@ export class MyUtil {
     return value;
   }
 
-  /** Hands the value to the store without waiting for it to be persisted. */
-  set<N extends PreferenceName>(name: N, value: PreferenceValue<N>): Promise<void> {
+  /**
+   * Hands the value to the store without waiting for it to be persisted. A caller that shows
+   * the value as chosen is told through `onRefused` when the store later refuses it.
+   */
+  set<N extends PreferenceName>(
+    name: N,
+    value: PreferenceValue<N>,
+    { onRefused }: WriteOptions = {},
+  ): Promise<void> {
     const { key } = PREFERENCES[name];
     this.store.set(key, JSON.stringify(value)).catch((error: unknown) => {
       console.error(`Could not save preference ${key}`, error);
+      onRefused?.(error);
     });
     return Promise.resolve();
   }
@@ -115,8 +129,8 @@ export class MyUtil {
     return this.get('eatTime');
   }
 
-  setEatTime(eatTime: number): Promise<void> {
-    return this.set('eatTime', eatTime);
+  setEatTime(eatTime: number, options?: WriteOptions): Promise<void> {
+    return this.set('eatTime', eatTime, options);
   }
 
   getFoodCategory(): Promise<string> {
@@ -167,8 +181,8 @@ export class MyUtil {
     return this.get('isCalendarMondayStart');
   }
 
-  setIsCalendarMondayStart(mondayStart: boolean): Promise<void> {
-    return this.set('isCalendarMondayStart', mondayStart);
+  setIsCalendarMondayStart(mondayStart: boolean, options?: WriteOptions): Promise<void> {
+    return this.set('isCalendarMondayStart', mondayStart, options);
   }
 
   // The tutorial flags' own getters and setters: the tutorials use get/set with the flag's name.

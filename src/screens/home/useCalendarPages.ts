@@ -5,6 +5,7 @@ import type { FoodMenuRegister } from '../../data/food-menu-register';
 import { LatestOnly } from '../../lib/latest-only';
 import { failureLogger } from '../../lib/log-failure';
 import { MyUtil } from '../../prefs/my-util';
+import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import { preloadPhotos } from '../../ui/widgets/photo-preload';
 import { CalendarPages, sameRegisters, type PageRange } from './calendar-pages';
 import { meetingsOf, selectDayFoodMenuRegister, type Meeting } from './meeting';
@@ -157,16 +158,23 @@ export function useCalendarPages(
     [mondayStart, eatTimeCode, show],
   );
 
+  const storeFailed = useStoreFailure();
   const onEatTimeChange = useCallback(
     (key: string) => {
       const code = Number(key);
       if (!isEatTimeCode(code)) return;
       setEatTime(key);
       setReadAhead(new Map());
-      void new MyUtil().setEatTime(code);
+      // A refused write keeps the stored eat time: said, and the calendar goes back to it.
+      void new MyUtil().setEatTime(code, {
+        onRefused: (error) => {
+          storeFailed(error);
+          reload();
+        },
+      });
       reload();
     },
-    [reload],
+    [reload, storeFailed],
   );
 
   const dayRegisters = useCallback(
