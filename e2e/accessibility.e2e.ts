@@ -318,3 +318,44 @@ for (const language of ['en', 'ja'] as const) {
     }
   });
 }
+
+for (const language of ['en', 'ja'] as const) {
+  const text = Message[language];
+  test.describe(`${language}: every screen over the home`, () => {
+    test.use({ locale: LOCALES[language] });
+
+    test('is a dialog named by its title', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+      const home = await new HomePage(page).open();
+      const [rice] = await seedMenus(page, [{ name: 'Rice' }]);
+      await registerFoodMenu(page, rice ?? -1, MORNING, '2024-03-15');
+      await home.restart();
+      const day = language === 'ja' ? '2024年03月15日' : '03/15/2024';
+      const dialog = (name: string) => page.getByRole('dialog', { name, exact: true });
+
+      // The day sheet, the register page over it and the editor of one of its records.
+      await home.tapDay('2024-03-15');
+      await expect(dialog(day)).toBeVisible();
+      await home.sheet.getByRole('button', { name: text.menuRegistration }).click();
+      await new RegisterPage(page).isOpen();
+      await expect(dialog(day)).toHaveCount(2);
+      await page.goBack();
+      await home.sheet.getByRole('listitem').getByRole('button').click();
+      await expect(dialog(text.menuEditing)).toBeVisible();
+      await page.goBack();
+      await expect(dialog(text.menuEditing)).toHaveCount(0);
+      await page.goBack();
+      await expect(home.sheet).toHaveCount(0);
+
+      // The screens of the side menu.
+      for (const title of [text.setting, text.csvExport, text.lookBack]) {
+        await home.openSideMenu();
+        await home.sideMenuEntry(title).click();
+        await expect(dialog(title)).toBeVisible();
+        await page.goBack();
+        await expect(dialog(title)).toHaveCount(0);
+        await page.goBack();
+      }
+    });
+  });
+}

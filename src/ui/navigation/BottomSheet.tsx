@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '../after-next-frame';
 import { useAxisDrag } from '../gestures/useAxisDrag';
+import { DialogTitleProvider } from './dialog-title';
 import type { HostProps } from './page-entry';
 import { useBackLayer } from './useBackLayer';
 import { useClosedAfterSlide } from './useClosedAfterSlide';
@@ -24,6 +25,8 @@ const SLIDE_MS = 400;
  */
 export function BottomSheet({ content, open, onDismiss, onClosed, opener }: HostProps) {
   const root = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const title = useMemo(() => ({ id: titleId }), [titleId]);
   const panel = useRef<HTMLDivElement>(null);
   const [stop, setStop] = useState(OPEN_STOP);
   const [wasOpen, setWasOpen] = useState(open);
@@ -98,6 +101,7 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Host
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
         className="bottom-sheet-panel"
         style={open ? { transform: `translateY(${String((1 - stop) * 100)}%)` } : undefined}
@@ -106,7 +110,9 @@ export function BottomSheet({ content, open, onDismiss, onClosed, opener }: Host
         <div className="bottom-sheet-grip">
           <div className="bottom-sheet-handle" />
         </div>
-        <div className="ion-page bottom-sheet-page">{content}</div>
+        <div className="ion-page bottom-sheet-page">
+          <DialogTitleProvider value={title}>{content}</DialogTitleProvider>
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '../after-next-frame';
+import { DialogTitleProvider } from './dialog-title';
 import type { HostProps } from './page-entry';
 import { useBackLayer } from './useBackLayer';
 import { useClosedAfterSlide } from './useClosedAfterSlide';
@@ -34,6 +35,8 @@ function useFirstFrameDrawn(open: boolean): boolean {
  */
 export function FullScreenDialog({ content, open, onDismiss, onClosed, opener }: HostProps) {
   const root = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const title = useMemo(() => ({ id: titleId }), [titleId]);
   const panel = useRef<HTMLDivElement>(null);
   useBackLayer({ open, close: onDismiss, element: root, takeFocus: true, opener });
   useClosedAfterSlide(open, panel, onClosed, CLOSE_MS);
@@ -47,12 +50,13 @@ export function FullScreenDialog({ content, open, onDismiss, onClosed, opener }:
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         aria-hidden={!live}
         inert={!live}
         tabIndex={-1}
         className="ion-page full-screen-dialog-panel"
       >
-        {content}
+        <DialogTitleProvider value={title}>{content}</DialogTitleProvider>
       </div>
     </div>
   );

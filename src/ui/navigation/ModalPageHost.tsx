@@ -1,5 +1,6 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
+import { DialogTitleProvider } from './dialog-title';
 import { Loading } from './Loading';
 import type { Entry } from './page-entry';
 import { useBackLayer } from './useBackLayer';
@@ -40,16 +41,39 @@ export function ModalPageHost({ entry, content }: ModalPageHostProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { open, style } = entry;
   useBackLayer({ open, close: entry.dismiss, element: modal, opener: entry.opener });
+  // Ionic's dialog sits in the modal's shadow root, out of reach of an id: it is named by the
+  // title element itself, as soon as both are there, whichever comes first.
+  const titleElement = useRef<HTMLElement | null>(null);
+  const nameDialog = useCallback(() => {
+    const dialog = modal.current?.shadowRoot?.querySelector('[role=dialog]');
+    if (dialog)
+      dialog.ariaLabelledByElements = titleElement.current ? [titleElement.current] : null;
+  }, []);
+  const titleId = useId();
+  const title = useMemo(
+    () => ({
+      id: titleId,
+      titled: (element: HTMLElement | null) => {
+        titleElement.current = element;
+        nameDialog();
+      },
+    }),
+    [titleId, nameDialog],
+  );
   return (
     <IonModal
       ref={modal}
       isOpen={open}
+      onWillPresent={nameDialog}
+      onDidPresent={nameDialog}
       onDidDismiss={entry.finish}
       onWillDismiss={entry.dismiss}
       className={`page-stack-${style}`}
       {...(style === 'page' ? { enterAnimation: pageEnter, leaveAnimation: pageLeave } : {})}
     >
-      <Loading onClose={entry.dismiss}>{content}</Loading>
+      <DialogTitleProvider value={title}>
+        <Loading onClose={entry.dismiss}>{content}</Loading>
+      </DialogTitleProvider>
     </IonModal>
   );
 }

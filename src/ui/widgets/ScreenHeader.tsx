@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack, close } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { Localized } from '../../l10n/localized';
+import { useDialogTitle } from '../navigation/dialog-title';
 import { useTitleCrowded } from './useTitleCrowded';
 
 export interface ScreenHeaderProps {
@@ -19,6 +20,7 @@ export interface ScreenHeaderProps {
  */
 export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: ScreenHeaderProps) {
   const message = Localized.useOf();
+  const dialogTitle = useDialogTitle();
   const header = useRef<HTMLIonHeaderElement>(null);
   const crowded = useTitleCrowded(header, actions !== undefined);
   const actionButtons = actions && <IonButtons slot="end">{actions}</IonButtons>;
@@ -35,7 +37,9 @@ export function ScreenHeader({ title, onClose, closeIcon = 'close', actions }: S
           </IonButton>
         </IonButtons>
         <IonTitle>
-          <span className="screen-title">{title}</span>
+          <span className="screen-title" id={dialogTitle?.id} ref={dialogTitle?.titled}>
+            {title}
+          </span>
         </IonTitle>
         {!crowded && actionButtons}
       </IonToolbar>
