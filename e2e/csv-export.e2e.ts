@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { CsvPage, type DownloadedFile } from './pages/csv-page';
 import { HomePage } from './pages/home-page';
-import { registerFoodMenu, seedMenus } from './support/app-hooks';
+import { insertRows, registerFoodMenu, seedMenus } from './support/app-hooks';
 import { expect, test } from './support/fixtures';
 
 const jst = (time: string) => new Date(`${time}+09:00`).getTime();
@@ -47,6 +47,21 @@ const REGISTERS: [number, number, string][] = [
   [0, 2, '2023-01-01'],
   [3, 3, '2022-01-15'],
 ];
+
+/** A menu stored as it is, id included, for histories written straight into the store. */
+const CURRY = {
+  id: 1,
+  name: 'Curry',
+  memo: '',
+  url: '',
+  image: '',
+  food_category: 2,
+  last_eat_date: 0,
+  primary_id: 0,
+  created_at: jst('2024-01-01T09:00:00'),
+  is_favorite: 0,
+  eat_count: 0,
+};
 
 async function seededCsvPage(page: Page, sideMenuEntry: string): Promise<CsvPage> {
   await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
@@ -226,4 +241,37 @@ test('says so when the browser refuses the file', async ({ page, consoleErrors }
   expect(consoleErrors).toEqual([expect.stringContaining('Writing the CSV file failed')]);
   // The refusal was expected; the fixture checks that nothing else went wrong.
   consoleErrors.length = 0;
+});
+
+test('a tap on CSV before a long history has been read waits for it and writes it all', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+09:00'));
+  const home = await new HomePage(page).open();
+  const records = 10_000;
+  await insertRows(
+    page,
+    [{ ...CURRY, eat_count: records }],
+    Array.from({ length: records }, (_, index) => ({
+      id: index + 1,
+      eat_time: 1 + (index % 3),
+      eat_date: new Date(2024, 2, 1 + (index % 14)).getTime(),
+      food_menu_id: CURRY.id,
+      name: CURRY.name,
+      food_category: CURRY.food_category,
+      image: '',
+      created_at: CURRY.created_at,
+      is_favorite: 0,
+    })),
+  );
+  // A slow phone: the screen is up, and its CSV ready to tap, well before the history is read.
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const csv = await CsvPage.open(home);
+  const march = await csv.export();
+  await devTools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(march.name).toBe('2024_3_daily_food_menu.csv');
+  expect(march.bytes.toString('utf8').split('\r\n')).toHaveLength(1 + records);
+  await expect(csv.dialog.locator('.alert-title')).toHaveText('CSV file output is complete.');
 });

@@ -11,7 +11,7 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSingleFlight } from '../../ui/feedback/useSingleFlight';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { PageHandle } from '../../ui/navigation/PageStack';
@@ -20,7 +20,7 @@ import { Localized } from '../../l10n/localized';
 import { exportFolder } from '../../platform/export-folder';
 import { ScreenHeader } from '../../ui/widgets/ScreenHeader';
 import { csvCards } from './csv/csv-cards';
-import { EMPTY_CSV_DATA, loadCsvData } from './csv/csv-data';
+import { EMPTY_CSV_DATA, loadCsvData, type CsvData } from './csv/csv-data';
 import { useCsvDialogs } from './useCsvDialogs';
 import { exportFile } from './csv/csv-export-file';
 import {
@@ -41,20 +41,28 @@ export function CSVDataPage({ page }: { page: PageHandle<undefined> }) {
   const [mode, setMode] = useState<CsvMode>('1');
   const [selection, setSelection] = useState(() => initialSelection(new Date()));
   const [data, setData] = useState(EMPTY_CSV_DATA);
+  // What an export writes from: a tap before the history has been read waits for it, rather
+  // than writing the header alone and calling that complete.
+  const loaded = useRef<Promise<CsvData> | null>(null);
 
   useEffect(() => {
     let open = true;
-    // Read after the first frame, so the screen is up before the whole history is.
-    const frame = requestAnimationFrame(() => {
-      loadCsvData(new DBProvider()).then(
-        (loaded) => {
-          if (open) setData(loaded);
-        },
-        (error: unknown) => {
-          if (open) storeFailure(error);
-        },
-      );
+    let frame = 0;
+    const load = new Promise<CsvData>((resolve, reject) => {
+      // Read after the first frame, so the screen is up before the whole history is.
+      frame = requestAnimationFrame(() => {
+        loadCsvData(new DBProvider()).then(resolve, reject);
+      });
     });
+    loaded.current = load;
+    load.then(
+      (read) => {
+        if (open) setData(read);
+      },
+      (error: unknown) => {
+        if (open) storeFailure(error);
+      },
+    );
     return () => {
       open = false;
       cancelAnimationFrame(frame);
@@ -64,16 +72,19 @@ export function CSVDataPage({ page }: { page: PageHandle<undefined> }) {
   const exportCsv = () => {
     // Held until the dialog is up, so a second tap neither writes again nor slips past it.
     void singleFlight(async () => {
-      const file = exportFile(mode, { ...data, ...selection }, message, new Date());
+      let fileName: string;
       try {
+        const read = (await loaded.current) ?? data;
+        const file = exportFile(mode, { ...read, ...selection }, message, new Date());
         const { folder } = await exportFolder().write(file.fileName, file.text);
         console.log('保存ディレクトリ ' + folder);
+        fileName = file.fileName;
       } catch (error) {
         console.error('Writing the CSV file failed', error);
         await dialogs.showFailure();
         return;
       }
-      await dialogs.showComplete(file.fileName);
+      await dialogs.showComplete(fileName);
     });
   };
 
