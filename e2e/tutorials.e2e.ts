@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { Message } from '../src/l10n/message';
 import { EditorPage } from './pages/editor-page';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
@@ -30,6 +31,8 @@ interface Tour {
   readonly steps: readonly Step[];
   /** What holds once its last step has been passed. */
   readonly finished?: (page: Page) => Promise<void>;
+  /** The leave button of the screen it shows over. */
+  readonly leave: (page: Page) => Locator;
 }
 
 const ROW_TARGET = '[data-tutorial-row]';
@@ -74,6 +77,12 @@ async function saveNewMenu(page: Page, name: string): Promise<void> {
   await expect(new RegisterPage(page).registered.row(name)).not.toHaveCount(0);
 }
 
+const registerPageLeave = (page: Page) =>
+  new RegisterPage(page).root.locator('ion-toolbar ion-buttons[slot=start] ion-button');
+
+const editorLeave = (page: Page) =>
+  new EditorPage(page).root.locator('ion-header ion-buttons[slot=start] ion-button');
+
 async function leaveEditor(page: Page): Promise<void> {
   const editor = new EditorPage(page);
   await editor.root.locator('ion-header ion-buttons[slot=start] ion-button').click();
@@ -95,6 +104,7 @@ const REGISTERED_LIST_TOUR: Tour = {
     await saveNewMenu(page, 'Rice');
   },
   steps: [SWIPE_TO_DELETE, PAST_MENUS],
+  leave: registerPageLeave,
   finished: async (page) => {
     await expect(new RegisterPage(page).registered.rows).toHaveCount(1);
     await expect(page.locator(ROW_TARGET)).toHaveCount(0);
@@ -112,6 +122,7 @@ const TOURS: readonly Tour[] = [
     again: async (page) => {
       await new HomePage(page).restart();
     },
+    leave: (page) => page.locator('ion-menu-button'),
     steps: [
       {
         target: '#home-eat-time-selector',
@@ -138,6 +149,7 @@ const TOURS: readonly Tour[] = [
       await new RegisterPage(page).close();
       await openRegisterPage(page);
     },
+    leave: registerPageLeave,
     steps: [
       {
         target: '.register-page-new-menu',
@@ -158,6 +170,7 @@ const TOURS: readonly Tour[] = [
       await leaveEditor(page);
       await openNewMenuEditor(page);
     },
+    leave: editorLeave,
     steps: [
       SELECT_MENU_TYPE,
       {
@@ -211,6 +224,34 @@ for (const language of ['en', 'ja'] as const) {
 
         await tour.again(page);
         await tutorial.expectNoneShown();
+      });
+
+      test(`the ${tour.where} tutorial holds a keyboard and a screen reader on its instruction and SKIP`, async ({
+        context,
+        page,
+      }) => {
+        await seenTutorials(context, tour.seen);
+        const tutorial = new TutorialOverlay(page);
+        await tour.reach(page);
+        const [first] = tour.steps;
+        await tutorial.expectStep(first!.text[language], page.locator(first!.target));
+        const before = await tutorial.screenState();
+        const instruction = page.getByRole('dialog', { name: Message[language].tutorialTitle });
+        await expect(instruction).toBeFocused();
+        await expect(instruction).toHaveAccessibleDescription(first!.text[language]);
+        for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          await expect(page.locator('.tutorial-layer :focus')).toHaveCount(1);
+        }
+        await expect(tutorial.skipButton).toBeFocused();
+        // The screen under the shade is inert, out of a screen reader's reach: its leave button too.
+        await expect
+          .poll(() => tour.leave(page).evaluate((button) => button.closest('[inert]') !== null))
+          .toBe(true);
+
+        await page.keyboard.press('Enter');
+        await tutorial.expectGone();
+        await tutorial.expectScreenState(before);
       });
     }
   });

@@ -86,6 +86,8 @@ export interface Message {
   readonly tutorialPressSave: string;
   readonly tutorialSwipeToDelete: string;
   readonly tutorialPastMenus: string;
+  /* What a screen reader calls a tutorial's instruction, which has no title on screen. */
+  readonly tutorialTitle: string;
   readonly month: string;
   readonly year: string;
   readonly csvExport: string;
@@ -258,6 +260,7 @@ const en: Message = {
   tutorialSwipeToDelete: 'Swipe sideways to delete. Tap to view or edit.',
   tutorialPastMenus:
     'Menu items registered in the past will be displayed here. Add your favorite menus to the list of menus that you make often!',
+  tutorialTitle: 'Tutorial',
   month: 'Month',
   year: 'Year',
   csvExport: 'CSV Export',
@@ -421,6 +424,7 @@ const ja: Message = {
   tutorialSwipeToDelete: '横にスワイプすると削除できます。タップすると閲覧、編集ができます。',
   tutorialPastMenus:
     '過去に登録した献立はここに表示されます。よく作る献立はお気に入り登録しましょう！',
+  tutorialTitle: 'チュートリアル',
   month: '月',
   year: '年',
   csvExport: 'CSVエクスポート',

@@ -118,9 +118,12 @@ function elementOnScreen(selector: string): Element | undefined {
  * The instruction as the dialog a keyboard or screen reader is in: it takes focus at each
  * step, so its text is read and Enter or Space goes on from it.
  */
-function announce(popover: PopoverDOM): void {
+function announce(popover: PopoverDOM, title: string): void {
   popover.description.id ||= 'tutorial-text';
   popover.wrapper.setAttribute('role', 'dialog');
+  // driver.js names it by a hidden title that holds its own placeholder text.
+  popover.wrapper.removeAttribute('aria-labelledby');
+  popover.wrapper.setAttribute('aria-label', title);
   popover.wrapper.setAttribute('aria-describedby', popover.description.id);
   popover.wrapper.tabIndex = -1;
   popover.wrapper.focus({ preventScroll: true });
@@ -182,11 +185,15 @@ export function runCoachMarks(
   stage.className = 'tutorial-stage';
   stage.setAttribute('aria-hidden', 'true');
   document.body.append(stage);
+  // The instruction and SKIP: what a keyboard and a screen reader reach while the tour runs.
+  const layer = document.createElement('div');
+  layer.className = 'tutorial-layer';
   const skip = document.createElement('button');
   skip.type = 'button';
   // driver.js keeps Tab among the instruction, the element and what carries its allowed class.
   skip.className = 'tutorial-skip driver-allowed-element';
   skip.textContent = 'SKIP';
+  layer.append(skip);
   // Focus goes back where it was when the tour ends.
   const focusedBefore =
     document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -195,12 +202,14 @@ export function runCoachMarks(
   let lit: Lit | undefined;
   let instruction: PopoverDOM | undefined;
 
-  // Back and Escape end the tour as SKIP does.
+  // Back and Escape end the tour as SKIP does; the screens under the shade are inert meanwhile.
   const releaseBack = openLayer({
     close: () => {
       end(false);
       return true;
     },
+    element: () => layer,
+    takeFocus: true,
   });
   /*
    * A rebuilt element is followed to its successor; one that has gone (its screen closed,
@@ -227,7 +236,7 @@ export function runCoachMarks(
     window.removeEventListener('keyup', onKey, true);
     window.removeEventListener('resize', onResize);
     lit?.element.classList.remove(TARGET_CLASS);
-    skip.remove();
+    layer.remove();
     stage.remove();
     spotlight.remove();
     tour.destroy();
@@ -292,8 +301,9 @@ export function runCoachMarks(
         align: 'center',
         onPopoverRender: (popover) => {
           instruction = popover;
+          layer.append(popover.wrapper);
           layOut(popover, step, stage);
-          announce(popover);
+          announce(popover, message.tutorialTitle);
         },
       },
     });
@@ -379,7 +389,7 @@ export function runCoachMarks(
   window.addEventListener('keyup', onKey, true);
   window.addEventListener('resize', onResize);
   watch.observe(document.body, { childList: true, subtree: true });
-  document.body.append(skip);
+  document.body.append(layer);
   endShownTour = () => {
     end(false);
   };

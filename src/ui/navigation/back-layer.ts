@@ -9,7 +9,7 @@ export interface BackLayer {
    * that asks for a choice), so Back is kept for it.
    */
   readonly close: () => boolean;
-  /** The layer's element: what lies outside it is inert while it is on top. None for a tutorial. */
+  /** The layer's element: what lies outside it is inert while it is on top. */
   readonly element?: () => Element | null;
   /** Moves the focus to the element's dialog when it opens (Ionic's overlays do so themselves). */
   readonly takeFocus?: boolean;
