@@ -130,6 +130,29 @@ test.describe('Backup to Google Drive', () => {
     takeFaultErrors(consoleErrors);
   });
 
+  test('under its overlay the keyboard reaches nothing, and Escape or Back neither close the menu nor leave the app', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const { email, drive } = await openSignedIn(page);
+    const url = page.url();
+    await standIn.schedule(email, [{ operation: 'upload', kind: 'stall', ms: 2500 }]);
+    await drive.startBackup();
+    // The overlay has the focus, so a screen reader says a backup is under way.
+    await expect(drive.overlay).toBeFocused();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      await expect(page.locator('ion-menu.side-menu :focus')).toHaveCount(0);
+    }
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page.locator('ion-menu.side-menu')).toHaveClass(/show-menu/);
+    await drive.finish('backupComplete', 'Backup complete!');
+    expect(page.url()).toBe(url);
+    expect(await standIn.files(email)).toHaveLength(1);
+    takeFaultErrors(consoleErrors);
+  });
+
   test('says in Japanese that it failed, or that Drive is full, and keeps the previous backup', async ({
     browser,
   }) => {

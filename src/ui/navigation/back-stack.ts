@@ -175,7 +175,8 @@ function isolateSoon(): void {
     const top = layers.at(-1);
     const element = top?.layer.element?.();
     if (!top?.layer.takeFocus || !element || element.contains(document.activeElement)) return;
-    const dialog = element.matches(DIALOG) ? element : element.querySelector(DIALOG);
+    // A layer without a dialog in it, such as a progress overlay, takes the focus itself.
+    const dialog = element.matches(DIALOG) ? element : (element.querySelector(DIALOG) ?? element);
     if (dialog instanceof HTMLElement) dialog.focus({ preventScroll: true });
   }, SHOWN_FRAMES);
 }

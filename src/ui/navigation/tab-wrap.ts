@@ -8,7 +8,8 @@ function focusEdge(element: Element, last: boolean): void {
     (control) => !control.matches(':disabled, [tabindex^="-"]') && control.checkVisibility(),
   );
   const control = last ? controls.at(-1) : controls[0];
-  const target = control?.shadowRoot?.querySelector(TABBABLE) ?? control;
+  // A layer with no control in it, such as a progress overlay, keeps the focus itself.
+  const target = control?.shadowRoot?.querySelector(TABBABLE) ?? control ?? element;
   if (target instanceof HTMLElement) target.focus();
 }
 

@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Localized } from '../../../l10n/localized';
+import { openLayer } from '../../../ui/navigation/back-stack';
 import './drive.css';
 
 export interface ProgressOverlayProps {
@@ -15,9 +17,18 @@ export interface ProgressOverlayProps {
  */
 export function ProgressOverlay({ percent }: ProgressOverlayProps) {
   const message = Localized.useOf();
+  const overlay = useRef<HTMLDivElement>(null);
+  // The top layer while it shows: what lies under it is inert and it takes the focus, and Back,
+  // Escape and the hardware back button wait, as the flow has no cancel.
+  useEffect(
+    () => openLayer({ close: () => false, element: () => overlay.current, takeFocus: true }),
+    [],
+  );
   // On the body: inside the side menu a fixed layer would only cover the menu.
   return createPortal(
     <div
+      ref={overlay}
+      tabIndex={-1}
       className="drive-progress"
       role="progressbar"
       aria-label={message.googleDriveBackupTitle}
