@@ -319,6 +319,73 @@ test.describe('keyboard only, at a desktop size', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => inert(home.calendar)).toBe(false);
   });
+
+  test('a control that goes with its use leaves the focus beside it, not on the document', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-15T12:00:00'));
+    const home = await new HomePage(page).open();
+    const [rice, miso, natto] = await seedMenus(page, [
+      { name: 'Rice' },
+      { name: 'Miso soup', food_category: 6 },
+      { name: 'Natto', food_category: 3 },
+      { name: 'Tofu', food_category: 3 },
+    ]);
+    for (const id of [rice, miso, natto]) await registerFoodMenu(page, id ?? -1, 1, '2024-03-15');
+    await registerFoodMenu(page, miso ?? -1, 2, '2024-03-12');
+    await home.restart();
+    await openRegisterPage(home);
+    const register = new RegisterPage(page);
+    const item = (name: string) =>
+      register.registered.row(name).getByRole('button', { name: new RegExp(name) });
+    const dialog = register.registered.confirmation;
+
+    // Copy, chosen in the confirmation the Delete key opens: the copy screen closes onto the row,
+    // also once its code is in and it opens before the confirmation has gone.
+    for (let opening = 0; opening < 2; opening++) {
+      await tabTo(page, item('Rice'));
+      await page.keyboard.press('Delete');
+      await expect(dialog).toBeVisible();
+      await tabTo(page, dialog.getByRole('button', { name: Message.en.copyToAnotherDay }));
+      await page.keyboard.press('Enter');
+      const copy = page.getByRole('button', { name: RepeatMessage.en.copy, exact: true });
+      await expect(copy).toBeVisible();
+      await expect.poll(() => focused(registerPage(page))).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(copy).toHaveCount(0);
+      await expect.poll(() => focused(item('Rice'))).toBe(true);
+    }
+
+    // A deleted row hands the focus to the row in its place, the last one to the row above.
+    for (const [deleted, next] of [
+      ['Rice', 'Miso soup'],
+      ['Natto', 'Miso soup'],
+    ] as const) {
+      await item(deleted).focus();
+      await page.keyboard.press('Delete');
+      await tabTo(page, dialog.getByRole('button', { name: Message.en.ok }));
+      await page.keyboard.press('Enter');
+      await expect(register.registered.row(deleted)).toHaveCount(0);
+      await expect.poll(() => focused(item(next))).toBe(true);
+    }
+
+    // "Same as ..." taken goes with the empty list: the first row it recorded has the focus.
+    await tabTo(page, register.eatTime(Message.en.noon), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const sameAs = register.root.getByRole('button', { name: /^Same as/ });
+    await tabTo(page, sameAs);
+    await page.keyboard.press('Enter');
+    await expect(register.registered.names).toHaveText(['Miso soup']);
+    await expect.poll(() => focused(item('Miso soup'))).toBe(true);
+
+    // A chip taken leaves the strip: the chip in its place has the focus.
+    const chips = await register.chips.count();
+    expect(chips).toBeGreaterThan(1);
+    await tabTo(page, register.chips.first());
+    await page.keyboard.press('Enter');
+    await expect(register.chips).toHaveCount(chips - 1);
+    await expect.poll(() => focused(register.chips.first())).toBe(true);
+  });
 });
 
 test.describe('with less motion asked for', () => {

@@ -30,6 +30,7 @@ import {
   showTutorialOnce,
 } from '../../tutorial/tutorials';
 import { EatTimeSelector } from '../../ui/widgets/EatTimeSelector';
+import { focusIfLost } from '../../ui/focus-if-lost';
 import { LatestOnly } from '../../lib/latest-only';
 import { INITIAL_CATALOGUE_QUERY, menuQueryOf, type CatalogueQuery } from './catalogue-query';
 import { firstCardsShown } from './catalogue-pitch';
@@ -324,6 +325,14 @@ export function AddFoodMenuRegisterPage({
     scrollToEnd(registeredList.current, SCROLL_MS, startedAt);
   }, [shownRegisters]);
 
+  // The suggestion taken goes with the empty list; its first new row has the focus it had.
+  const focusFirstRow = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusFirstRow.current) return;
+    focusFirstRow.current = false;
+    focusIfLost(registeredList.current?.querySelector('.register-row-item'));
+  }, [shownRegisters]);
+
   const record = useCallback(
     async (menu: FoodMenu, photo: string | undefined) => {
       const time = code;
@@ -412,6 +421,7 @@ export function AddFoodMenuRegisterPage({
   const onRepeat = useCallback(
     async (from: MealAt) => {
       await new DBProvider().copyMeal(from, { eatTime: code, day });
+      focusFirstRow.current = true;
       await reloadRegisters(code);
       changed();
     },

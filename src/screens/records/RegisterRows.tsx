@@ -1,6 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { copyOutline, trash } from 'ionicons/icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { focusIfLost } from '../../ui/focus-if-lost';
 import { useSingleFlight } from '../../ui/feedback/useSingleFlight';
 import { useStoreFailure } from '../../ui/feedback/useStoreFailure';
 import type { FoodMenuRegister } from '../../data/food-menu-register';
@@ -154,6 +155,13 @@ export const RegisterRows = memo(function RegisterRows({
   // Presented at the app's root, so it stands above the sheet or page these rows live in.
   const [presentAlert, dismissAlert] = useIonAlert();
 
+  const list = useRef<HTMLDivElement>(null);
+  // Read when a deletion is confirmed, so the rows are not all drawn again with each list change.
+  const shownRegisters = useRef(registers);
+  useEffect(() => {
+    shownRegisters.current = registers;
+  }, [registers]);
+
   // One row at a time shows its action.
   const [openId, setOpenId] = useState<number | undefined>(undefined);
   const onOpenChange = useCallback((register: FoodMenuRegister, open: boolean) => {
@@ -176,10 +184,17 @@ export const RegisterRows = memo(function RegisterRows({
           {
             text: message.ok,
             handler: () => {
+              const index = shownRegisters.current.indexOf(register);
+              let deleted = false;
               singleFlight(() => onDelete(register))
+                .then(() => {
+                  deleted = true;
+                })
                 .catch(storeFailure)
                 .finally(() => {
-                  void dismissAlert();
+                  void dismissAlert().then(() => {
+                    if (deleted) keepFocusAt(list.current, index);
+                  });
                 });
               // The dialog closes when the deletion has ended.
               return false;
@@ -192,7 +207,7 @@ export const RegisterRows = memo(function RegisterRows({
   );
 
   return (
-    <div role="list" className="register-rows">
+    <div ref={list} role="list" className="register-rows">
       {registers.map((register) => (
         <RegisterRow
           key={register.id}
@@ -208,6 +223,13 @@ export const RegisterRows = memo(function RegisterRows({
     </div>
   );
 });
+
+/** The deleted row took the focus along: the row now in its place has it, or the one above. */
+function keepFocusAt(list: HTMLElement | null, index: number): void {
+  const items = list?.querySelectorAll('.register-row-item');
+  // With none left, the screen itself, as when it opened.
+  focusIfLost(items?.[Math.min(index, items.length - 1)], list?.closest('[role="dialog"]'));
+}
 
 /** A button a swipe reveals beside the row; out of reach of Tab and screen readers until then. */
 function RevealedAction({

@@ -6,6 +6,8 @@ interface OpenLayer {
   readonly layer: BackLayer;
   /** Focused when the layer opened; it gets the focus back when the layer closes. */
   readonly opener: Element | null;
+  /** The layer the opener stood in: a control of a dialog goes with it, so its opener stands in. */
+  readonly openedFrom: OpenLayer | undefined;
   /** Whether one of the history entries still stands for it; Back spends it. */
   inHistory: boolean;
 }
@@ -181,12 +183,29 @@ function isolateSoon(): void {
   }, SHOWN_FRAMES);
 }
 
+/** The open layer whose element holds the control, also inside the shadow root of one of its parts. */
+function layerHolding(control: Element | null): OpenLayer | undefined {
+  let node: Node | null = control;
+  while (node) {
+    const holder = node;
+    const found = layers.findLast((open) => open.layer.element?.()?.contains(holder));
+    if (found) return found;
+    const root = node.getRootNode();
+    node = root instanceof ShadowRoot ? root.host : null;
+  }
+  return undefined;
+}
+
 function returnFocus(open: OpenLayer, element: Element | null | undefined): void {
   const focused = document.activeElement;
   const lost = focused === null || focused === document.body || element?.contains(focused);
-  const { opener } = open;
-  if (!lost || !(opener instanceof HTMLElement) || opener === document.body) return;
-  if (!opener.isConnected) return;
+  if (!lost) return;
+  // Opened from a dialog that has gone since (a choice of the delete confirmation), the focus
+  // goes back to what opened that dialog.
+  let from: OpenLayer | undefined = open;
+  while (from && !from.opener?.isConnected) from = from.openedFrom;
+  const opener = from?.opener;
+  if (!(opener instanceof HTMLElement) || opener === document.body) return;
   opener.focus({ preventScroll: true });
 }
 
@@ -196,7 +215,7 @@ function returnFocus(open: OpenLayer, element: Element | null | undefined): void
  */
 export function openLayer(layer: BackLayer): () => void {
   const opener = openerOf(layer.opener);
-  const open: OpenLayer = { layer, opener, inHistory: true };
+  const open: OpenLayer = { layer, opener, openedFrom: layerHolding(opener), inHistory: true };
   layers.push(open);
   syncHistory();
   if (layer.element) isolateSoon();
