@@ -189,6 +189,54 @@ test.describe('Back', () => {
     await expect(home.title).toBeAttached();
   });
 
+  test.describe('while the screen asked for is still loading', () => {
+    // Its code comes from the network, not from the offline copy.
+    test.use({ serviceWorkers: 'block' });
+
+    for (const opening of [
+      {
+        name: 'the editor of a day record, from the sheet',
+        open: async (home: HomePage) => {
+          const [rice] = await seedMenus(home.page, [{ name: 'Rice' }]);
+          await registerFoodMenu(home.page, rice ?? -1, 1, today());
+          await home.restart();
+          await home.tapDay(today());
+          await sheet(home.page).getByRole('listitem').getByRole('button').click();
+        },
+        under: sheet,
+      },
+      {
+        name: 'the settings, from the side menu',
+        open: async (home: HomePage) => {
+          await home.openSideMenu();
+          await home.sideMenuEntry('Setting').click();
+        },
+        under: sideMenu,
+      },
+    ]) {
+      test(`takes back ${opening.name}, not what lies under it`, async ({ page }) => {
+        const home = await new HomePage(page).open();
+        const { promise: held, resolve: letThrough } = Promise.withResolvers<undefined>();
+        const modalHost = /\/assets\/ModalPageHost-[^/]+\.js$/;
+        await page.route(modalHost, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await opening.open(home);
+        await page.goBack();
+        const loaded = page.waitForResponse(modalHost);
+        letThrough(undefined);
+        await loaded;
+        // Once its code is in, the screen taken back does not open after all.
+        await page.waitForTimeout(1000);
+        await expect(opening.under(page)).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await page.goBack();
+        await expect(opening.under(page)).toHaveCount(0);
+      });
+    }
+  });
+
   test('leaves the editor with nothing saved, as its close control does', async ({ page }) => {
     const home = await new HomePage(page).open();
     await openRegisterPage(home);

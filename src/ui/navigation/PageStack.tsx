@@ -19,6 +19,7 @@ import { LoadBoundary } from './LoadBoundary';
 import { LoadFailure } from './LoadFailure';
 import { Loading } from './Loading';
 import type { Entry, HostProps, PageStyle } from './page-entry';
+import { useBackLayer } from './useBackLayer';
 
 /** What a shown screen holds to hand back its result and to close itself. */
 export interface PageHandle<R> {
@@ -117,6 +118,27 @@ function hostedBy(entry: Entry | undefined): Omit<HostProps, 'content'> {
     onClosed: entry?.finish ?? nothing,
     opener: entry?.opener ?? null,
   };
+}
+
+const NO_ELEMENT = { current: null };
+
+/**
+ * A screen asked for while Ionic's modal is still loading is already the top layer: Back or
+ * Escape then takes it back before it shows, instead of closing the screen under it and
+ * leaving this one to open alone.
+ */
+function PendingModalPage({ entry }: { entry: Entry }) {
+  const { dismiss, finish } = entry;
+  useBackLayer({
+    open: entry.open,
+    close: () => {
+      dismiss();
+      finish();
+    },
+    element: NO_ELEMENT,
+    opener: entry.opener,
+  });
+  return null;
 }
 
 /** Without Ionic's modal, a screen's place says that it could not be loaded. */
@@ -301,7 +323,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
           key={entry.id}
           fallback={(retry) => <ModalHostFailure entry={entry} retry={retry} />}
         >
-          <Suspense fallback={null}>
+          <Suspense fallback={<PendingModalPage entry={entry} />}>
             <ModalPageHost entry={entry} content={entry.content} />
           </Suspense>
         </LoadBoundary>
