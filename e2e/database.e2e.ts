@@ -3,9 +3,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HomePage } from './pages/home-page';
+import { TutorialOverlay } from './pages/tutorial';
 import { foodMenus, insertFoodMenu } from './support/app-hooks';
 import { chromiumLaunchOptions } from './support/chromium';
-import { expect, seenTutorials, test } from './support/fixtures';
+import { expect, seenTutorials, test, tutorialStorageKey } from './support/fixtures';
 import { PHONE, SERVERS } from '../test-support/servers';
 
 const menu = {
@@ -67,6 +68,24 @@ test('a second tab waits for the database and carries on when the first tab clos
   await page.close();
   await expect(secondTab.databaseNotice).toBeHidden();
   expect((await foodMenus(secondTab.page)).map((m) => m.name)).toEqual(['Miso soup', 'Rice']);
+});
+
+test('the notice of a busy database stays readable under a first-run tutorial', async ({
+  context,
+  page,
+}) => {
+  await new HomePage(page).open();
+  // A first start in the second tab: its home tutorial shows under the notice.
+  const second = await context.newPage();
+  await second.addInitScript((key) => {
+    localStorage.removeItem(key);
+  }, tutorialStorageKey(1));
+  const secondTab = await new HomePage(second).open();
+  await expect(new TutorialOverlay(second).text).toBeVisible();
+  await expect(secondTab.databaseNotice).toHaveText(/open in another tab or window/);
+  await expect(new TutorialOverlay(second).skipButton).toBeVisible();
+  // Not inert: a screen reader still reads it.
+  expect(await secondTab.databaseNotice.evaluate((notice) => notice.closest('[inert]'))).toBeNull();
 });
 
 test('the notice of a busy database speaks the device language', async ({ browser }) => {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { appDatabase } from '../data/sqlite/app-database';
 import { Localized } from '../l10n/localized';
 
@@ -18,13 +19,16 @@ export function DatabaseNotice() {
   const message = Localized.useOf();
   const current = useSyncExternalStore(subscribe, status);
   if (current !== 'waitingForOtherTab' && current !== 'unavailable') return null;
-  return (
+  // On the body, beside the layers that make the app inert (a first-run tutorial among them):
+  // it stays readable over all of them.
+  return createPortal(
     <div className="database-notice" role="alertdialog" aria-modal="true">
       <p>
         {current === 'waitingForOtherTab'
           ? message.databaseInUseElsewhere
           : message.databaseUnavailable}
       </p>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -18,8 +18,11 @@ const HEIGHT_KEY = 'layer';
 const BACK_PRIORITY = 110;
 /** Below every screen's handler: Back with nothing open leaves the app. */
 const LEAVE_PRIORITY = -1;
-/** Never made inert under a layer: message bars stay readable and their actions usable. */
-const NEVER_INERT = 'ion-toast';
+/**
+ * Never made inert under a layer: message bars stay readable and their actions usable, and so
+ * does the notice that covers the app while its database cannot be opened here.
+ */
+const NEVER_INERT = 'ion-toast, .database-notice';
 const DIALOG = '[role="dialog"]';
 /** The event after which an element of Ionic's that keeps the focus inside it lets it go. */
 const HIDDEN_EVENTS: Readonly<Record<string, string>> = {
