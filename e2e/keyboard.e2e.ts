@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { EditorPage } from './pages/editor-page';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
@@ -68,6 +69,65 @@ test('the calendar is a grid the arrows walk, paging at its edges, and Enter ope
   await page.keyboard.press('Enter');
   await expect(home.sheet).toBeVisible();
   await expect(home.sheet.getByText('02/25/2024')).toBeVisible();
+});
+
+/** How many pixels of a control's picture changed clearly between two of its screenshots. */
+async function changedPixels(before: Buffer, after: Buffer): Promise<number> {
+  const [a, b] = await Promise.all(
+    [before, after].map((shot) => sharp(shot).removeAlpha().raw().toBuffer()),
+  );
+  if (a?.length !== b?.length || !a || !b) throw new Error('The control changed its size');
+  let changed = 0;
+  for (let pixel = 0; pixel < a.length; pixel += 3) {
+    const apart = [0, 1, 2].some(
+      (channel) => Math.abs(a[pixel + channel]! - b[pixel + channel]!) > 40,
+    );
+    if (apart) changed += 1;
+  }
+  return changed;
+}
+
+test('every control of the home screen and its day sheet shows clearly that it has the focus', async ({
+  page,
+}) => {
+  const home = await homeOn15March(page);
+  const controls: Record<string, Locator> = {
+    'menu button': page.locator('ion-menu-button'),
+    ...Object.fromEntries(
+      ['Morning', 'Noon', 'Evening'].map((label) => [label, home.eatTime(label)]),
+    ),
+    'previous month': page.getByRole('button', { name: 'Previous Month' }),
+    'next month': page.getByRole('button', { name: 'Next Month' }),
+    day: home.day('2024-03-15'),
+    'add button': home.addButton,
+  };
+  const faint: Record<string, number> = {};
+  /** Screenshots each control, then Tabs to each in turn: a focused one must look apart. */
+  const checkFocusShown = async (controls: Record<string, Locator>) => {
+    const unfocused = new Map<string, Buffer>();
+    for (const [name, control] of Object.entries(controls)) {
+      unfocused.set(name, await control.screenshot({ animations: 'disabled' }));
+    }
+    for (const [name, control] of Object.entries(controls)) {
+      await tabTo(page, control);
+      const focusedShot = await control.screenshot({ animations: 'disabled' });
+      const changed = await changedPixels(unfocused.get(name)!, focusedShot);
+      // A ring two pixels wide around the smallest of them changes a few hundred pixels.
+      if (changed < 150) faint[name] = changed;
+    }
+  };
+  await checkFocusShown(controls);
+
+  // The day sheet's bar, opened from the day.
+  await tabTo(page, controls.day!, { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect(home.sheet).toBeVisible();
+  await checkFocusShown({
+    'sheet close': home.sheet.getByRole('button', { name: 'Cancel' }),
+    'sheet copy': home.sheet.getByRole('button', { name: 'Copy this meal to another day…' }),
+    'sheet add': home.sheet.getByRole('button', { name: 'Menu registration' }),
+  });
+  expect(faint).toEqual({});
 });
 
 test('a dish is recorded, edited and its record deleted with the keyboard alone', async ({
