@@ -6,7 +6,7 @@ import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 import { RegisterRowsView } from './pages/register-rows';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
-import { clippedLabels } from './support/clipped-text';
+import { clippedLabels, labelsBrokenInWords } from './support/clipped-text';
 import { expect, test } from './support/fixtures';
 import { textSizeFromNextLoad } from './support/text-size';
 import { smallTouchTargets } from './support/touch-area';
@@ -163,6 +163,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
         expect(await clippedLabels(page, ['.month-calendar-pages', '.month-calendar-bar'])).toEqual(
           [],
         );
+        // Morning, noon and evening each stay one word, on a second row if need be.
+        expect(await labelsBrokenInWords(page, '.eat-time-selector ion-label')).toEqual([]);
       };
       await home.tapDay('2024-03-15');
       await check('day sheet');

@@ -57,3 +57,23 @@ export function clippedLabels(page: Page, skip: readonly string[] = []): Promise
     return clipped;
   }, skip);
 }
+
+/**
+ * The shown labels among `selector` that run over more lines than they have words: a word of
+ * theirs is broken across lines ("Mornin" / "g"). A label of one Japanese word counts as one.
+ */
+export function labelsBrokenInWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((labels) => {
+    const broken: string[] = [];
+    for (const label of document.querySelectorAll(labels)) {
+      if (!label.checkVisibility({ visibilityProperty: true })) continue;
+      const text = label.textContent.trim();
+      if (text === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (lines.size > text.split(/\s+/).length) broken.push(text);
+    }
+    return broken;
+  }, selector);
+}

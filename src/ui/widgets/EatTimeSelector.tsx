@@ -32,7 +32,7 @@ export const EatTimeSelector = memo(function EatTimeSelector({
   return (
     <IonSegment
       id={id}
-      className={`eat-time-selector on-${placement}`}
+      className={`eat-time-selector whole-word-segments on-${placement}`}
       value={eatTime}
       style={{ '--eat-time-selected': selectedColor }}
       onIonChange={(event) => {
