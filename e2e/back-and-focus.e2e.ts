@@ -368,6 +368,22 @@ test.describe('keyboard only, at a desktop size', () => {
     await expect.poll(() => inert(home.calendar)).toBe(false);
   });
 
+  test('each eat time of the register page draws a ring while it has the focus', async ({
+    page,
+  }) => {
+    const home = await new HomePage(page).open();
+    await openRegisterPage(home);
+    const register = new RegisterPage(page);
+    for (const label of [Message.en.morning, Message.en.noon, Message.en.evening]) {
+      const segment = register.eatTime(label);
+      await tabTo(page, segment);
+      await expect(segment).toHaveCSS('outline-style', 'solid');
+      await expect(segment).toHaveCSS('outline-width', '3px');
+    }
+    await page.keyboard.press('Tab');
+    await expect(register.eatTime(Message.en.evening)).toHaveCSS('outline-style', 'none');
+  });
+
   test('a control that goes with its use leaves the focus beside it, not on the document', async ({
     page,
   }) => {
