@@ -5,7 +5,7 @@ import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
-import { clippedLabels } from './support/clipped-text';
+import { clippedLabels, labelsBrokenInWords } from './support/clipped-text';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { PHONE } from '../test-support/servers';
 import { textSizeFromNextLoad } from './support/text-size';
@@ -146,7 +146,7 @@ test.describe('at 360 x 640', () => {
     });
   }
 
-  test('at 200 % text a day shows its number and its "+N" apart, inside its cell', async ({
+  test('at 200 % text a day shows its number and its "+N" apart, inside its cell, under whole weekday names', async ({
     page,
   }) => {
     const home = await new HomePage(page).open();
@@ -177,6 +177,10 @@ test.describe('at 360 x 640', () => {
       expect(inner.right).toBeLessThanOrEqual(cell.right);
       expect(inner.bottom).toBeLessThanOrEqual(cell.bottom);
     }
+    // The narrow names show; a screen reader still hears the short ones.
+    const weekdays = '.month-calendar-weekdays [role=columnheader]';
+    expect(await labelsBrokenInWords(page, weekdays)).toEqual([]);
+    await expect(page.getByRole('columnheader', { name: 'Wed', exact: true })).toHaveText('W');
   });
 
   for (const [locale, texts] of [

@@ -282,9 +282,17 @@ function bringForward(calendar: HTMLElement, month: number, title: string): bool
   return true;
 }
 
-function weekdayNames(days: readonly Date[], languageCode: string): string[] {
-  const format = dateFormat(languageCode, { weekday: 'short' });
-  return days.slice(0, 7).map((day) => format.format(day));
+interface WeekdayName {
+  readonly shown: string;
+  /** The short name, said where a narrow cell shows only the narrow one. */
+  readonly said: string;
+}
+
+/** In a narrow cell ("Mon" would break inside the word at large text) the narrow name shows. */
+function weekdayNames(days: readonly Date[], languageCode: string, narrow: boolean): WeekdayName[] {
+  const short = dateFormat(languageCode, { weekday: 'short' });
+  const shown = narrow ? dateFormat(languageCode, { weekday: 'narrow' }) : short;
+  return days.slice(0, 7).map((day) => ({ shown: shown.format(day), said: short.format(day) }));
 }
 
 /** The month grid: six weeks with the neighbouring months' days, one bar per register. */
@@ -308,10 +316,6 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
     if (!months.some((shown) => monthIndex(shown) === monthIndex(month))) months.push(month);
     return months.map((shown) => monthPage(shown, mondayStart));
   }, [settledMonth, month, mondayStart]);
-  const weekdays = useMemo(
-    () => weekdayNames(page.days, message.languageCode),
-    [page, message.languageCode],
-  );
   const titleFormat = useMemo(
     () => dateFormat(message.languageCode, { year: 'numeric', month: 'long' }),
     [message.languageCode],
@@ -415,6 +419,10 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
   const pagesBox = useRef<HTMLDivElement>(null);
   const fit = useCellFit(pagesBox);
   const maxBars = Math.min(maxBarsPerDay, fit.bars);
+  const weekdays = useMemo(
+    () => weekdayNames(page.days, message.languageCode, fit.narrow),
+    [page, message.languageCode, fit.narrow],
+  );
 
   return (
     <div
@@ -461,9 +469,9 @@ export const MonthCalendar = memo(function MonthCalendar(props: MonthCalendarPro
         onKeyDown={onKeyDown}
       >
         <div role="row" className="month-calendar-week month-calendar-weekdays">
-          {weekdays.map((name, index) => (
-            <div role="columnheader" key={index}>
-              {name}
+          {weekdays.map(({ shown, said }, index) => (
+            <div role="columnheader" key={index} aria-label={shown === said ? undefined : said}>
+              {shown}
             </div>
           ))}
         </div>
