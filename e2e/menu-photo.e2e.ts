@@ -157,3 +157,30 @@ test('the enlarged photo opens fitted and a zoom enlarges it, up to four times',
   await expect.poll(width).toBeGreaterThan(800);
   expect(await width()).toBeLessThanOrEqual(4 * 390 + 1);
 });
+
+test('the crop frame is named, and the keyboard alone zooms it in and moves it', async ({
+  page,
+}) => {
+  const { editor } = await newMenuEditor(page);
+  const cropper = await pickFromAlbum(editor, testPicture(800, 600));
+  const frame = cropper.getByRole('group', {
+    name: 'Photo crop. Arrow keys move the picture; + and - zoom in and out.',
+  });
+  for (let presses = 0; presses < 5; presses++) {
+    await page.keyboard.press('Tab');
+    const onFrame = await page.evaluate(() =>
+      document.activeElement?.classList.contains('reactEasyCrop_CropArea'),
+    );
+    if (onFrame) break;
+  }
+  await expect(frame).toBeFocused();
+  // Twice the size: the frame takes half the picture's height.
+  for (let presses = 0; presses < 10; presses++) await page.keyboard.press('+');
+  for (let presses = 0; presses < 5; presses++) await page.keyboard.press('ArrowRight');
+  await cropper.locator('.photo-cropper-done').click();
+  await expect(cropper).toHaveCount(0);
+  await editor.fill({ name: 'Zoomed' });
+  await editor.saveAndClose();
+  const [menu] = await foodMenus(page);
+  expect(imageValueSize(menu!.image)).toEqual({ width: 300, height: 300 });
+});

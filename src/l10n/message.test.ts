@@ -6,7 +6,7 @@ import { MyLocalizationsDelegate } from './my-localizations-delegate';
 describe('Message catalogues', () => {
   it('have the same keys in both languages', () => {
     expect(Object.keys(Message.ja)).toEqual(Object.keys(Message.en));
-    expect(Object.keys(Message.en)).toHaveLength(143);
+    expect(Object.keys(Message.en)).toHaveLength(144);
   });
 
   it('carry their own language code', () => {

@@ -155,6 +155,8 @@ export interface Message {
   readonly deleteByKey: string;
   /* A file picked as a menu's photo that is no picture. */
   readonly notAPicture: string;
+  /* The cropper's frame, as a screen reader names it, with its keys. */
+  readonly cropFrame: string;
   /* The look-back screen: what was eaten in a month or a year. */
   readonly lookBack: string;
   /* Repeating a record or a whole meal on another day. */
@@ -323,6 +325,7 @@ const en: Message = {
   listSeparator: ', ',
   deleteByKey: 'Press Delete to delete or copy this record.',
   notAPicture: 'This file is not a picture. Please choose a photo.',
+  cropFrame: 'Photo crop. Arrow keys move the picture; + and - zoom in and out.',
   lookBack: 'Look back',
   copyToAnotherDay: 'Copy to another day…',
   copyMeal: 'Copy this meal to another day…',
@@ -487,6 +490,7 @@ const ja: Message = {
   listSeparator: '、',
   deleteByKey: 'Deleteキーを押すと、この記録を削除またはコピーできます。',
   notAPicture: 'このファイルは画像ではありません。写真を選んでください。',
+  cropFrame: '写真の切り抜き。矢印キーで写真を動かし、+ と - で拡大・縮小します。',
   lookBack: '振り返り',
   copyToAnotherDay: '別の日にコピー…',
   copyMeal: 'この食事を別の日にコピー…',

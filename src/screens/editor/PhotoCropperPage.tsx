@@ -15,6 +15,11 @@ export interface PhotoCropperPageProps {
   readonly onFailure: (error: unknown) => void;
 }
 
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
+/** Zoom steps of the keys beside the arrows; "=" is "+" without Shift on many keyboards. */
+const ZOOM_KEYS: Readonly<Record<string, number>> = { '+': 0.1, '=': 0.1, '-': -0.1 };
+
 /** Crops a picked picture to a square; the square becomes the menu's photo. */
 export function PhotoCropperPage({ page, imageUrl, onFailure }: PhotoCropperPageProps) {
   const message = Localized.useOf();
@@ -56,11 +61,23 @@ export function PhotoCropperPage({ page, imageUrl, onFailure }: PhotoCropperPage
           </>
         }
       />
-      <IonContent scrollY={false} className="photo-cropper">
+      <IonContent
+        scrollY={false}
+        className="photo-cropper"
+        // + and - on the focused frame zoom, which the library leaves to the wheel and the pinch.
+        onKeyDown={(event) => {
+          const step = ZOOM_KEYS[event.key];
+          if (step === undefined) return;
+          event.preventDefault();
+          setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + step)));
+        }}
+      >
         <Cropper
           image={imageUrl}
           crop={crop}
           zoom={zoom}
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
           aspect={1}
           cropShape="rect"
           onCropChange={setCrop}
@@ -68,6 +85,8 @@ export function PhotoCropperPage({ page, imageUrl, onFailure }: PhotoCropperPage
           onCropComplete={(_, pixels) => {
             area.current = pixels;
           }}
+          // The frame takes the focus, its arrow keys moving the picture: it says what it is.
+          cropperProps={{ role: 'group', 'aria-label': message.cropFrame }}
         />
       </IonContent>
     </>
