@@ -263,7 +263,7 @@ test('a pick the store cannot record leaves no row: the failure is said and the 
   await expect(home.bars('2024-03-15')).toHaveText(['Curry Rice']);
 });
 
-test('a record can be deleted by swipe or by long press, each after confirming', async ({
+test('a record can be deleted by swipe or by long press, each after confirming, and a cancel leaves the focus on its row', async ({
   page,
 }) => {
   const { register } = await registerPageOn15March(page);
@@ -274,6 +274,8 @@ test('a record can be deleted by swipe or by long press, each after confirming',
   await register.registered.swipeToDelete('abc');
   await register.registered.confirm('Cancel');
   await expect(register.registered.names).toHaveText(['Curry Rice', 'Curry Rice', 'abc']);
+  // The Delete the swipe showed is hidden again: the focus is back on the row, within reach.
+  await expect(register.registered.row('abc').locator('.register-row-item')).toBeFocused();
 
   await register.registered.swipeToDelete('abc');
   await register.registered.confirm('OK');

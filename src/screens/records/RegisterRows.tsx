@@ -65,8 +65,10 @@ const RegisterRow = memo(function RegisterRow({
   });
   // The row slides under the swipe's handlers and reports a long press through its own.
   const swipeRef = swipe.ref;
+  const item = useRef<HTMLDivElement | null>(null);
   const itemRef = useCallback(
     (element: HTMLDivElement | null) => {
+      item.current = element;
       const releaseSwipe = swipeRef(element);
       const releasePress = pressTarget(element);
       return () => {
@@ -76,6 +78,12 @@ const RegisterRow = memo(function RegisterRow({
     },
     [pressTarget, swipeRef],
   );
+  // The action hides again as the row closes: the focus goes to the row first, so the dialog or
+  // screen the action opens gives it back there, not to a button out of reach.
+  const closeOntoRow = () => {
+    item.current?.focus({ preventScroll: true });
+    onOpenChange(register, false);
+  };
   const tap = () => {
     if (swipe.consumeDragClick()) return;
     if (open) onOpenChange(register, false);
@@ -95,7 +103,7 @@ const RegisterRow = memo(function RegisterRow({
         label={message.delete}
         open={open}
         onClick={() => {
-          onOpenChange(register, false);
+          closeOntoRow();
           onConfirmDelete(register);
         }}
       />
@@ -105,7 +113,7 @@ const RegisterRow = memo(function RegisterRow({
         label={message.copyToAnotherDay}
         open={open}
         onClick={() => {
-          onOpenChange(register, false);
+          closeOntoRow();
           onCopy(register);
         }}
       />
