@@ -296,6 +296,20 @@ describe('registers', () => {
     ).toEqual([9, 4, 2]);
   });
 
+  it('of a menu can be listed without their photo copies, the rest as stored', async () => {
+    const menu = await storedMenu(store, { image: 'UEhPVE8=' });
+    await register(menu, 1, day(2));
+    await register(menu, 3, day(5));
+    const [withPhotos, without] = await Promise.all([
+      store.eatFoodMenuRegisters(menu.id ?? 0),
+      store.eatFoodMenuRegisters(menu.id ?? 0, { photos: false }),
+    ]);
+    expect(withPhotos.map((r) => r.image)).toEqual(['UEhPVE8=', 'UEhPVE8=']);
+    expect(without).toEqual(
+      withPhotos.map((r) => Object.assign(new FoodMenuRegister(r), { image: '' })),
+    );
+  });
+
   it('for CSV come all of them, oldest id first, without photos', async () => {
     const menu = await storedMenu(store, { image: 'UEhPVE8=' });
     const first = await register(menu, 3, day(9));

@@ -480,12 +480,15 @@ export class DBProvider {
   }
 
   /** Every register of the menu, newest day first. */
-  async eatFoodMenuRegisters(id: number): Promise<FoodMenuRegister[]> {
+  async eatFoodMenuRegisters(id: number, { photos = true } = {}): Promise<FoodMenuRegister[]> {
+    // A dish eaten every day for years has thousands of photo copies: a list of its days
+    // without them stays small.
+    const columns = photos ? '*' : REGISTER_COLUMNS_WITHOUT_IMAGE;
     const rows = await this.rows(
-      'SELECT * FROM food_menu_registers WHERE food_menu_id = ? ORDER BY eat_date DESC',
+      `SELECT ${columns} FROM food_menu_registers WHERE food_menu_id = ? ORDER BY eat_date DESC`,
       [id],
     );
-    return rows.map((row) => FoodMenuRegister.fromMap(row));
+    return rows.map((row) => FoodMenuRegister.fromMap(row, photos));
   }
 
   /** Every register, oldest first, without photos. */

@@ -52,7 +52,8 @@ async function loadEditor(
   if (!isEdit) return { category };
   if (!register) throw new Error('No register to edit the menu of');
   const db = new DBProvider();
-  const registers = await db.eatFoodMenuRegisters(register.food_menu_id);
+  // Only its days are shown.
+  const registers = await db.eatFoodMenuRegisters(register.food_menu_id, { photos: false });
   const menu = await db.foodMenu(register.food_menu_id);
   return { category, edited: { menu, registers } };
 }
