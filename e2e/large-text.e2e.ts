@@ -1,14 +1,32 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CsvPage } from './pages/csv-page';
 import { EditorPage } from './pages/editor-page';
 import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
+import { TutorialOverlay } from './pages/tutorial';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels, labelsBrokenInWords } from './support/clipped-text';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { PHONE } from '../test-support/servers';
 import { textSizeFromNextLoad } from './support/text-size';
+
+/** The words of a text that a line break cuts in two. */
+const wordsBrokenAcrossLines = (text: Locator) =>
+  text.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
 
 const todayIn = (page: Page) =>
   page.evaluate(() => {
@@ -93,6 +111,46 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
 
 test.describe('at 360 x 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const locale of ['en-US', 'ja-JP']) {
+    test(`${locale}: at 200 % text the home tutorial's instruction keeps clear of SKIP and its words whole`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        ...PHONE,
+        viewport: { width: 360, height: 640 },
+        locale,
+      });
+      const page = await context.newPage();
+      try {
+        await textSizeFromNextLoad(page, '200%');
+        await page.goto('/');
+        const tutorial = new TutorialOverlay(page);
+        for (let step = 0; step < 2; step++) {
+          if (step > 0) await tutorial.tapHighlighted();
+          await expect(tutorial.skipButton).toBeVisible();
+          await expect(tutorial.text).not.toHaveText('');
+          // The instruction comes in with a fade from where it settles.
+          await page.waitForTimeout(700);
+          const [text, skip] = [
+            await tutorial.text.boundingBox(),
+            await tutorial.skipButton.boundingBox(),
+          ];
+          if (!text || !skip) throw new Error('The instruction or SKIP is not on screen');
+          const apart =
+            text.y + text.height <= skip.y ||
+            skip.y + skip.height <= text.y ||
+            text.x + text.width <= skip.x ||
+            skip.x + skip.width <= text.x;
+          expect(apart, `step ${String(step + 1)}: ${JSON.stringify({ text, skip })}`).toBe(true);
+          expect(text.y + text.height).toBeLessThanOrEqual(640);
+          if (locale === 'en-US') expect(await wordsBrokenAcrossLines(tutorial.text)).toEqual([]);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   for (const locale of ['en-US', 'ja-JP']) {
     test(`${locale}: the editor's categories grow with the text, and the link keeps a line of its own`, async ({
