@@ -5,6 +5,7 @@ import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { refuseCode, takeRefusedCodeErrors } from './support/refused-code';
 import { refusePreferenceWrites, takeRefusedWriteErrors } from './support/refused-preferences';
 import { swipe } from './support/touch';
+import { inEachLanguage } from './support/languages';
 import { expect, test } from './support/fixtures';
 
 const MORNING = 1;
@@ -79,35 +80,28 @@ test('switching the eat time recolours at once, loads its bars, and is kept acro
   await expect(home.bars('2024-03-10')).toHaveText(['Salad']);
 });
 
-for (const [locale, texts] of [
-  ['en-US', Message.en],
-  ['ja-JP', Message.ja],
-] as const) {
-  test.describe(locale, () => {
-    test.use({ locale });
-
-    test('an eat time the storage refuses is said, and the calendar stays on the stored one', async ({
-      page,
-      consoleErrors,
-    }) => {
-      await refusePreferenceWrites(page, 'tag_eat_time_key');
-      const { home } = await homeOn15March(page, async ([rice, , salad]) => {
-        await registerFoodMenu(page, rice!, MORNING, '2024-03-10');
-        await registerFoodMenu(page, salad!, EVENING, '2024-03-10');
-      });
-      await expect(home.bars('2024-03-10')).toHaveText(['Rice']);
-
-      await home.eatTime(texts.evening).click();
-      await expect(page.locator('ion-toast.failure-toast')).toHaveText(texts.storeFailed);
-      await expect(home.eatTime(texts.morning)).toHaveClass(/segment-button-checked/);
-      await expect(home.bars('2024-03-10')).toHaveText(['Rice']);
-
-      await home.restart();
-      await expect(home.eatTime(texts.morning)).toHaveClass(/segment-button-checked/);
-      expect(takeRefusedWriteErrors(consoleErrors)).not.toEqual([]);
+inEachLanguage((texts) => {
+  test('an eat time the storage refuses is said, and the calendar stays on the stored one', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await refusePreferenceWrites(page, 'tag_eat_time_key');
+    const { home } = await homeOn15March(page, async ([rice, , salad]) => {
+      await registerFoodMenu(page, rice!, MORNING, '2024-03-10');
+      await registerFoodMenu(page, salad!, EVENING, '2024-03-10');
     });
+    await expect(home.bars('2024-03-10')).toHaveText(['Rice']);
+
+    await home.eatTime(texts.evening).click();
+    await expect(page.locator('ion-toast.failure-toast')).toHaveText(texts.storeFailed);
+    await expect(home.eatTime(texts.morning)).toHaveClass(/segment-button-checked/);
+    await expect(home.bars('2024-03-10')).toHaveText(['Rice']);
+
+    await home.restart();
+    await expect(home.eatTime(texts.morning)).toHaveClass(/segment-button-checked/);
+    expect(takeRefusedWriteErrors(consoleErrors)).not.toEqual([]);
   });
-}
+});
 
 test('swiping pages through the months and loads each page', async ({ page }) => {
   const { home } = await homeOn15March(page, async ([rice, soup]) => {

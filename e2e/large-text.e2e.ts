@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { CsvPage } from './pages/csv-page';
 import { EditorPage } from './pages/editor-page';
-import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
 import { RegisterPage } from './pages/register-page';
 import { TutorialOverlay } from './pages/tutorial';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels, labelsBrokenInWords } from './support/clipped-text';
+import { inEachLanguage } from './support/languages';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { PHONE } from '../test-support/servers';
 import { textSizeFromNextLoad } from './support/text-size';
@@ -241,31 +241,24 @@ test.describe('at 360 x 640', () => {
     await expect(page.getByRole('columnheader', { name: 'Wed', exact: true })).toHaveText('W');
   });
 
-  for (const [locale, texts] of [
-    ['en-US', Message.en],
-    ['ja-JP', Message.ja],
-  ] as const) {
-    test.describe(locale, () => {
-      test.use({ locale });
-
-      test('at 200 % text every line of the side menu stands in its own row, none under the next', async ({
-        page,
-      }) => {
-        const home = await new HomePage(page).open();
-        await textSizeFromNextLoad(page, '200%');
-        await home.restart();
-        const menu = await home.openSideMenu();
-        await expect(menu.getByText(texts.googleDriveBackupTitle)).toBeAttached();
-        // A row too low for its text lets the text run on, drawn over by the row below it.
-        const rows = menu.locator('.side-menu-header, .side-menu-band, ion-item');
-        const overrun = await rows.evaluateAll((elements) =>
-          elements
-            .filter((element) => element.scrollHeight > element.clientHeight + 1)
-            .map((element): string => element.textContent.trim() || element.tagName),
-        );
-        expect(overrun).toEqual([]);
-        expect(await clippedLabels(page, BY_DESIGN)).toEqual([]);
-      });
+  inEachLanguage((texts) => {
+    test('at 200 % text every line of the side menu stands in its own row, none under the next', async ({
+      page,
+    }) => {
+      const home = await new HomePage(page).open();
+      await textSizeFromNextLoad(page, '200%');
+      await home.restart();
+      const menu = await home.openSideMenu();
+      await expect(menu.getByText(texts.googleDriveBackupTitle)).toBeAttached();
+      // A row too low for its text lets the text run on, drawn over by the row below it.
+      const rows = menu.locator('.side-menu-header, .side-menu-band, ion-item');
+      const overrun = await rows.evaluateAll((elements) =>
+        elements
+          .filter((element) => element.scrollHeight > element.clientHeight + 1)
+          .map((element): string => element.textContent.trim() || element.tagName),
+      );
+      expect(overrun).toEqual([]);
+      expect(await clippedLabels(page, BY_DESIGN)).toEqual([]);
     });
-  }
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
+import { inEachLanguage } from './support/languages';
 import { expect, seenTutorials, test } from './support/fixtures';
 import { refusePreferenceWrites, takeRefusedWriteErrors } from './support/refused-preferences';
 import { SHOWN_FULL_SCREEN_DIALOG } from './support/screens';
@@ -75,26 +76,19 @@ test('the settings screen speaks Japanese on a Japanese device', async ({ browse
   }
 });
 
-for (const [locale, texts] of [
-  ['en-US', Message.en],
-  ['ja-JP', Message.ja],
-] as const) {
-  test.describe(locale, () => {
-    test.use({ locale });
-
-    test('a week start the storage refuses is said, and the switch and calendar keep the stored one', async ({
-      page,
-      consoleErrors,
-    }) => {
-      await refusePreferenceWrites(page, 'tag_is_calendar_monday_start');
-      const home = await homeOn15March(page);
-      const settings = await openSettings(home, texts.setting);
-      await settings.toggle.click();
-      await expect(page.locator('ion-toast.failure-toast')).toHaveText(texts.storeFailed);
-      await expect(settings.toggle).not.toBeChecked();
-      await settings.close();
-      expect(await home.firstVisibleDate()).toBe('2024-02-25');
-      expect(takeRefusedWriteErrors(consoleErrors)).not.toEqual([]);
-    });
+inEachLanguage((texts) => {
+  test('a week start the storage refuses is said, and the switch and calendar keep the stored one', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await refusePreferenceWrites(page, 'tag_is_calendar_monday_start');
+    const home = await homeOn15March(page);
+    const settings = await openSettings(home, texts.setting);
+    await settings.toggle.click();
+    await expect(page.locator('ion-toast.failure-toast')).toHaveText(texts.storeFailed);
+    await expect(settings.toggle).not.toBeChecked();
+    await settings.close();
+    expect(await home.firstVisibleDate()).toBe('2024-02-25');
+    expect(takeRefusedWriteErrors(consoleErrors)).not.toEqual([]);
   });
-}
+});

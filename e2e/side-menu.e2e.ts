@@ -1,5 +1,5 @@
-import { Message } from '../src/l10n/message';
 import { HomePage } from './pages/home-page';
+import { inEachLanguage } from './support/languages';
 import { expect, seenTutorials, test } from './support/fixtures';
 
 const ENTRIES_EN = [
@@ -49,20 +49,13 @@ for (const { locale, entry, page: expected } of [
   });
 }
 
-for (const [locale, texts] of [
-  ['en-US', Message.en],
-  ['ja-JP', Message.ja],
-] as const) {
-  test.describe(locale, () => {
-    test.use({ locale });
-
-    test('its button and the menu are named in the language of the texts', async ({ page }) => {
-      const home = await new HomePage(page).open();
-      await page.getByRole('button', { name: texts.openMenu, exact: true }).click();
-      const menu = page.getByRole('navigation', { name: texts.sideMenu, exact: true });
-      await expect(menu).toBeVisible();
-      await expect(menu.getByRole('button', { name: texts.setting })).toBeVisible();
-      await expect(home.title).toHaveText(texts.homeTitle);
-    });
+inEachLanguage((texts) => {
+  test('its button and the menu are named in the language of the texts', async ({ page }) => {
+    const home = await new HomePage(page).open();
+    await page.getByRole('button', { name: texts.openMenu, exact: true }).click();
+    const menu = page.getByRole('navigation', { name: texts.sideMenu, exact: true });
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('button', { name: texts.setting })).toBeVisible();
+    await expect(home.title).toHaveText(texts.homeTitle);
   });
-}
+});
