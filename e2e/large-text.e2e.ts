@@ -7,9 +7,19 @@ import { TutorialOverlay } from './pages/tutorial';
 import { registerFoodMenu, seedMenus } from './support/app-hooks';
 import { clippedLabels, labelsBrokenInWords } from './support/clipped-text';
 import { inEachLanguage } from './support/languages';
-import { expect, seenTutorials, test } from './support/fixtures';
-import { PHONE } from '../test-support/servers';
+import { expect, test } from './support/fixtures';
 import { textSizeFromNextLoad } from './support/text-size';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Whether two boxes on screen share no point. */
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
 /** The words of a text that a line break cuts in two. */
 const wordsBrokenAcrossLines = (text: Locator) =>
@@ -112,98 +122,6 @@ test('at 200 % text the home, register page, editor, settings and CSV page cut n
 test.describe('at 360 x 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  for (const locale of ['en-US', 'ja-JP']) {
-    test(`${locale}: at 200 % text the home tutorial's instruction keeps clear of SKIP and its words whole`, async ({
-      browser,
-    }) => {
-      const context = await browser.newContext({
-        ...PHONE,
-        viewport: { width: 360, height: 640 },
-        locale,
-      });
-      const page = await context.newPage();
-      try {
-        await textSizeFromNextLoad(page, '200%');
-        await page.goto('/');
-        const tutorial = new TutorialOverlay(page);
-        for (let step = 0; step < 2; step++) {
-          if (step > 0) await tutorial.tapHighlighted();
-          await expect(tutorial.skipButton).toBeVisible();
-          await expect(tutorial.text).not.toHaveText('');
-          // The instruction comes in with a fade from where it settles.
-          await page.waitForTimeout(700);
-          const [text, skip] = [
-            await tutorial.text.boundingBox(),
-            await tutorial.skipButton.boundingBox(),
-          ];
-          if (!text || !skip) throw new Error('The instruction or SKIP is not on screen');
-          const apart =
-            text.y + text.height <= skip.y ||
-            skip.y + skip.height <= text.y ||
-            text.x + text.width <= skip.x ||
-            skip.x + skip.width <= text.x;
-          expect(apart, `step ${String(step + 1)}: ${JSON.stringify({ text, skip })}`).toBe(true);
-          expect(text.y + text.height).toBeLessThanOrEqual(640);
-          if (locale === 'en-US') expect(await wordsBrokenAcrossLines(tutorial.text)).toEqual([]);
-        }
-      } finally {
-        await context.close();
-      }
-    });
-  }
-
-  for (const locale of ['en-US', 'ja-JP']) {
-    test(`${locale}: the editor's categories grow with the text, and the link keeps a line of its own`, async ({
-      browser,
-    }) => {
-      const context = await browser.newContext({
-        ...PHONE,
-        viewport: { width: 360, height: 640 },
-        locale,
-      });
-      await seenTutorials(context);
-      const page = await context.newPage();
-      try {
-        const home = await new HomePage(page).open();
-        const openEditor = async () => {
-          await home.addButton.click();
-          await (await new RegisterPage(page).isOpen()).newMenu();
-          return new EditorPage(page).isOpen();
-        };
-        const layout = async (editor: EditorPage) => {
-          const url = editor.root.locator('.menu-editor-url');
-          const button = editor.root.locator('.menu-editor-link ion-button');
-          const [urlBox, buttonBox] = [await url.boundingBox(), await button.boundingBox()];
-          if (!urlBox || !buttonBox) throw new Error('The link row is not on screen');
-          return {
-            labelPx: await editor.root
-              .locator('.menu-category-selector ion-segment-button')
-              .first()
-              .evaluate((segment) => parseFloat(getComputedStyle(segment).fontSize)),
-            urlWidth: urlBox.width,
-            sameRow:
-              Math.abs(urlBox.y + urlBox.height / 2 - (buttonBox.y + buttonBox.height / 2)) < 4,
-            buttonInside: buttonBox.x >= 0 && buttonBox.x + buttonBox.width <= 360,
-          };
-        };
-
-        const normal = await layout(await openEditor());
-        expect(normal.sameRow, 'the button beside the link at normal size').toBe(true);
-
-        await textSizeFromNextLoad(page, '200%');
-        await home.restart();
-        const large = await layout(await openEditor());
-        expect(large.labelPx).toBeCloseTo(2 * normal.labelPx, 0);
-        // The link has the whole width, the button its own line below, both on screen.
-        expect(large.sameRow).toBe(false);
-        expect(large.urlWidth).toBeGreaterThan(0.8 * 360 - 32);
-        expect(large.buttonInside).toBe(true);
-      } finally {
-        await context.close();
-      }
-    });
-  }
-
   test('at 200 % text a day shows its number and its "+N" apart, inside its cell, under whole weekday names', async ({
     page,
   }) => {
@@ -224,12 +142,7 @@ test.describe('at 360 x 640', () => {
     });
     const { cell, number, more } = boxes;
     if (!number || !more) throw new Error('The day shows no number or no "+N"');
-    const apart =
-      number.left >= more.right ||
-      more.left >= number.right ||
-      number.top >= more.bottom ||
-      more.top >= number.bottom;
-    expect(apart, JSON.stringify(boxes)).toBe(true);
+    expect(apart(number, more), JSON.stringify(boxes)).toBe(true);
     for (const inner of [number, more]) {
       expect(inner.left).toBeGreaterThanOrEqual(cell.left);
       expect(inner.right).toBeLessThanOrEqual(cell.right);
@@ -242,6 +155,77 @@ test.describe('at 360 x 640', () => {
   });
 
   inEachLanguage((texts) => {
+    test.describe('on a first start', () => {
+      test.use({ tutorials: 'fresh' });
+
+      test("at 200 % text the home tutorial's instruction keeps clear of SKIP and its words whole", async ({
+        page,
+      }) => {
+        await textSizeFromNextLoad(page, '200%');
+        await page.goto('/');
+        const tutorial = new TutorialOverlay(page);
+        for (let step = 0; step < 2; step++) {
+          if (step > 0) await tutorial.tapHighlighted();
+          await expect(tutorial.skipButton).toBeVisible();
+          await expect(tutorial.text).not.toHaveText('');
+          // The instruction comes in with a fade from where it settles.
+          await page.waitForTimeout(700);
+          const [text, skip] = [
+            await tutorial.text.boundingBox(),
+            await tutorial.skipButton.boundingBox(),
+          ];
+          if (!text || !skip) throw new Error('The instruction or SKIP is not on screen');
+          expect(
+            apart(text, skip),
+            `step ${String(step + 1)}: ${JSON.stringify({ text, skip })}`,
+          ).toBe(true);
+          expect(text.y + text.height).toBeLessThanOrEqual(640);
+          // Japanese wraps between any two characters.
+          if (texts.languageCode === 'en')
+            expect(await wordsBrokenAcrossLines(tutorial.text)).toEqual([]);
+        }
+      });
+    });
+
+    test("the editor's categories grow with the text, and the link keeps a line of its own", async ({
+      page,
+    }) => {
+      const home = await new HomePage(page).open();
+      const openEditor = async () => {
+        await home.addButton.click();
+        await (await new RegisterPage(page).isOpen()).newMenu();
+        return new EditorPage(page).isOpen();
+      };
+      const layout = async (editor: EditorPage) => {
+        const url = editor.root.locator('.menu-editor-url');
+        const button = editor.root.locator('.menu-editor-link ion-button');
+        const [urlBox, buttonBox] = [await url.boundingBox(), await button.boundingBox()];
+        if (!urlBox || !buttonBox) throw new Error('The link row is not on screen');
+        return {
+          labelPx: await editor.root
+            .locator('.menu-category-selector ion-segment-button')
+            .first()
+            .evaluate((segment) => parseFloat(getComputedStyle(segment).fontSize)),
+          urlWidth: urlBox.width,
+          sameRow:
+            Math.abs(urlBox.y + urlBox.height / 2 - (buttonBox.y + buttonBox.height / 2)) < 4,
+          buttonInside: buttonBox.x >= 0 && buttonBox.x + buttonBox.width <= 360,
+        };
+      };
+
+      const normal = await layout(await openEditor());
+      expect(normal.sameRow, 'the button beside the link at normal size').toBe(true);
+
+      await textSizeFromNextLoad(page, '200%');
+      await home.restart();
+      const large = await layout(await openEditor());
+      expect(large.labelPx).toBeCloseTo(2 * normal.labelPx, 0);
+      // The link has the whole width, the button its own line below, both on screen.
+      expect(large.sameRow).toBe(false);
+      expect(large.urlWidth).toBeGreaterThan(0.8 * 360 - 32);
+      expect(large.buttonInside).toBe(true);
+    });
+
     test('at 200 % text every line of the side menu stands in its own row, none under the next', async ({
       page,
     }) => {
