@@ -273,6 +273,12 @@ describe('registers', () => {
     expect(await store.updateFoodMenuAndRegisters(saved, menu.id ?? 0)).toBe(1);
     expect(await names()).toEqual({ menu: 'Katsu Curry', registers: ['Katsu Curry'] });
     expect(saved.eat_count).toBe(1);
+    // The opener's copy after it finds them copied and rewrites none.
+    const changes = async () =>
+      Number((await db.execute([{ sql: 'SELECT total_changes() AS n' }]))[0]?.rows[0]?.n);
+    const before = await changes();
+    await store.updateFoodMenuRegisters(saved, menu.id ?? 0);
+    expect(await changes()).toBe(before);
 
     await db.execute([
       {

@@ -122,11 +122,16 @@ function updateMenuStatement(
   };
 }
 
-/** Copies the menu's name, category, photo and favourite flag into all its registers. */
+/**
+ * Copies the menu's name, category, photo and favourite flag into all its registers that do not
+ * hold them yet: the editor's save has copied them already when its opener copies them again,
+ * and rewriting thousands of photo copies a second time would cost as much disk again.
+ */
 function registerCopiesStatement(menu: FoodMenu, id: number): SqlStatement {
+  const copies = [menu.name, menu.food_category, menu.image, menu.is_favorite];
   return {
-    sql: 'UPDATE food_menu_registers SET name = ?, food_category = ?, image = ?, is_favorite = ? WHERE food_menu_id = ?',
-    params: [menu.name, menu.food_category, menu.image, menu.is_favorite, id],
+    sql: 'UPDATE food_menu_registers SET name = ?, food_category = ?, image = ?, is_favorite = ? WHERE food_menu_id = ? AND NOT (name IS ? AND food_category IS ? AND image IS ? AND is_favorite IS ?)',
+    params: [...copies, id, ...copies],
   };
 }
 
